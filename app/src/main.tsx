@@ -1,0 +1,49 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.always.css';
+import '#/theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { AppLanguage } from '#/app_language';
+import { MyApp } from '#/my_app';
+import { screenOrientationLayer } from '#/platform/screen_orientation_layer';
+import { statusBarLayer } from '#/platform/status_bar_layer';
+
+declare global {
+  interface Window {
+    /** Set by browser tests before the app loads. */
+    skyvaleNoAnimations?: boolean;
+  }
+}
+
+async function main(): Promise<void> {
+  const animated = !window.skyvaleNoAnimations;
+  if (!animated) document.documentElement.classList.add('no-animations');
+  setupIonicReact({ mode: 'md', animated, hardwareBackButton: true });
+  // Neither request is awaited: start-up must not wait for the platform.
+  screenOrientationLayer
+    .get()
+    .lockPortrait()
+    .catch(() => {});
+  statusBarLayer
+    .get()
+    .makeTransparent()
+    .catch(() => {});
+  const appLanguage = new AppLanguage();
+  await appLanguage.fetchLocale();
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  if (import.meta.env.MODE === 'e2e' && location.hash.startsWith('#fixture=')) {
+    const { renderFixture } = await import('#/fixtures/fixture_host');
+    root.render(await renderFixture(appLanguage, location.hash.slice('#fixture='.length)));
+    return;
+  }
+  root.render(<MyApp appLanguage={appLanguage} />);
+}
+
+void main();

@@ -1,0 +1,156 @@
+import { IonNav } from '@ionic/react';
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+
+// Wraps one IonNav. `push` resolves with the page's result: the value given to `pop`, or null when
+// the page leaves another way (swipe back, popToRoot, replaceAll). React context does not reach pages
+// pushed on an IonNav, so every page is rendered inside the providers of its navigator.
+
+type NavElement = HTMLIonNavElement;
+
+/** What a page may do on the system back button: true when it handled (or refused) it. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+interface PageEntry {
+  readonly id: number;
+  readonly resolve: (result: unknown) => void;
+  backHandler: BackHandler | null;
+}
+
+let nextEntryId = 1;
+
+export class Navigator {
+  readonly name: string;
+  readonly parent: Navigator | null;
+  private element: NavElement | null = null;
+  private readonly entries: PageEntry[] = [];
+  private rootEntry: PageEntry = { id: nextEntryId++, resolve: () => {}, backHandler: null };
+  private readonly ready: Promise<void>;
+  private markReady: () => void = () => {};
+
+  constructor(name: string, parent: Navigator | null = null) {
+    this.name = name;
+    this.parent = parent;
+    this.ready = new Promise((resolve) => {
+      this.markReady = resolve;
+    });
+  }
+
+  /** Pages on the stack above the root. */
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  attach(element: NavElement | null): void {
+    this.element = element;
+    if (element) this.markReady();
+  }
+
+  /** Pushes a page; resolves with its result, or null when it is left without one. */
+  push<T = unknown>(render: () => ReactNode): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      const entry: PageEntry = { id: nextEntryId++, resolve: resolve as (r: unknown) => void, backHandler: null };
+      this.entries.push(entry);
+      void this.ready.then(() => this.element?.push(this.pageComponent(entry, render)));
+    });
+  }
+
+  /** Pops the top page and gives `result` to its pusher. */
+  async pop(result: unknown = null): Promise<void> {
+    const entry = this.entries.pop();
+    if (!entry) return;
+    await this.element?.pop();
+    entry.resolve(result);
+  }
+
+  async popToRoot(): Promise<void> {
+    const left = this.entries.splice(0);
+    if (left.length > 0) await this.element?.popToRoot();
+    for (const entry of left.reverse()) entry.resolve(null);
+  }
+
+  /** Replaces the whole stack, root included, with one page (the sign-in page or the tab shell). */
+  async replaceAll(render: () => ReactNode): Promise<void> {
+    const left = this.entries.splice(0);
+    this.rootEntry = { id: nextEntryId++, resolve: () => {}, backHandler: null };
+    await this.ready;
+    await this.element?.setRoot(this.pageComponent(this.rootEntry, render));
+    for (const entry of left.reverse()) entry.resolve(null);
+  }
+
+  /** The system back button: the top page may handle it; otherwise the top page is popped. */
+  async handleBack(): Promise<boolean> {
+    const top = this.entries.at(-1) ?? this.rootEntry;
+    if (top.backHandler && (await top.backHandler())) return true;
+    if (this.entries.length === 0) return false;
+    await this.pop(null);
+    return true;
+  }
+
+  /** Called after IonNav changed on its own (swipe back): pages that left resolve with null. */
+  async syncWithElement(): Promise<void> {
+    if (!this.element) return;
+    const length = await this.element.getLength();
+    while (this.entries.length > Math.max(0, length - 1)) this.entries.pop()?.resolve(null);
+  }
+
+  rootComponent(render: () => ReactNode): ComponentType {
+    return this.pageComponent(this.rootEntry, render);
+  }
+
+  setBackHandler(entryId: number, handler: BackHandler | null): void {
+    const entry = this.rootEntry.id === entryId ? this.rootEntry : this.entries.find((e) => e.id === entryId);
+    if (entry) entry.backHandler = handler;
+  }
+
+  private pageComponent(entry: PageEntry, render: () => ReactNode): ComponentType {
+    const Page = () => (
+      <NavigatorContext.Provider value={this}>
+        <PageEntryContext.Provider value={entry.id}>{render()}</PageEntryContext.Provider>
+      </NavigatorContext.Provider>
+    );
+    Page.displayName = `${this.name}Page`;
+    return Page;
+  }
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageEntryContext = createContext<number>(0);
+
+/** The navigator that holds the current page. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a navigator');
+  return navigator;
+}
+
+/** The app's root navigator (above the tab shell). */
+export function useRootNavigator(): Navigator {
+  let navigator: Navigator = useNavigator();
+  while (navigator.parent) navigator = navigator.parent;
+  return navigator;
+}
+
+/** Lets the current page handle the system back button while it is mounted. */
+export function useBackHandler(handler: BackHandler): void {
+  const navigator = useNavigator();
+  const entryId = useContext(PageEntryContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    navigator.setBackHandler(entryId, () => latest.current());
+    return () => navigator.setBackHandler(entryId, null);
+  }, [navigator, entryId]);
+}
+
+/** One IonNav driven by `navigator`, starting at `root`. */
+export function NavHost({ navigator, root }: { navigator: Navigator; root: () => ReactNode }) {
+  const rootComponent = useRef<ComponentType | null>(null);
+  rootComponent.current ??= navigator.rootComponent(root);
+  return (
+    <IonNav
+      ref={(element) => navigator.attach(element)}
+      root={rootComponent.current}
+      onIonNavDidChange={() => void navigator.syncWithElement()}
+    />
+  );
+}

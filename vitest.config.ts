@@ -1,0 +1,48 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const appSrc = fileURLToPath(new URL('./app/src', import.meta.url));
+
+export default defineConfig({
+  test: {
+    reporters: ['default', './tools/summary_reporter_vitest.ts'],
+    projects: [
+      {
+        plugins: [react()],
+        resolve: { alias: { '#': appSrc } },
+        test: {
+          name: 'app',
+          root: './app',
+          environment: 'jsdom',
+          globals: true,
+          setupFiles: ['./src/test/setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}'],
+          css: false,
+          // Pre-bundle Ionic and every package that imports React: without it runs are 2x slower, and with
+          // only some of them listed tests get two Reacts and render nothing.
+          deps: {
+            optimizer: {
+              client: {
+                enabled: true,
+                include: [
+                  '@ionic/react',
+                  'react',
+                  'react-dom',
+                  'react-dom/client',
+                  'react/jsx-runtime',
+                  'react/jsx-dev-runtime',
+                  '@testing-library/react',
+                ],
+              },
+            },
+          },
+        },
+      },
+      {
+        resolve: { alias: { '#': appSrc } },
+        test: { name: 'server', root: './server', environment: 'node', include: ['**/*.test.ts'] },
+      },
+    ],
+  },
+});
