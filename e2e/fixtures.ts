@@ -76,7 +76,7 @@ export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerServic
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await use(page);
-    const dir = path.join(__dirname, '..', 'test-results', 'screens');
+    const dir = path.join(import.meta.dirname, '..', 'test-results', 'screens');
     mkdirSync(dir, { recursive: true });
     const name = `${path.basename(testInfo.file, '.e2e.ts')}--${testInfo.title.replace(/[^a-z0-9]+/gi, '_')}.png`;
     await page.screenshot({ path: path.join(dir, name) }).catch(() => {});

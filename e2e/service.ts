@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(import.meta.dirname, '..');
 
 /** A local service in test mode on a free port, with its own data folder, serving the e2e build. */
 export class TestService {
@@ -28,7 +28,7 @@ export class TestService {
         '--mode',
         'test',
         '--static',
-        'app/dist-e2e',
+        path.join(root, 'app', 'dist-e2e'),
       ],
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
     );

@@ -10,7 +10,7 @@ const port = process.env.PORT ?? '8787';
 const data = process.env.SKYVALE_DATA ?? path.join(root, '.data');
 const service = spawn(
   process.execPath,
-  ['--import', 'tsx', 'server/src/main.ts', '--port', port, '--data', data, '--static', 'app/dist'],
+  ['--import', 'tsx', 'server/src/main.ts', '--port', port, '--data', data, '--static', path.join(root, 'app', 'dist')],
   { cwd: root, stdio: 'inherit' },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
