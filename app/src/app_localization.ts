@@ -28,7 +28,8 @@ export class AppLocalizations {
 
   async load(): Promise<boolean> {
     const name = `i18n/${this.locale.languageCode}.json`;
-    const response = await fetch(`${import.meta.env.BASE_URL}${name}`);
+    // Relative to the page, so it works from any base address and inside the phone shell.
+    const response = await fetch(name);
     this.fillFrom(await response.json());
     return true;
   }
