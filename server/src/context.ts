@@ -1,0 +1,22 @@
+import type { Clock } from './clock';
+import type { ServiceMode } from './config';
+import type { Db } from './db/database';
+import type { CountryOutlines } from './geo/countries';
+import type { FaultTable } from './test_controls/faults';
+import type { RequestLog } from './test_controls/request_log';
+
+/** What every route module is given. */
+export interface ServiceContext {
+  db: Db;
+  clock: Clock;
+  mode: ServiceMode;
+  dataDir: string;
+  mediaDir: string;
+  sessionKey: Buffer;
+  countries: CountryOutlines;
+  publicUrl?: string;
+  faults: FaultTable;
+  requestLog: RequestLog;
+  /** Last reset code per e-mail, kept only in test mode for the test controls. */
+  lastResetCodes: Map<string, string>;
+}

@@ -1,0 +1,54 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { distanceMetres } from '../geo/distance';
+import { allTables, schemaSql } from './schema';
+
+export type Db = Database.Database;
+
+export const databaseFileName = 'skyvale.sqlite';
+
+export function databaseExists(dataDir: string): boolean {
+  return existsSync(join(dataDir, databaseFileName));
+}
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, databaseFileName));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  // Distance filters run inside the queries.
+  db.function('distance_m', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
+    distanceMetres(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
+  );
+  db.exec(schemaSql);
+  // Answers are built from many small queries; preparing each text once keeps them cheap.
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
+  return db;
+}
+
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  return row.n === 0;
+}
+
+export function wipe(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of allTables) db.prepare(`DELETE FROM ${table}`).run();
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}

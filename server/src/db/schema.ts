@@ -1,0 +1,267 @@
+// Tables of the service. Times are ISO 8601 UTC texts ("2024-01-14T21:00:00Z"), lists JSON texts.
+export const schemaSql = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  user_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  user_type TEXT NOT NULL DEFAULT 'user_hunter',
+  photo TEXT NOT NULL DEFAULT '',
+  about TEXT NOT NULL DEFAULT '',
+  website TEXT NOT NULL DEFAULT '',
+  photo_background TEXT NOT NULL DEFAULT '',
+  photo_background_connected INTEGER,
+  gps INTEGER NOT NULL DEFAULT 0,
+  notify_follow INTEGER NOT NULL DEFAULT 1,
+  notify_like INTEGER NOT NULL DEFAULT 1,
+  notify_share INTEGER NOT NULL DEFAULT 1,
+  notify_comment INTEGER NOT NULL DEFAULT 1,
+  session_version INTEGER NOT NULL DEFAULT 0,
+  google_sub TEXT UNIQUE,
+  apple_sub TEXT UNIQUE,
+  country_key TEXT,
+  created TEXT NOT NULL,
+  last_active TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tools (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  tool_type TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS follows (
+  follower_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  followed_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created TEXT NOT NULL,
+  PRIMARY KEY (follower_id, followed_id)
+);
+CREATE TABLE IF NOT EXISTS auroras (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  city TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL DEFAULT '',
+  visibility TEXT NOT NULL,
+  shape TEXT NOT NULL,
+  colors TEXT NOT NULL DEFAULT '[]',
+  position TEXT NOT NULL,
+  dancing INTEGER NOT NULL DEFAULT 0,
+  lat REAL NOT NULL,
+  lon REAL NOT NULL,
+  country_key TEXT,
+  created TEXT NOT NULL,
+  last_modified TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS auroras_last_modified ON auroras(last_modified);
+CREATE TABLE IF NOT EXISTS confirmations (
+  id INTEGER PRIMARY KEY,
+  aurora_id INTEGER NOT NULL REFERENCES auroras(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  text TEXT NOT NULL DEFAULT '',
+  shape TEXT NOT NULL,
+  colors TEXT NOT NULL DEFAULT '[]',
+  position TEXT NOT NULL,
+  visibility TEXT NOT NULL,
+  dancing INTEGER NOT NULL DEFAULT 0,
+  created TEXT NOT NULL,
+  UNIQUE (aurora_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS places (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  name TEXT NOT NULL,
+  photo TEXT,
+  light_pollution INTEGER NOT NULL,
+  access INTEGER NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  address TEXT,
+  lat REAL NOT NULL,
+  lon REAL NOT NULL,
+  country_key TEXT,
+  wake_up_service INTEGER NOT NULL DEFAULT 0,
+  duration TEXT,
+  price TEXT,
+  website TEXT,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS ratings (
+  place_id INTEGER NOT NULL REFERENCES places(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  rating INTEGER NOT NULL,
+  created TEXT NOT NULL,
+  PRIMARY KEY (place_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS photos (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL DEFAULT '',
+  photo TEXT NOT NULL,
+  marker TEXT NOT NULL,
+  preview TEXT NOT NULL,
+  date TEXT,
+  address TEXT NOT NULL DEFAULT '',
+  shape TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  lat REAL NOT NULL,
+  lon REAL NOT NULL,
+  country_key TEXT,
+  aurora_id INTEGER REFERENCES auroras(id) ON DELETE SET NULL,
+  place_id INTEGER REFERENCES places(id) ON DELETE SET NULL,
+  iso INTEGER,
+  make TEXT,
+  model TEXT,
+  f_number REAL,
+  focal_length REAL,
+  exposure_time REAL,
+  is_cam INTEGER NOT NULL DEFAULT 1,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tags (
+  kind TEXT NOT NULL,
+  object_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (kind, object_id, name)
+);
+CREATE TABLE IF NOT EXISTS tag_names (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS likes (
+  kind TEXT NOT NULL,
+  object_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created TEXT NOT NULL,
+  PRIMARY KEY (kind, object_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS bookmarks (
+  kind TEXT NOT NULL,
+  object_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created TEXT NOT NULL,
+  PRIMARY KEY (kind, object_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS reports (
+  kind TEXT NOT NULL,
+  object_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created TEXT NOT NULL,
+  PRIMARY KEY (kind, object_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  object_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  parent_id INTEGER REFERENCES comments(id) ON DELETE CASCADE,
+  comment TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comments_object ON comments(kind, object_id);
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  content TEXT NOT NULL DEFAULT '',
+  photo_id INTEGER REFERENCES photos(id) ON DELETE CASCADE,
+  place_id INTEGER REFERENCES places(id) ON DELETE CASCADE,
+  aurora_id INTEGER REFERENCES auroras(id) ON DELETE CASCADE,
+  parent_id INTEGER REFERENCES posts(id) ON DELETE CASCADE,
+  shared_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS journal (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  user_from INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  event TEXT NOT NULL,
+  post_id INTEGER,
+  photo_id INTEGER,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS aurora_logs (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  aurora_id INTEGER NOT NULL REFERENCES auroras(id) ON DELETE CASCADE,
+  report INTEGER,
+  confirm INTEGER,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS news (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  image TEXT NOT NULL,
+  description TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS stickers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS achievements (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  level_type TEXT NOT NULL,
+  level_label TEXT NOT NULL,
+  level_index INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS push_registrations (
+  push_token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  lat REAL,
+  lon REAL,
+  settings TEXT NOT NULL,
+  updated TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS submissions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  text TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS password_resets (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  expires TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS share_links (
+  code TEXT PRIMARY KEY,
+  data TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+`;
+
+/** Every table, children before parents, for wiping the data of a scenario. */
+export const allTables = [
+  'share_links',
+  'password_resets',
+  'submissions',
+  'push_registrations',
+  'achievements',
+  'stickers',
+  'news',
+  'aurora_logs',
+  'journal',
+  'posts',
+  'comments',
+  'reports',
+  'bookmarks',
+  'likes',
+  'tag_names',
+  'tags',
+  'photos',
+  'ratings',
+  'places',
+  'categories',
+  'confirmations',
+  'auroras',
+  'follows',
+  'tools',
+  'users',
+] as const;

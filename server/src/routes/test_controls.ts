@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { issueSession } from '../auth/session';
+import type { ServiceContext } from '../context';
+import { badRequest, HttpError, notFound } from '../http/http_error';
+import { parseWith } from '../http/validation';
+import { readDemoLogin } from '../seed/demo_account';
+import { scenarioNames, seedScenario } from '../seed/scenarios';
+
+const resetBody = z.strictObject({ scenario: z.enum(scenarioNames).default('default') });
+const faultBody = z.strictObject({
+  pattern: z.string().min(1).max(300),
+  method: z.enum(['GET', 'POST', 'PATCH', 'PUT', 'DELETE']).optional(),
+  status: z.number().int().min(100).max(599).optional(),
+  delayMs: z.number().int().min(0).max(120_000).optional(),
+  drop: z.boolean().optional(),
+  times: z.number().int().min(1).max(10_000).optional(),
+});
+const clockBody = z.strictObject({ now: z.string().datetime({ offset: true }).nullable() });
+const emailBody = z.strictObject({ email: z.string().max(254) });
+const emailQuery = z.strictObject({ email: z.string().max(254) });
+
+/** Controls for browser tests; registered only in test mode. */
+export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const userByEmail = (email: string) => {
+    const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim()) as { id: number } | undefined;
+    if (!row) throw notFound();
+    return row.id;
+  };
+
+  app.post('/test/reset', async (request) => {
+    const { scenario } = parseWith(resetBody, request.body ?? {}, 'scenario');
+    ctx.faults.clear();
+    ctx.requestLog.clear();
+    ctx.lastResetCodes.clear();
+    seedScenario(ctx, scenario);
+    return { scenario, demo: readDemoLogin(ctx.dataDir) };
+  });
+
+  app.post('/test/faults', async (request, reply) => {
+    const body = parseWith(faultBody, request.body, 'pattern');
+    if (body.status === undefined && body.delayMs === undefined && !body.drop)
+      throw badRequest('status', 'Give a status, a delay or drop.');
+    let pattern: RegExp;
+    try {
+      pattern = new RegExp(body.pattern);
+    } catch {
+      throw badRequest('pattern', 'Not a regular expression.');
+    }
+    ctx.faults.add({
+      pattern,
+      method: body.method,
+      status: body.status,
+      delayMs: body.delayMs,
+      drop: body.drop,
+      timesLeft: body.times,
+    });
+    return reply.code(201).send({ faults: ctx.faults.size });
+  });
+  app.delete('/test/faults', async (_request, reply) => {
+    ctx.faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.post('/test/clock', async (request) => {
+    const { now } = parseWith(clockBody, request.body, 'now');
+    ctx.clock.set(now === null ? null : new Date(now));
+    return { now: ctx.clock.now().toISOString(), fixed: ctx.clock.isFixed };
+  });
+
+  app.get('/test/requests', async () => ctx.requestLog.list());
+  app.delete('/test/requests', async (_request, reply) => {
+    ctx.requestLog.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/test/reset-code', async (request) => {
+    const { email } = parseWith(emailQuery, request.query, 'email');
+    const code = ctx.lastResetCodes.get(email.trim().toLowerCase());
+    if (!code) throw new HttpError(404, { detail: 'No reset code was sent to this address.' });
+    return { email, code };
+  });
+
+  app.post('/test/revoke', async (request) => {
+    const { email } = parseWith(emailBody, request.body, 'email');
+    const id = userByEmail(email);
+    ctx.db.prepare('UPDATE users SET session_version = session_version + 1 WHERE id = ?').run(id);
+    return { revoked: email };
+  });
+
+  app.post('/test/session', async (request) => {
+    const { email } = parseWith(emailBody, request.body, 'email');
+    const id = userByEmail(email);
+    return { token: issueSession(ctx, id), user_id: id };
+  });
+}

@@ -1,0 +1,37 @@
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+const maxEntries = 2000;
+
+/** The requests the app sent, for browser tests to check what went out. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > maxEntries) this.entries.splice(0, this.entries.length - maxEntries);
+  }
+
+  list(): LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/** Headers without the credential. */
+export function loggableHeaders(headers: Record<string, string | string[] | undefined>) {
+  const copy: Record<string, string | string[] | undefined> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === 'authorization' || name.toLowerCase() === 'cookie') continue;
+    copy[name] = value;
+  }
+  return copy;
+}
