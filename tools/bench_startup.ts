@@ -90,6 +90,10 @@ const shell = await measure(path.join(root, 'bench-results', 'shell'));
 const app = await measure(path.join(root, 'app', 'dist'));
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 console.log(`start-up to first frame (4x CPU throttle, median of ${runs}):`);
-console.log(`  app ${app.ms.toFixed(0)} ms, bare Ionic shell ${shell.ms.toFixed(0)} ms, ratio ${(app.ms / shell.ms).toFixed(2)}`);
+console.log(
+  `  app ${app.ms.toFixed(0)} ms, bare Ionic shell ${shell.ms.toFixed(0)} ms, ratio ${(app.ms / shell.ms).toFixed(2)}`,
+);
 console.log('gzipped JS loaded before the first frame:');
-console.log(`  app ${kb(app.jsGzip)} kB, bare Ionic shell ${kb(shell.jsGzip)} kB, ratio ${(app.jsGzip / shell.jsGzip).toFixed(2)}`);
+console.log(
+  `  app ${kb(app.jsGzip)} kB, bare Ionic shell ${kb(shell.jsGzip)} kB, ratio ${(app.jsGzip / shell.jsGzip).toFixed(2)}`,
+);
