@@ -1,0 +1,262 @@
+import { AuroraClass } from '#/classes/aurora_class';
+import { CommentClass } from '#/classes/comment_class';
+import { parseDateTime, type RecordDate } from '#/classes/date_helper';
+import { JsonReader } from '#/classes/json_reader';
+import { PhotoClass } from '#/classes/photo_class';
+import { PlaceClass } from '#/classes/place_class';
+import { type RichPiece, readRichText } from '#/classes/rich_text';
+import type { StickerClass } from '#/classes/sticker_class';
+import { getStickerList } from '#/classes/sticker_list';
+import { UserClass } from '#/classes/user_class';
+
+export interface FeedFields {
+  content: string | null;
+  user: UserClass | null;
+  lastSharedUser: UserClass | null;
+  photo: PhotoClass | null;
+  place: PlaceClass | null;
+  aurora: AuroraClass | null;
+  parent: FeedClass | null;
+  likes: number | null;
+  commentsCount: number | null;
+  isLiked: boolean | null;
+  bookmarked: boolean | null;
+  reportedByMe: boolean | null;
+  created: RecordDate | null;
+  comments: CommentClass[] | null;
+}
+
+const SHORT_LENGTH = 150;
+
+/**
+ * An item of the social feed: a written post, a post about a photo, place or sighting, or a share.
+ * A share answers for the item it shares (to the end of the chain) except for its sharer and date.
+ */
+export class FeedClass implements FeedFields {
+  id: number | null;
+  content: string | null;
+  user: UserClass | null;
+  lastSharedUser: UserClass | null;
+  photo: PhotoClass | null;
+  place: PlaceClass | null;
+  aurora: AuroraClass | null;
+  parent: FeedClass | null;
+  likes: number | null;
+  commentsCount: number | null;
+  isLiked: boolean | null;
+  bookmarked: boolean | null;
+  reportedByMe: boolean | null;
+  created: RecordDate | null;
+  comments: CommentClass[] | null;
+
+  constructor(id: number | null, init: Partial<FeedFields> = {}) {
+    this.id = id;
+    this.content = init.content ?? null;
+    this.user = init.user ?? null;
+    this.lastSharedUser = init.lastSharedUser ?? null;
+    this.photo = init.photo ?? null;
+    this.place = init.place ?? null;
+    this.aurora = init.aurora ?? null;
+    this.parent = init.parent ?? null;
+    this.likes = init.likes ?? null;
+    this.commentsCount = init.commentsCount ?? null;
+    this.isLiked = init.isLiked ?? null;
+    this.bookmarked = init.bookmarked ?? null;
+    this.reportedByMe = init.reportedByMe ?? null;
+    this.created = init.created ?? null;
+    this.comments = init.comments ?? null;
+  }
+
+  static fromJson(json: unknown): FeedClass {
+    const r = JsonReader.of(json);
+    const fields: Partial<FeedFields> = {
+      user: r.object('user', UserClass.fromJson),
+      lastSharedUser: r.object('last_shared_user', UserClass.fromJson),
+      photo: r.object('photo', PhotoClass.fromJson),
+      place: r.object('place', PlaceClass.fromJson),
+      aurora: r.object('aurora', AuroraClass.fromJson),
+      parent: r.object('parent', FeedClass.fromJson),
+      created: r.date('created', parseDateTime),
+      comments: r.list('comments', CommentClass.fromJson),
+      likes: r.int('likes'),
+      commentsCount: r.int('comments_count'),
+      content: r.text('content'),
+      isLiked: r.bool('is_liked'),
+      bookmarked: r.bool('bookmarked'),
+      reportedByMe: r.bool('reported_by_me'),
+    };
+    return new FeedClass(r.int('id'), fields);
+  }
+
+  /** The item that answers: the end of the share chain. */
+  private get origin(): FeedClass {
+    let item: FeedClass = this;
+    while (item.parent !== null) item = item.parent;
+    return item;
+  }
+
+  getId(): number | null {
+    return this.origin.id;
+  }
+
+  hasPhoto(): boolean {
+    return this.origin.photo !== null;
+  }
+
+  isLocation(): boolean {
+    return this.origin.place !== null;
+  }
+
+  isAurora(): boolean {
+    return this.origin.aurora !== null;
+  }
+
+  isTextPost(): boolean {
+    const item = this.origin;
+    return item.place === null && item.photo === null;
+  }
+
+  getPhoto(): PhotoClass | null {
+    return this.origin.photo;
+  }
+
+  getPhotoId(): number | null {
+    return this.origin.photo?.id ?? null;
+  }
+
+  getPhotoName(): string {
+    return this.origin.photo?.getName() ?? '';
+  }
+
+  getImage(): string | null {
+    return this.origin.photo?.photo ?? null;
+  }
+
+  getUser(): UserClass | null {
+    const item = this.origin;
+    return item.photo !== null ? item.photo.user : item.user;
+  }
+
+  getUserName(): string {
+    const item = this.origin;
+    return item.photo !== null ? item.photo.getUserName() : (item.user?.userName ?? '');
+  }
+
+  getUserPhoto(): string {
+    return this.getUser()?.photo ?? '';
+  }
+
+  getComments(): CommentClass[] {
+    return this.origin.comments ?? [];
+  }
+
+  getCommentCount(): number | null {
+    const item = this.origin;
+    if (item.photo !== null) return item.photo.commentsCount ?? 0;
+    if (item.place !== null) return item.place.comments?.length ?? 0;
+    return item.commentsCount;
+  }
+
+  getLikeCount(): number | null {
+    const item = this.origin;
+    if (item.photo !== null) return item.photo.likes ?? 0;
+    if (item.place !== null) return 0;
+    return item.likes;
+  }
+
+  isFavourite(): boolean | null {
+    const item = this.origin;
+    return item.photo !== null ? item.photo.likedFromUser : item.isLiked;
+  }
+
+  isBookmarked(): boolean | null {
+    const item = this.origin;
+    return item.photo !== null ? (item.photo.bookmarked ?? false) : item.bookmarked;
+  }
+
+  isAlreadyReported(): boolean {
+    const item = this.origin;
+    return (item.photo !== null ? item.photo.reportedByMe : item.reportedByMe) ?? false;
+  }
+
+  getPostDescription(): string {
+    const item = this.origin;
+    if (item.photo !== null) return item.photo.description ?? '';
+    if (item.place !== null) return '';
+    return item.content ?? '';
+  }
+
+  hasPostDescription(): boolean {
+    return this.getPostDescription() !== '';
+  }
+
+  hasContent(): boolean {
+    return this.hasPostDescription();
+  }
+
+  isShort(): boolean {
+    return (this.origin.content ?? '').length < SHORT_LENGTH;
+  }
+
+  getContentRich(stickers: readonly StickerClass[] = getStickerList()): RichPiece[] {
+    return readRichText(this.origin.content ?? '', stickers);
+  }
+
+  /** The rich text of the first 150 characters; a sticker token cut in two reads as plain text. */
+  getContentRichShort(stickers: readonly StickerClass[] = getStickerList()): RichPiece[] {
+    const content = this.origin.content ?? '';
+    return readRichText(content.length > SHORT_LENGTH ? content.slice(0, SHORT_LENGTH) : content, stickers);
+  }
+
+  toggleLike(): void {
+    const item = this.origin;
+    if (item.photo !== null) {
+      item.photo.toggleLike();
+      return;
+    }
+    item.isLiked = !(item.isLiked ?? false);
+    if (item.likes !== null) item.likes += item.isLiked ? 1 : -1;
+  }
+
+  toggleBookmark(): void {
+    const item = this.origin;
+    if (item.photo !== null) item.photo.toggleBookmark();
+    else item.bookmarked = !(item.bookmarked ?? false);
+  }
+
+  setReported(): void {
+    const item = this.origin;
+    if (item.photo !== null) item.photo.setReported();
+    else item.reportedByMe = true;
+  }
+
+  // The share's own data, never its parent's.
+
+  getSharedUserName(): string {
+    return this.lastSharedUser?.userName ?? '';
+  }
+
+  getSharedUserPhoto(): string | null {
+    return this.lastSharedUser?.photo ?? null;
+  }
+
+  getDate(): string {
+    return this.created?.format('d/MM/yyyy') ?? '';
+  }
+
+  getTime(): string {
+    return this.created?.format('HH:mm:ss') ?? '';
+  }
+
+  getTimeAurora(): string {
+    return this.created?.format('HH:mm') ?? '';
+  }
+
+  getDateAurora(): string {
+    return this.created?.format('d.MM.yyyy HH:mm') ?? '';
+  }
+
+  toString(): string {
+    return `FeedClass ${this.id}`;
+  }
+}
