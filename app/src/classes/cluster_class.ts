@@ -1,5 +1,6 @@
 import type { AuroraClass } from '#/classes/aurora_class';
 import type { MapLatLng } from '#/classes/latlng_class';
+import { auroraMarkerId, photoMarkerId, placeMarkerId } from '#/classes/marker_id';
 import type { PhotoClass } from '#/classes/photo_class';
 import type { PlaceClass } from '#/classes/place_class';
 
@@ -16,9 +17,9 @@ export class ClusterClass {
   }
 
   getMarkerID(): string {
-    if (this.aurora !== null) return `auroramarker_${this.aurora.id}`;
-    if (this.place !== null) return `placemarker_${this.place.id}${this.place.name}`;
-    return `photomarker_${this.photo?.id ?? null}${this.photo?.name ?? null}`;
+    if (this.aurora !== null) return auroraMarkerId(this.aurora.id);
+    if (this.place !== null) return placeMarkerId(this.place.id, this.place.name);
+    return photoMarkerId(this.photo?.id ?? null, this.photo?.name ?? null);
   }
 
   get latLng(): MapLatLng | null {

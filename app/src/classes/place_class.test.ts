@@ -109,9 +109,9 @@ describe('ClusterClass', () => {
   const place = PlaceClass.fromJson(detail);
 
   it.each([
-    ['a place', new ClusterClass({ place }), 'placemarker_12Abisko'],
+    ['a place', new ClusterClass({ place }), 'placemarker_12_Abisko'],
     ['a sighting', new ClusterClass({ aurora: new AuroraClass({ id: 7, city: 'Norrbotten' }) }), 'auroramarker_7'],
-    ['a photo without name', new ClusterClass({ photo: new PhotoClass({ id: 903 }) }), 'photomarker_903null'],
+    ['a photo without name', new ClusterClass({ photo: new PhotoClass({ id: 903 }) }), 'photomarker_903_null'],
   ])('names the marker of %s', (_name, cluster, id) => {
     expect(cluster.getMarkerID()).toBe(id);
   });
