@@ -13,6 +13,7 @@ export class BehaviorStream<T> {
   private current: StreamState<T> | null = null;
   private version = 0;
   private readonly listeners = new Set<{ listener: StreamListener<T> }>();
+  private isClosed = false;
 
   constructor(...seed: [] | [T]) {
     if (seed.length === 1) this.current = { kind: 'value', value: seed[0], version: 0 };
@@ -32,6 +33,10 @@ export class BehaviorStream<T> {
     return this.current?.kind === 'value' ? this.current.value : undefined;
   }
 
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
   add(value: T): void {
     this.publish({ kind: 'value', value, version: ++this.version });
   }
@@ -40,9 +45,16 @@ export class BehaviorStream<T> {
     this.publish({ kind: 'error', error, version: ++this.version });
   }
 
+  /** Drops every listener; later publishes are ignored. */
+  close(): void {
+    this.isClosed = true;
+    this.listeners.clear();
+  }
+
   /** Calls `listener` with the latest state (if any) and with every later one; returns the cancel. */
   listen(listener: StreamListener<T>): () => void {
     const entry = { listener };
+    if (this.isClosed) return () => {};
     this.listeners.add(entry);
     const replay = this.current;
     if (replay) this.deliver(entry, replay);
@@ -72,6 +84,7 @@ export class BehaviorStream<T> {
   }
 
   private publish(state: StreamState<T>): void {
+    if (this.isClosed) return;
     this.current = state;
     for (const entry of this.listeners) this.deliver(entry, state);
   }

@@ -1,18 +1,559 @@
-// The app's one service object. Pages obtain it with `DataCollector.get()`.
+import { apiBaseUrl, buildSettings } from '#/build_settings';
+import type { AuroraClass } from '#/classes/aurora_class';
+import type { AuroraJournalClass } from '#/classes/aurora_journal_class';
+import type { CloudClass } from '#/classes/cloud_class';
+import type { FeedClass } from '#/classes/feed_class';
+import { FilterAuroraClass } from '#/classes/filter_aurora_class';
+import { FilterFeedClass } from '#/classes/filter_feed_class';
+import { FilterPhotoClass } from '#/classes/filter_photo_class';
+import { FilterPlaceClass } from '#/classes/filter_place_class';
+import type { JournalClass } from '#/classes/journal_class';
+import type { MapLatLng } from '#/classes/latlng_class';
+import type { LogClass } from '#/classes/log_class';
+import type { NewsClass } from '#/classes/news_class';
+import { NotificationClass } from '#/classes/notification_class';
+import { PaginatorClass } from '#/classes/paginator_class';
+import type { PhotoClass } from '#/classes/photo_class';
+import { PlaceCategory } from '#/classes/place_category';
+import type { PlaceClass } from '#/classes/place_class';
+import type { ProfileClass } from '#/classes/profile_class';
+import type { RegistrationResult } from '#/classes/registration_result';
+import { SocialClass } from '#/classes/social_class';
+import type { StickerClass } from '#/classes/sticker_class';
+import type { UserClass } from '#/classes/user_class';
+import type { WeatherClass } from '#/classes/weather_class';
+import { geolocationLayer } from '#/platform/geolocation_layer';
+import { preferencesLayer } from '#/platform/preferences_layer';
+import { secureTokenLayer } from '#/platform/secure_token_layer';
+import {
+  firstNotificationSave,
+  initNotifications,
+  removePushToken,
+  saveNotifications,
+  saveNotificationsApi,
+} from '#/services/alert_settings';
+import { BehaviorStream } from '#/services/behavior_stream';
+import {
+  type DevicePosition,
+  getLocation,
+  initGeolocator,
+  isCorrectPlace,
+  onPositionChange,
+} from '#/services/device_position';
+import { actionFail, actionSuccess, notAvailableConnection, type ScaffoldKey } from '#/services/feedback';
+import { getAddressFromLatLng } from '#/services/geocoding';
+import {
+  initGps,
+  initLanguage,
+  initMetrics,
+  readSwitch,
+  setGps,
+  setLanguage,
+  setMetrics,
+  writeSwitch,
+} from '#/services/local_settings';
+import { type AssetLoader, LocationManager } from '#/services/location_manager';
+import { PhotoCategory } from '#/services/photo_category';
+import { PreferencesStore } from '#/services/preferences_store';
+import { PushNotificationsManager } from '#/services/push_notifications_manager';
+import { requestLogger } from '#/services/request_logger';
+import { RestClient, type RestRequest, type TransportError } from '#/services/rest_client';
+import { getClouds, getHighClouds, getOvals, getPollution } from '#/services/sample_layers';
+import {
+  getToken,
+  getUserId,
+  heartbeat,
+  initToken,
+  isMyAccount,
+  logout,
+  type SessionContext,
+  setToken,
+  unauthCheck,
+} from '#/services/session';
+import { appleLogin, googleLogin, login, recovery, recoveryFinish, register } from '#/services/sign_in_operations';
+import type { TabItem } from '#/services/tab_item';
+
+// The app's one service object: REST client, session, device position, preferences, filters, alert
+// settings and every shared list. Pages obtain it with `DataCollector.get()`, call its operations and
+// render from its streams; the operations live in one file per topic.
+
+export interface DataCollectorSettings {
+  /** The own service's base URL, ending in "api/". */
+  readonly apiBaseUrl: string;
+  readonly geocodingUrl: string;
+  readonly geocodingKey: string;
+  /** Connect and receive time-outs of both clients. */
+  readonly timeoutMs: number;
+  readonly pushManager?: PushNotificationsManager;
+  readonly locationManager?: LocationManager;
+  readonly loadAsset?: AssetLoader;
+  readonly random?: () => number;
+}
+
+export const requestTimeoutMs = 10_000;
+
+function appSettings(): DataCollectorSettings {
+  return {
+    apiBaseUrl: apiBaseUrl(),
+    geocodingUrl: buildSettings.geocodingUrl,
+    geocodingKey: buildSettings.googleWebKey,
+    timeoutMs: requestTimeoutMs,
+    pushManager: PushNotificationsManager.get(),
+    locationManager: LocationManager.get(),
+  };
+}
+
+type Signal = BehaviorStream<void>;
+
+/** What `close` and the tests need of any stream. */
+export interface StreamHandle {
+  readonly state: unknown;
+  readonly closed: boolean;
+  close(): void;
+}
+type ListOf<T> = BehaviorStream<T[] | null>;
+
 export class DataCollector {
   private static instance: DataCollector | null = null;
 
-  /** The request language sent with every request. */
+  // Fields in the order they are created.
+  readonly pushManager: PushNotificationsManager;
+  readonly locationManager: LocationManager;
+  readonly obsActualPage = new BehaviorStream<TabItem>();
+  /** The signed-in user's profile as last loaded; none after sign-out. */
+  myProfile: ProfileClass | null = null;
+  readonly obsPosition = new BehaviorStream<DevicePosition>();
+  /** Stops the running position subscription. */
+  positionSubscription: (() => Promise<void>) | null = null;
+  readonly obsProfile = new BehaviorStream<ProfileClass | null>();
+  readonly obsUserProfile = new BehaviorStream<ProfileClass | null>();
+  readonly obsAuroras: ListOf<AuroraClass> = new BehaviorStream();
+  readonly obsAuroraDetails: ListOf<AuroraClass> = new BehaviorStream();
+  readonly obsBookarksAuroras: ListOf<AuroraClass> = new BehaviorStream();
+  readonly obsPlaces: ListOf<PlaceClass> = new BehaviorStream();
+  readonly obsPlaceDetails: ListOf<PlaceClass> = new BehaviorStream();
+  readonly obsPlacesLocations: ListOf<PlaceClass> = new BehaviorStream();
+  readonly obsPlacesHotels: ListOf<PlaceClass> = new BehaviorStream();
+  readonly obsPlacesTours: ListOf<PlaceClass> = new BehaviorStream();
+  readonly obsBookarksPlaces: ListOf<PlaceClass> = new BehaviorStream();
+  readonly obsClouds: ListOf<CloudClass> = new BehaviorStream();
+  readonly obsOvals: ListOf<CloudClass> = new BehaviorStream();
+  readonly obsStickers: ListOf<StickerClass> = new BehaviorStream();
+  readonly obsHighClouds: ListOf<CloudClass> = new BehaviorStream();
+  readonly obsPollution: ListOf<CloudClass> = new BehaviorStream();
+  readonly obsProfilePhotos: ListOf<PhotoClass> = new BehaviorStream();
+  readonly obsUserProfilePhotos: ListOf<PhotoClass> = new BehaviorStream();
+  readonly obsProfilePosts: ListOf<FeedClass> = new BehaviorStream();
+  readonly obsUserProfilePosts: ListOf<FeedClass> = new BehaviorStream();
+  readonly obsPhotos: ListOf<PhotoClass> = new BehaviorStream();
+  readonly obsPhotoDetails: ListOf<PhotoClass> = new BehaviorStream();
+  readonly obsBookarksPhotos: ListOf<PhotoClass> = new BehaviorStream();
+  readonly obsFeed: ListOf<FeedClass> = new BehaviorStream();
+  readonly obsDiscover: ListOf<FeedClass> = new BehaviorStream();
+  readonly postDetails: ListOf<FeedClass> = new BehaviorStream();
+  readonly obsBookarksPosts: ListOf<FeedClass> = new BehaviorStream();
+  readonly obsNews: ListOf<NewsClass> = new BehaviorStream();
+  readonly obsLogs: ListOf<LogClass> = new BehaviorStream();
+  readonly obsJournal: ListOf<JournalClass> = new BehaviorStream();
+  readonly obsMyFollowed: ListOf<UserClass> = new BehaviorStream();
+  readonly obsMyFollow: ListOf<UserClass> = new BehaviorStream();
+  readonly obsUserFollow: ListOf<UserClass> = new BehaviorStream();
+  readonly obsUserFollowed: ListOf<UserClass> = new BehaviorStream();
+  readonly obsActiveHunters: ListOf<UserClass> = new BehaviorStream();
+  readonly obsTopHunters: ListOf<UserClass> = new BehaviorStream();
+  readonly obsNewHunters: ListOf<UserClass> = new BehaviorStream();
+  readonly obsSearchHunters: ListOf<UserClass> = new BehaviorStream();
+  readonly obsLeadersHunters: ListOf<UserClass> = new BehaviorStream();
+  readonly obsLeadersObservers: ListOf<UserClass> = new BehaviorStream();
+  readonly obsLeadersPhotographs: ListOf<UserClass> = new BehaviorStream();
+  readonly obsAuroraJournals: ListOf<AuroraJournalClass> = new BehaviorStream();
+  readonly obsOpenMainPanel: Signal = new BehaviorStream();
+  readonly obsCloseMainPanel = new BehaviorStream<boolean>();
+  readonly obsOpenAuroraFilters: Signal = new BehaviorStream();
+  readonly obsShowOnMapPhoto = new BehaviorStream<PhotoClass>();
+  readonly obsShowOnMapPlace = new BehaviorStream<PlaceClass>();
+  readonly obsOpenPlacesFilters: Signal = new BehaviorStream();
+  readonly obsOpenPhotoFilters: Signal = new BehaviorStream();
+  readonly obsAuroraReportPanel: Signal = new BehaviorStream();
+  readonly obsAddLocationPanel: Signal = new BehaviorStream();
+  readonly obsAddPhotoPanel: Signal = new BehaviorStream();
+  readonly obsPlaceCategory = new BehaviorStream<PlaceCategory>(PlaceCategory.all);
+  readonly photoCategoryStream = new BehaviorStream<PhotoCategory>(PhotoCategory.recent);
+  readonly obsWeather = new BehaviorStream<WeatherClass | null>();
+  readonly filterAuroraClass = new FilterAuroraClass();
+  readonly placeFilterAll = new FilterPlaceClass();
+  readonly placeFilterLocations = new FilterPlaceClass();
+  readonly placeFilterHotels = new FilterPlaceClass();
+  readonly placeFilterTours = new FilterPlaceClass();
+  readonly filterPhotoClass = new FilterPhotoClass();
+  readonly filterFeedClass = new FilterFeedClass();
+  readonly paginatorClass = new PaginatorClass();
+  notificationClass = new NotificationClass();
+  readonly socialClass = new SocialClass();
+  showWindSpeed = true;
+  showMagneticDirection = true;
+  /** The data tab's place name; it shows "My location" while none is set. */
+  locationName: string | null = null;
+  randomGps = false;
+  /** Sent as "Language" with every request once set. */
   language: string | null = null;
+  /** What a 401 answer navigates with; set by the tab shell. */
+  context: SessionContext | null = null;
+  readonly apiClient: RestClient;
+  readonly geocodingClient: RestClient;
+  token: string | null = null;
+  prefs: PreferencesStore | null = null;
+  miles = false;
 
+  // Bookkeeping of the operations (not part of what pages use).
+  /** Raised by every sign-in and sign-out; a 401 of an older session signs nothing out. */
+  sessionEpoch = 0;
+  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  positionRestart: Promise<void> = Promise.resolve();
+  /** Push registrations and withdrawals, one after another. */
+  pushWork: Promise<void> = Promise.resolve();
+  readonly random: () => number;
+  readonly geocodingKey: string;
+  private prefsLoad: Promise<PreferencesStore> | null = null;
+  private readonly requestEpochs = new WeakMap<RestRequest, number>();
+  private readonly failureEpochs = new WeakMap<TransportError, number>();
+
+  /** The app's one instance, created at the first call. */
   static get(): DataCollector {
-    DataCollector.instance ??= new DataCollector();
+    DataCollector.instance ??= new DataCollector(appSettings());
     return DataCollector.instance;
   }
 
-  private constructor() {}
+  /** A separate instance (tests); pages always use `get()`. */
+  static create(settings: DataCollectorSettings): DataCollector {
+    return new DataCollector(settings);
+  }
+
+  private constructor(settings: DataCollectorSettings) {
+    this.pushManager = settings.pushManager ?? new PushNotificationsManager();
+    this.locationManager = settings.locationManager ?? new LocationManager(settings.loadAsset);
+    this.random = settings.random ?? Math.random;
+    this.geocodingKey = settings.geocodingKey;
+    const timeouts = { connectTimeoutMs: settings.timeoutMs, receiveTimeoutMs: settings.timeoutMs };
+    this.apiClient = new RestClient({ baseUrl: settings.apiBaseUrl, ...timeouts });
+    this.geocodingClient = new RestClient({ baseUrl: settings.geocodingUrl, ...timeouts });
+    this.apiClient.addInterceptor({
+      onRequest: (request) => {
+        if (this.language !== null) request.headers.Language = this.language;
+        if (this.token !== null && request.headers.Authorization === undefined) {
+          request.headers.Authorization = `Bearer ${this.token}`;
+        }
+        this.requestEpochs.set(request, this.sessionEpoch);
+      },
+      onFailure: (request, error) => {
+        const epoch = this.requestEpochs.get(request);
+        if (epoch !== undefined) this.failureEpochs.set(error, epoch);
+      },
+    });
+    this.apiClient.addInterceptor(requestLogger());
+
+    this._getSharedPreferences()
+      .then(() => {
+        initToken(this);
+        initGps(this);
+        initMetrics(this);
+        initLanguage(this);
+        initNotifications(this);
+      })
+      .catch((error: unknown) => {
+        console.log(`start-up settings stopped: ${error instanceof Error ? error.name : 'error'}`);
+      });
+    this.initGeolocator().catch(() => {
+      // Without a position service the stream simply gets no positions.
+    });
+    this.pushManager.init().catch((error: unknown) => {
+      console.log(`FirebaseMessaging init failed: ${error instanceof Error ? error.name : 'error'}`);
+    });
+  }
+
+  /** The loaded preferences store; the first call starts the load, later ones share it. */
+  _getSharedPreferences(): Promise<PreferencesStore> {
+    if (this.prefs) return Promise.resolve(this.prefs);
+    this.prefsLoad ??= PreferencesStore.load(preferencesLayer.get(), secureTokenLayer.get()).then(
+      (store) => {
+        this.prefs = store;
+        return store;
+      },
+      (error: unknown) => {
+        // A later call tries the platform store again.
+        this.prefsLoad = null;
+        throw error;
+      },
+    );
+    return this.prefsLoad;
+  }
+
+  /** Closes every stream but `obsActualPage` and stops the position subscription. Nothing calls it. */
+  close(): void {
+    this.obsPosition.close();
+    void this.positionSubscription?.();
+    this.positionSubscription = null;
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+    for (const stream of this.streams()) if (stream !== this.obsActualPage) stream.close();
+  }
+
+  /** Every stream, in the order they are declared. */
+  streams(): StreamHandle[] {
+    return Object.values(this).filter((value): value is StreamHandle => value instanceof BehaviorStream);
+  }
+
+  /** Empties the lists of the signed-in user's own data (at sign-out). */
+  clearUserLists(): void {
+    const own: { readonly state: unknown; add(value: null): void }[] = [
+      this.obsProfile,
+      this.obsProfilePhotos,
+      this.obsProfilePosts,
+      this.obsBookarksAuroras,
+      this.obsBookarksPlaces,
+      this.obsBookarksPhotos,
+      this.obsBookarksPosts,
+      this.obsMyFollow,
+      this.obsMyFollowed,
+      this.obsFeed,
+      this.obsJournal,
+      this.obsAuroraJournals,
+      this.obsLogs,
+    ];
+    for (const stream of own) if (stream.state !== null) stream.add(null);
+  }
+
+  /** The session epoch at which the failed request was sent (the current one when unknown). */
+  sessionEpochOf(error: TransportError): number {
+    return this.failureEpochs.get(error) ?? this.sessionEpoch;
+  }
+
+  // Session.
+
+  initToken(): void {
+    initToken(this);
+  }
+
+  heartbeat(): Promise<void> {
+    return heartbeat(this);
+  }
+
+  getToken(): Promise<string | null> {
+    return getToken(this);
+  }
+
+  setToken(token: string): Promise<void> {
+    return setToken(this, token);
+  }
+
+  logout(): Promise<void> {
+    return logout(this);
+  }
+
+  unauthCheck(error: TransportError): void {
+    unauthCheck(this, error);
+  }
+
+  /** The tab shell hands over where a 401 answer shows the sign-in page. */
+  setContext(context: SessionContext): void {
+    this.context = context;
+  }
+
+  getUserId(): number {
+    return getUserId(this);
+  }
+
+  isMyAccount(id: string): boolean {
+    return isMyAccount(this, id);
+  }
+
+  // Sign-in, registration and password recovery.
+
+  login(email: string, password: string): Promise<boolean | null> {
+    return login(this, email, password);
+  }
+
+  googleLogin(token: string): Promise<RegistrationResult> {
+    return googleLogin(this, token);
+  }
+
+  appleLogin(token: string): Promise<RegistrationResult> {
+    return appleLogin(this, token);
+  }
+
+  register(userName: string, email: string, password: string): Promise<RegistrationResult> {
+    return register(this, userName, email, password);
+  }
+
+  recovery(email: string): Promise<boolean | null> {
+    return recovery(this, email);
+  }
+
+  recoveryFinish(code: string, password: string, password2: string): Promise<RegistrationResult> {
+    return recoveryFinish(this, code, password, password2);
+  }
+
+  // Local settings.
+
+  initGps(): void {
+    initGps(this);
+  }
+
+  setGps(gps: boolean | null): Promise<void> {
+    return setGps(this, gps);
+  }
+
+  initMetrics(): void {
+    initMetrics(this);
+  }
+
+  setMetrics(miles: boolean): Promise<void> {
+    return setMetrics(this, miles);
+  }
+
+  initLanguage(): void {
+    initLanguage(this);
+  }
 
   setLanguage(code: string): void {
-    this.language = code;
+    setLanguage(this, code);
+  }
+
+  getOnboarding(): Promise<boolean | null> {
+    return readSwitch(this, 'onboarding');
+  }
+
+  setOnboarding(): Promise<void> {
+    return writeSwitch(this, 'onboarding', true);
+  }
+
+  getFirstTutorial(): Promise<boolean | null> {
+    return readSwitch(this, 'firsttutorial');
+  }
+
+  setFirstTutorial(): Promise<void> {
+    return writeSwitch(this, 'firsttutorial', true);
+  }
+
+  getSecondTutorial(): Promise<boolean | null> {
+    return readSwitch(this, 'secondtutorial');
+  }
+
+  setSecondTutorial(): Promise<void> {
+    return writeSwitch(this, 'secondtutorial', true);
+  }
+
+  getThirdTutorial(): Promise<boolean | null> {
+    return readSwitch(this, 'thirdtutorial');
+  }
+
+  getAuroraLayer(): Promise<boolean | null> {
+    return readSwitch(this, 'auroras');
+  }
+
+  setAuroraLayer(value: boolean): Promise<void> {
+    return writeSwitch(this, 'auroras', value);
+  }
+
+  getLowCloudsLayer(): Promise<boolean | null> {
+    return readSwitch(this, 'lowclouds');
+  }
+
+  setLowCloudsLayer(value: boolean): Promise<void> {
+    return writeSwitch(this, 'lowclouds', value);
+  }
+
+  getHighCloudsLayer(): Promise<boolean | null> {
+    return readSwitch(this, 'highclouds');
+  }
+
+  setHighCloudsLayer(value: boolean): Promise<void> {
+    return writeSwitch(this, 'highclouds', value);
+  }
+
+  getPollutionLayer(): Promise<boolean | null> {
+    return readSwitch(this, 'pollution');
+  }
+
+  setPollutionLayer(value: boolean): Promise<void> {
+    return writeSwitch(this, 'pollution', value);
+  }
+
+  setCompassLayer(value: boolean): Promise<void> {
+    return writeSwitch(this, 'compass', value);
+  }
+
+  // Alert settings and push registration.
+
+  initNotifications(): void {
+    initNotifications(this);
+  }
+
+  saveNotifications(): void {
+    saveNotifications(this);
+  }
+
+  saveNotificationsApi(): Promise<void> {
+    return saveNotificationsApi(this);
+  }
+
+  firstNotificationSave(): Promise<void> {
+    return firstNotificationSave(this);
+  }
+
+  removePushToken(): Promise<void> {
+    return removePushToken(this, this.token);
+  }
+
+  // Device position and supported area.
+
+  initGeolocator(): Promise<void> {
+    return initGeolocator(this, geolocationLayer.get());
+  }
+
+  _onPositionChange(position: DevicePosition): void {
+    onPositionChange(this, position);
+  }
+
+  getLocation(latitude: number, longitude: number, radius: number): DevicePosition {
+    return getLocation(latitude, longitude, radius, this.random);
+  }
+
+  isCorrectPlace(position: DevicePosition): boolean {
+    return isCorrectPlace(this.locationManager, position);
+  }
+
+  getAddressFromLatLng(point: MapLatLng): Promise<string> {
+    return getAddressFromLatLng(this.geocodingClient, this.geocodingKey, point);
+  }
+
+  // Feedback and the sample map layers.
+
+  actionSuccess(scaffoldKey: ScaffoldKey, message: string): void {
+    actionSuccess(scaffoldKey, message);
+  }
+
+  actionFail(scaffoldKey: ScaffoldKey, message: string): void {
+    actionFail(scaffoldKey, message);
+  }
+
+  notAvailableConnection(scaffoldKey: ScaffoldKey): void {
+    notAvailableConnection(scaffoldKey);
+  }
+
+  getClouds(): Promise<boolean> {
+    return getClouds(this);
+  }
+
+  getOvals(): Promise<boolean> {
+    return getOvals(this);
+  }
+
+  getHighClouds(): Promise<boolean> {
+    return getHighClouds(this);
+  }
+
+  getPollution(): Promise<boolean> {
+    return getPollution(this);
   }
 }

@@ -1,0 +1,110 @@
+import { Capacitor } from '@capacitor/core';
+import { SocialLogin } from '@capgo/capacitor-social-login';
+import { definePlatformLayer } from '#/platform/platform_layer';
+
+/** Google Sign-In and Sign in with Apple. Each call rejects when no token comes (cancel included). */
+export interface SocialSignInLayer {
+  /** The OAuth access token of the Google account the user picks (scope "email"). */
+  googleAccessToken(): Promise<string>;
+  /** The identity token of an Apple ID credential (scopes e-mail and full name). */
+  appleIdentityToken(): Promise<string>;
+}
+
+/** Build settings of the two providers; none of them is a secret. */
+export interface SocialSignInSettings {
+  googleWebClientId?: string;
+  googleIosClientId?: string;
+  /** The app's reverse-domain application identifier; the Apple client id is this + ".signin". */
+  appId: string;
+  /** Redirect address of Apple's web flow (Android), path "/callbacks/sign_in_with_apple". */
+  appleRedirectUrl?: string;
+}
+
+export function buildSettings(): SocialSignInSettings {
+  const env = import.meta.env;
+  return {
+    googleWebClientId: env.VITE_GOOGLE_WEB_CLIENT_ID || undefined,
+    googleIosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID || undefined,
+    appId: env.VITE_APP_ID || 'app.skyvale',
+    appleRedirectUrl: env.VITE_APPLE_REDIRECT_URL || undefined,
+  };
+}
+
+/** Phones: the platform's own account chooser and Sign in with Apple through the Capgo plugin. */
+export function capacitorSocialSignIn(settings: SocialSignInSettings): SocialSignInLayer {
+  let ready: Promise<void> | null = null;
+  const initialize = () => {
+    ready ??= SocialLogin.initialize({
+      google: { webClientId: settings.googleWebClientId, iOSClientId: settings.googleIosClientId },
+      apple: {
+        clientId: `${settings.appId}.signin`,
+        // iOS signs in natively; an empty address keeps the plugin from redirecting there.
+        redirectUrl: Capacitor.getPlatform() === 'ios' ? '' : settings.appleRedirectUrl,
+      },
+    }).catch((error: unknown) => {
+      ready = null;
+      throw error;
+    });
+    return ready;
+  };
+  return {
+    async googleAccessToken() {
+      await initialize();
+      const { result } = await SocialLogin.login({
+        provider: 'google',
+        options: { scopes: ['email'], style: 'standard' },
+      });
+      const token = result.responseType === 'online' ? result.accessToken?.token : undefined;
+      if (!token) throw new Error('Google gave no access token');
+      return token;
+    },
+    async appleIdentityToken() {
+      await initialize();
+      const { result } = await SocialLogin.login({ provider: 'apple', options: { scopes: ['email', 'name'] } });
+      if (!result.idToken) throw new Error('Apple gave no identity token');
+      return result.idToken;
+    },
+  };
+}
+
+export interface StandInIdentity {
+  sub: string;
+  email: string;
+  name: string;
+}
+
+/** The accounts the browser stand-in signs in with. */
+export const standInIdentities: Readonly<Record<'google' | 'apple', StandInIdentity>> = {
+  google: { sub: 'browser-google', email: 'google.hunter@skyvale.app', name: 'Google Hunter' },
+  apple: { sub: 'browser-apple', email: 'apple.hunter@skyvale.app', name: 'Apple Hunter' },
+};
+
+function base64Url(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+}
+
+/**
+ * The token the local service accepts in place of a provider's, outside production only:
+ * "standin-<provider>." + base64url JSON of the identity. It proves nothing, so a real service refuses it.
+ */
+export function standInToken(provider: 'google' | 'apple', identity: StandInIdentity): string {
+  return `standin-${provider}.${base64Url(JSON.stringify(identity))}`;
+}
+
+/** Browsers and tests: no provider can be reached, so a fixed stand-in account signs in. */
+export function standInSocialSignIn(
+  identities: Readonly<Record<'google' | 'apple', StandInIdentity>> = standInIdentities,
+): SocialSignInLayer {
+  return {
+    googleAccessToken: async () => standInToken('google', identities.google),
+    appleIdentityToken: async () => standInToken('apple', identities.apple),
+  };
+}
+
+export const socialSignInLayer = definePlatformLayer<SocialSignInLayer>('socialSignIn', {
+  native: () => capacitorSocialSignIn(buildSettings()),
+  browser: () => standInSocialSignIn(),
+});

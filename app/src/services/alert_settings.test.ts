@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationClass } from '#/classes/notification_class';
+import { fakePush } from '#/platform/push_layer';
+import { PushNotificationsManager } from '#/services/push_notifications_manager';
+import { makeDataCollector } from '#/test/data_collector_fixture';
+import { type LocalService, startLocalService } from '#/test/local_service';
+
+let service: LocalService;
+let demo: { email: string; password: string };
+
+beforeAll(async () => {
+  service = await startLocalService();
+  demo = await service.reset();
+});
+
+afterAll(async () => {
+  await service.stop();
+});
+
+beforeEach(async () => {
+  await service.clearFaults();
+  await service.clearRequests();
+});
+
+async function signedIn(withPosition = true) {
+  const fixture = await makeDataCollector({ apiBaseUrl: service.apiBaseUrl, preferences: { notification: '{}' } });
+  const { token } = await service.session(demo.email);
+  await fixture.dc.setToken(token);
+  fixture.dc.notificationClass = new NotificationClass();
+  if (withPosition) fixture.geolocation.emit(64.142578, -21.9);
+  await vi.waitFor(() => expect(fixture.dc.obsPosition.hasValue).toBe(withPosition));
+  return fixture;
+}
+
+const sent = async (method: string) =>
+  (await service.requests()).filter((r) => r.path === '/api/notifications' && r.method === method);
+
+describe('saving the alert settings', () => {
+  it('with alerts on stores the document and registers the settings with token and position', async () => {
+    const { dc } = await signedIn();
+    dc.notificationClass.setDistance('50_km');
+    dc.saveNotifications();
+    await vi.waitFor(async () => expect(await sent('POST')).toHaveLength(1));
+    const [registration] = await sent('POST');
+    expect(registration?.body).toMatchObject({
+      push_token: 'push-1',
+      lat: 64.14258,
+      lon: -21.9,
+      settings: { distance: '50_km', advanced: false, dancing: null, from_time: null },
+    });
+    expect(JSON.parse(dc.prefs?.getString('notification') ?? '{}')).toMatchObject({ distance: '50_km' });
+  });
+
+  it('switching alerts off withdraws the registered token, and switching on sends a new one', async () => {
+    const { dc } = await signedIn();
+    dc.notificationClass.setNotification(false);
+    dc.saveNotifications();
+    await vi.waitFor(async () => expect(await sent('DELETE')).toHaveLength(1));
+    expect((await sent('DELETE'))[0]?.body).toEqual({ push_token: 'push-1' });
+    expect(await sent('POST')).toHaveLength(0);
+    expect(JSON.parse(dc.prefs?.getString('notification') ?? '{}')).toMatchObject({ notification: false });
+
+    dc.notificationClass.setNotification(true);
+    dc.saveNotifications();
+    await vi.waitFor(async () => expect(await sent('POST')).toHaveLength(1));
+    expect((await sent('POST'))[0]?.body).toMatchObject({ push_token: 'push-2' });
+  });
+
+  it('sends nothing without a known position, and ends quietly when the service fails', async () => {
+    const { dc } = await signedIn(false);
+    await dc.saveNotificationsApi();
+    expect(await sent('POST')).toHaveLength(0);
+
+    const again = await signedIn();
+    await service.fault({ pattern: '^/api/notifications$', status: 500 });
+    await expect(again.dc.saveNotificationsApi()).resolves.toBeUndefined();
+    await expect(again.dc.removePushToken()).resolves.toBeUndefined();
+  });
+});
+
+describe('PushNotificationsManager', () => {
+  it('creates the channel, fetches the token once and keeps it until deleted', async () => {
+    const push = fakePush();
+    const getToken = vi.spyOn(push, 'getToken');
+    const manager = new PushNotificationsManager(() => push);
+    await manager.init();
+    await manager.init();
+    expect(push.channels).toEqual([
+      { id: 'fcm_important_notifications', name: 'Aurora notifications', description: 'Notifications for new Auroras' },
+      { id: 'fcm_important_notifications', name: 'Aurora notifications', description: 'Notifications for new Auroras' },
+    ]);
+    await expect(manager.getToken()).resolves.toBe('push-1');
+    expect(getToken).toHaveBeenCalledTimes(1);
+    await manager.deleteToken();
+    expect(manager.pushToken).toBeNull();
+    await expect(manager.getToken()).resolves.toBe('push-2');
+  });
+
+  it('goes on to the token when the channel cannot be made', async () => {
+    const push = fakePush();
+    vi.spyOn(push, 'createChannel').mockRejectedValue(new Error('no channel'));
+    const manager = new PushNotificationsManager(() => push);
+    await manager.init();
+    expect(manager.initialized).toBe(true);
+    expect(manager.pushToken).toBe('push-1');
+  });
+});

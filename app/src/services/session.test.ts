@@ -1,0 +1,278 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StickerClass } from '#/classes/sticker_class';
+import { BehaviorStream } from '#/services/behavior_stream';
+import { loadWholeList } from '#/services/list_loaders';
+import { apiPath } from '#/services/rest_path';
+import { heartbeatIntervalMs, pushWithdrawalBoundMs } from '#/services/session';
+import { makeDataCollector } from '#/test/data_collector_fixture';
+import { type LocalService, startLocalService } from '#/test/local_service';
+
+let service: LocalService;
+let demo: { email: string; password: string };
+
+beforeAll(async () => {
+  service = await startLocalService();
+  demo = await service.reset();
+});
+
+afterAll(async () => {
+  await service.stop();
+});
+
+beforeEach(async () => {
+  await service.clearFaults();
+  await service.clearRequests();
+});
+
+const fixture = (options: { token?: string | null; preferences?: Record<string, string> } = {}) =>
+  makeDataCollector({ apiBaseUrl: service.apiBaseUrl, timeoutMs: 2_000, ...options });
+
+async function requestsTo(path: string, method = 'POST') {
+  return (await service.requests()).filter((r) => r.path === `/api/${path}` && r.method === method);
+}
+
+function standInToken(provider: 'google' | 'apple', identity: object): string {
+  const payload = btoa(JSON.stringify(identity)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return `standin-${provider}.${payload}`;
+}
+
+describe('heartbeat', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('with a stored token beats once at start and then every 120 s, with one timer only', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { token } = await service.session(demo.email);
+    const { dc } = await fixture({ token });
+    await dc.getToken();
+    await vi.waitFor(async () => expect(await requestsTo('users/heart_bit')).toHaveLength(1));
+    vi.advanceTimersByTime(2 * heartbeatIntervalMs);
+    await vi.waitFor(async () => expect(await requestsTo('users/heart_bit')).toHaveLength(3));
+    expect(dc.token).toBe(token);
+    dc.close();
+  });
+
+  it('without a stored token never beats, not even after a sign-in', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { dc } = await fixture();
+    await expect(dc.login(demo.email, demo.password)).resolves.toBe(true);
+    vi.advanceTimersByTime(3 * heartbeatIntervalMs);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await requestsTo('users/heart_bit')).toHaveLength(0);
+  });
+
+  it('ends quietly on a refused or missing answer', async () => {
+    const { dc } = await fixture();
+    await service.fault({ pattern: 'heart_bit', drop: true, times: 1 });
+    await expect(dc.heartbeat()).resolves.toBeUndefined();
+    await expect(dc.heartbeat()).resolves.toBeUndefined();
+    expect(dc.token).toBeNull();
+  });
+});
+
+describe('sign-in with e-mail', () => {
+  it('stores the token, then registers first-time alert settings once a position is known', async () => {
+    const { dc, tokens, geolocation } = await fixture();
+    geolocation.emit(68.34876, 18.83);
+    await vi.waitFor(() => expect(dc.obsPosition.hasValue).toBe(true));
+    await expect(dc.login(demo.email, demo.password)).resolves.toBe(true);
+    expect(tokens.current).toBe(dc.token);
+    await vi.waitFor(async () => expect(await requestsTo('notifications')).toHaveLength(1));
+    const [registration] = await requestsTo('notifications');
+    expect(registration?.body).toEqual({
+      push_token: 'push-1',
+      lat: 68.34876,
+      lon: 18.83,
+      settings: { distance: 'all', position: null, visibility: null, alerts_from: null, show_alerts: null },
+    });
+    expect(dc.notificationClass.shape).toEqual(['arcs', 'diffuse']);
+    expect(JSON.parse(dc.prefs?.getString('notification') ?? 'null')).toMatchObject({ colors: ['green', 'grey'] });
+    await expect(dc.apiClient.get('users/profile')).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('a signed-in start reads the stored alert settings', async () => {
+    const { token } = await service.session(demo.email);
+    const stored = JSON.stringify({ notification: false, distance: '50_km' });
+    const { dc } = await fixture({ token, preferences: { notification: stored } });
+    expect(dc.notificationClass.distance).toBe('50_km');
+    expect(dc.notificationClass.notification).toBe(false);
+    dc.close();
+  });
+
+  it.each([
+    { case: 'a wrong password (401)', fault: null, password: 'not-the-password', result: false },
+    { case: 'status 400', fault: { status: 400 }, password: null, result: null },
+    { case: 'status 500', fault: { status: 500 }, password: null, result: null },
+    { case: 'no connection', fault: { drop: true }, password: null, result: null },
+  ])('gives $result for $case and stores nothing', async ({ fault, password, result }) => {
+    const { dc, tokens } = await fixture();
+    if (fault) await service.fault({ pattern: 'users/auth', times: 1, ...fault });
+    await expect(dc.login(demo.email, password ?? demo.password)).resolves.toBe(result);
+    expect(dc.token).toBeNull();
+    expect(tokens.current).toBeNull();
+  });
+});
+
+describe('registration and sign-in with Google or Apple', () => {
+  const flags = (result: object) =>
+    Object.entries(result)
+      .filter(([, set]) => set === true)
+      .map(([flag]) => flag);
+
+  it.each([
+    { case: 'a new account', name: 'New Hunter', email: 'new.hunter@skyvale.test', fault: null, set: ['success'] },
+    { case: 'a used e-mail', name: 'Other Hunter', email: null, fault: null, set: ['usedEmail'] },
+    { case: 'a taken user name', name: null, email: 'fresh@skyvale.test', fault: null, set: ['usedUserName'] },
+    { case: 'status 500', name: 'Third Hunter', email: 'third@skyvale.test', fault: 500, set: [] as string[] },
+  ])('register with $case sets $set', async ({ name, email, fault, set }) => {
+    const { dc } = await fixture();
+    const { token } = await service.session(demo.email);
+    const profile = await fetch(`${service.apiBaseUrl}users/profile`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const takenName = ((await profile.json()) as { user_name: string }).user_name;
+    if (fault) await service.fault({ pattern: 'users/register', status: fault, times: 1 });
+    const result = await dc.register(name ?? takenName, email ?? demo.email, 'long-enough-password');
+    expect(flags(result)).toEqual(set);
+    expect(dc.token !== null).toBe(set.includes('success'));
+  });
+
+  it.each([
+    { provider: 'google' as const, call: 'googleLogin' as const },
+    { provider: 'apple' as const, call: 'appleLogin' as const },
+  ])('$call: 201 signs in, a refused token sets wrongPassword, 500 sets nothing', async ({ provider, call }) => {
+    const { dc } = await fixture();
+    const good = standInToken(provider, { sub: `${provider}-1`, email: `${provider}@skyvale.test`, name: 'Sky' });
+    expect(flags(await dc[call](good))).toEqual(['success']);
+    expect(dc.token).not.toBeNull();
+    await dc.logout();
+    expect(flags(await dc[call]('not-a-token'))).toEqual(['wrongPassword']);
+    await service.fault({ pattern: `users/${provider}`, status: 500, times: 1 });
+    expect(flags(await dc[call](good))).toEqual([]);
+    expect(dc.token).toBeNull();
+  });
+});
+
+describe('password recovery', () => {
+  it('asks for a code, refuses an unknown address, and sets the new password with the code', async () => {
+    const { dc } = await fixture();
+    await expect(dc.recovery('nobody@skyvale.test')).resolves.toBe(false);
+    await service.fault({ pattern: 'password_reset', status: 404, times: 1 });
+    await expect(dc.recovery(demo.email)).resolves.toBeNull();
+    await expect(dc.recovery(demo.email)).resolves.toBe(true);
+    const { code } = (await (
+      await fetch(`${service.url}test/reset-code?email=${encodeURIComponent(demo.email)}`)
+    ).json()) as {
+      code: string;
+    };
+    expect((await dc.recoveryFinish('00000000', 'a-new-password', 'a-new-password')).wrongCode).toBe(true);
+    const mismatch = await dc.recoveryFinish(code, 'a-new-password', 'another-password');
+    expect(Object.values(mismatch).some(Boolean)).toBe(false);
+    const done = await dc.recoveryFinish(code, demo.password, demo.password);
+    expect(done.success).toBe(true);
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the local session at once and withdraws the push token with the old session', async () => {
+    const { token } = await service.session(demo.email);
+    const { dc, tokens, preferences } = await fixture({
+      token,
+      preferences: { notification: '{}', firsttutorial: 'true' },
+    });
+    await dc.pushManager.getToken();
+    dc.obsFeed.add([]);
+    const done = dc.logout();
+    expect(dc.token).toBeNull();
+    expect(dc.myProfile).toBeNull();
+    expect(dc.obsFeed.value).toBeNull();
+    expect(dc.notificationClass.distance).toBe('all');
+    await done;
+    const [withdrawal] = await requestsTo('notifications', 'DELETE');
+    expect(withdrawal?.body).toEqual({ push_token: 'push-1' });
+    expect(dc.pushManager.pushToken).toBe('push-2');
+    expect(tokens.current).toBeNull();
+    expect(await preferences.get('notification')).toBeNull();
+    await expect(dc.getFirstTutorial()).resolves.toBe(true);
+  });
+
+  it('without a token sends nothing', async () => {
+    const { dc } = await fixture();
+    await dc.logout();
+    expect(await service.requests()).toHaveLength(0);
+  });
+
+  it('waits at most about 5 s for a withdrawal that hangs', async () => {
+    const { token } = await service.session(demo.email);
+    const { dc } = await makeDataCollector({ apiBaseUrl: service.apiBaseUrl, token });
+    dc.close();
+    await service.fault({ pattern: '^/api/notifications$', method: 'DELETE', delayMs: 15_000, times: 1 });
+    const started = Date.now();
+    await dc.logout();
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(pushWithdrawalBoundMs - 50);
+    expect(waited).toBeLessThan(pushWithdrawalBoundMs + 1_000);
+  }, 10_000);
+
+  it('never wipes a sign-in that started while the withdrawal was still running', async () => {
+    const { token } = await service.session(demo.email);
+    const { dc, tokens } = await fixture({ token });
+    await service.fault({ pattern: '^/api/notifications$', method: 'DELETE', delayMs: 800, times: 1 });
+    const signingOut = dc.logout();
+    await expect(dc.login(demo.email, demo.password)).resolves.toBe(true);
+    const fresh = dc.token;
+    await signingOut;
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(fresh).not.toBeNull();
+    expect(dc.token).toBe(fresh);
+    expect(tokens.current).toBe(fresh);
+    await expect(dc.apiClient.get('users/profile')).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+describe('the console', () => {
+  it('shows no token, password, e-mail or typed text during a sign-in, some loads and a sign-out', async () => {
+    const lines: string[] = [];
+    const capture = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(capture),
+    );
+    try {
+      const { dc } = await fixture();
+      const typed = 'Kiruna hunters 42';
+      const google = standInToken('google', { sub: 'g-7', email: 'sky.watcher@skyvale.test', name: 'Sky' });
+      await dc.googleLogin(google);
+      const googleSession = dc.token;
+      await dc.logout();
+      await dc.login(demo.email, demo.password);
+      const session = dc.token;
+      const stream = new BehaviorStream<StickerClass[] | null>();
+      await loadWholeList(dc, {
+        stream,
+        path: 'stickers',
+        read: StickerClass.fromJson,
+        shape: 'list',
+        checksSession: true,
+      });
+      await dc.apiClient.get(apiPath`users/peopels?search=${typed}`);
+      await dc.apiClient.get('users/profile');
+      await service.fault({ pattern: 'users/profile', status: 500, times: 1 });
+      await dc.apiClient.get('users/profile').catch(() => {});
+      await dc.login(demo.email, 'a-wrong-password');
+      await dc.logout();
+
+      expect(lines.length).toBeGreaterThan(5);
+      const secrets = [session, googleSession, google, demo.password, 'a-wrong-password', demo.email, typed];
+      for (const secret of secrets) {
+        expect(secret).toBeTruthy();
+        for (const form of [secret as string, encodeURIComponent(secret as string)]) {
+          for (const line of lines) expect(line).not.toContain(form);
+        }
+      }
+      for (const line of lines) expect(line).not.toMatch(/Bearer|search=|authorization/i);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+});
