@@ -12,7 +12,7 @@ export default defineConfig({
   },
   // The service and the app share one origin, so the app's relative "api/" address works everywhere.
   base: './',
-  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: { '/api': 'http://127.0.0.1:8787' } },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: { '/api': 'http://127.0.0.1:8787', '/outside': 'http://127.0.0.1:8787', '/media': 'http://127.0.0.1:8787' } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
 });

@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: process.env.SKYVALE_APP_ID ?? 'app.skyvale',
   appName: 'Skyvale',
-  webDir: 'app/dist',
+  webDir: 'dist',
 };
 
 export default config;
