@@ -10,7 +10,9 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
-        resolve: { alias: { '#': appSrc } },
+        // Browser builds of dependencies: the node build of @lit/react (under Ionic's wrappers) never sets
+        // element properties, so Ionic controls would ignore value, checked, disabled and the like.
+        resolve: { alias: { '#': appSrc }, conditions: ['browser', 'module', 'development|production'] },
         test: {
           name: 'app',
           root: './app',

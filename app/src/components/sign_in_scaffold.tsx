@@ -1,0 +1,50 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode, RefObject } from 'react';
+import type { StyleWithVars } from '#/ui/style_with_vars';
+import { variables } from '#/ui/variables';
+
+/** A tap outside the fields takes the keyboard focus away. */
+function blurOutsideFields(target: EventTarget | null): void {
+  if (target instanceof Element && target.closest('input, textarea')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
+}
+
+/**
+ * The frame of the sign-in, registration and recovery pages: the dark page inside the safe area, an
+ * optional fixed header, and the scrolling form. `scaffoldKey` is the page's element, on which its
+ * snack bars are shown.
+ */
+export function SignInScaffold({
+  scaffoldKey,
+  header,
+  listStyle,
+  children,
+  testId,
+}: {
+  scaffoldKey: RefObject<HTMLDivElement | null>;
+  header?: ReactNode;
+  listStyle?: StyleWithVars;
+  children: ReactNode;
+  testId?: string;
+}) {
+  const contentStyle: StyleWithVars = { '--background': variables.colorScaffoldBg };
+  return (
+    <IonPage
+      ref={scaffoldKey}
+      data-testid={testId}
+      onClick={(event) => blurOutsideFields(event.target)}
+      style={{
+        colorScheme: 'dark',
+        background: variables.colorScaffoldBg,
+        paddingTop: 'var(--ion-safe-area-top, 0px)',
+        paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+      }}
+    >
+      {header}
+      <IonContent style={contentStyle}>
+        <div style={listStyle}>{children}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
