@@ -19,7 +19,7 @@ interface SkyvaleFixtures {
 }
 
 /** Demo user of the seeded data set. */
-export const demoEmail = 'demo@skyvale.app';
+export const demoEmail = 'demo@skyvale.test';
 
 export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerService: TestService }>({
   scenario: ['default', { option: true }],

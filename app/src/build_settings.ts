@@ -29,6 +29,9 @@ export const buildSettings = {
   appleRedirectUrl: setting(env.VITE_APPLE_REDIRECT_URL, ''),
   /** Branch's key of the app, for the phone projects' Branch configuration; none by default. */
   branchKey: setting(env.VITE_BRANCH_KEY, ''),
+  /** Google Sign-In client ids (web and iOS); the browser build's stand-in needs none. */
+  googleWebClientId: setting(env.VITE_GOOGLE_WEB_CLIENT_ID, ''),
+  googleIosClientId: setting(env.VITE_GOOGLE_IOS_CLIENT_ID, ''),
 } as const;
 
 /** The base URL of the own REST service's client. */

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
+import { buildSettings } from '#/build_settings';
 import { definePlatformLayer } from '#/platform/platform_layer';
 
 /** Google Sign-In and Sign in with Apple. Each call rejects when no token comes (cancel included). */
@@ -20,13 +21,17 @@ export interface SocialSignInSettings {
   appleRedirectUrl?: string;
 }
 
-export function buildSettings(): SocialSignInSettings {
-  const env = import.meta.env;
+/** The providers' settings from the app's build settings. */
+export function socialSignInSettings(): SocialSignInSettings {
   return {
-    googleWebClientId: env.VITE_GOOGLE_WEB_CLIENT_ID || undefined,
-    googleIosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID || undefined,
-    appId: env.VITE_APP_ID || 'app.skyvale',
-    appleRedirectUrl: env.VITE_APPLE_REDIRECT_URL || undefined,
+    googleWebClientId: buildSettings.googleWebClientId || undefined,
+    googleIosClientId: buildSettings.googleIosClientId || undefined,
+    appId: buildSettings.appId,
+    // The plugin needs a full address; a relative setting is taken from the service's own address.
+    appleRedirectUrl: new URL(
+      buildSettings.appleRedirectUrl,
+      new URL(buildSettings.apiBaseUrl || './', document.baseURI),
+    ).toString(),
   };
 }
 
@@ -105,6 +110,6 @@ export function standInSocialSignIn(
 }
 
 export const socialSignInLayer = definePlatformLayer<SocialSignInLayer>('socialSignIn', {
-  native: () => capacitorSocialSignIn(buildSettings()),
+  native: () => capacitorSocialSignIn(socialSignInSettings()),
   browser: () => standInSocialSignIn(),
 });

@@ -13,6 +13,8 @@ export interface ScaffoldKey {
 }
 
 export const snackBarMs = 3000;
+/** The tab shell's bar; snack bars sit above it while it is on screen. */
+export const tabBarId = 'skyvale-tab-bar';
 export const noConnectionText = 'Internet connection is not available.';
 
 let shown: Promise<void> = Promise.resolve();
@@ -21,7 +23,13 @@ function snackBar(scaffoldKey: ScaffoldKey, message: string, background: number)
   const next = shown.then(async () => {
     if (!scaffoldKey.current?.isConnected) return;
     defineCustomElement();
-    const toast = await toastController.create({ message, duration: snackBarMs, position: 'bottom' });
+    const tabBar = document.getElementById(tabBarId);
+    const toast = await toastController.create({
+      message,
+      duration: snackBarMs,
+      position: 'bottom',
+      positionAnchor: tabBar?.offsetParent ? tabBar : undefined,
+    });
     toast.style.setProperty('--background', cssColor(background));
     toast.style.setProperty('--color', '#ffffff');
     toast.style.setProperty('--skyvale-snack-font-size', `${scaledSize(14)}px`);

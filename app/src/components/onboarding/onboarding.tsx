@@ -1,3 +1,4 @@
+import { lazyPage } from '#/navigation/lazy_page';
 import 'swiper/css';
 import { getConfig, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
@@ -8,11 +9,12 @@ import { OnboardingPage2 } from '#/components/onboarding/onboarding_page2';
 import { OnboardingPage3 } from '#/components/onboarding/onboarding_page3';
 import { OnboardingPage4 } from '#/components/onboarding/onboarding_page4';
 import { useNavigator } from '#/navigation/navigator';
-import { LoginPage } from '#/pages/login_page';
-import { TabsPage } from '#/pages/tabs_page';
 import { DataCollector } from '#/services/data_collector';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
+
+const TabsPage = lazyPage(() => import('#/pages/tabs_page').then((m) => m.TabsPage));
+const LoginPage = lazyPage(() => import('#/pages/login_page').then((m) => m.LoginPage));
 
 /** The pager's move to the next intro page, with the standard ease curve. */
 export const nextPageMs = 500;

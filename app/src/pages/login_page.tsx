@@ -1,0 +1,184 @@
+import { IonAlert } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import { ButtonApple } from '#/components/button_apple';
+import { ButtonGoogle } from '#/components/button_google';
+import { ButtonMain } from '#/components/button_main';
+import { RegistrationTextField } from '#/components/registration_text_field';
+import { SignInScaffold } from '#/components/sign_in_scaffold';
+import { TextLink } from '#/components/text_link';
+import { lazyPage } from '#/navigation/lazy_page';
+import { useNavigator, useRootNavigator } from '#/navigation/navigator';
+import { failureMark, showNoVerdict } from '#/pages/sign_in_feedback';
+import { socialSignInLayer } from '#/platform/social_sign_in_layer';
+import { DataCollector } from '#/services/data_collector';
+import { FormKey, FormScope } from '#/ui/form_key';
+import { TextController } from '#/ui/text_controller';
+import { variables } from '#/ui/variables';
+
+const TabsPage = lazyPage(() => import('#/pages/tabs_page').then((m) => m.TabsPage));
+const RegistrationPage = lazyPage(() => import('#/pages/registration_page').then((m) => m.RegistrationPage));
+const ForgottenPasswordPage = lazyPage(() =>
+  import('#/pages/forgotten_password_page').then((m) => m.ForgottenPasswordPage),
+);
+
+const frameWidth = 500;
+
+/** The sign-in page: e-mail and password, Google or Apple; leads to recovery and registration. */
+export function LoginPage() {
+  variables.getWidth();
+  const t = AppLocalizations.of();
+  const dataCollector = DataCollector.get();
+  const navigator = useNavigator();
+  const rootNavigator = useRootNavigator();
+  const scaffoldKey = useRef<HTMLDivElement>(null);
+  const [formKey] = useState(() => new FormKey());
+  const [emailController] = useState(() => new TextController());
+  const [passwordController] = useState(() => new TextController());
+  const [autovalidate, setAutovalidate] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [googleLoading, setGoogleLoading] = useState(false);
+  const [appleLoading, setAppleLoading] = useState(false);
+  const [wrongEmail, setWrongEmail] = useState(false);
+  const [googleFailed, setGoogleFailed] = useState(false);
+  // What is in flight right now: a second tap does not start a second request.
+  const busy = useRef({ email: false, google: false, apple: false });
+
+  const onKeyDown = () => setWrongEmail(false);
+
+  useEffect(() => {
+    // Showing the sign-in page marks the intro as seen.
+    dataCollector.setOnboarding().catch(() => {});
+    const stopEmail = emailController.listen(() => setWrongEmail(false));
+    const stopPassword = passwordController.listen(() => setWrongEmail(false));
+    return () => {
+      stopEmail();
+      stopPassword();
+    };
+  }, [dataCollector, emailController, passwordController]);
+
+  const toTabs = () => void rootNavigator.replaceAll(() => <TabsPage />);
+  const toForgotPassword = () => void navigator.push(() => <ForgottenPasswordPage />);
+  const toRegistration = () => void navigator.push(() => <RegistrationPage />);
+
+  const submit = async () => {
+    if (busy.current.email) return;
+    setAutovalidate(true);
+    if (!formKey.validate()) return;
+    busy.current.email = true;
+    setLoading(true);
+    const before = failureMark(dataCollector);
+    let answer: boolean | null | 'failed';
+    try {
+      answer = await dataCollector.login(emailController.text.toLowerCase(), passwordController.text);
+    } catch {
+      answer = 'failed';
+    }
+    if (answer === true) {
+      // The spinner stays while the page leaves.
+      toTabs();
+      return;
+    }
+    busy.current.email = false;
+    setLoading(false);
+    if (answer === false) setWrongEmail(true);
+    else showNoVerdict(dataCollector, scaffoldKey, answer === 'failed' ? 'answered' : before);
+  };
+
+  const googleLogin = async () => {
+    if (busy.current.google) return;
+    busy.current.google = true;
+    setGoogleLoading(true);
+    let signedIn = false;
+    try {
+      const token = await socialSignInLayer.get().googleAccessToken();
+      signedIn = (await dataCollector.googleLogin(token)).success;
+    } catch {
+      // No account chosen, or the sign-in client failed: the dialog below says so.
+    }
+    if (signedIn) toTabs();
+    busy.current.google = false;
+    setGoogleLoading(false);
+    if (!signedIn) setGoogleFailed(true);
+  };
+
+  const appleLogin = async () => {
+    if (busy.current.apple) return;
+    busy.current.apple = true;
+    setAppleLoading(true);
+    try {
+      const token = await socialSignInLayer.get().appleIdentityToken();
+      if ((await dataCollector.appleLogin(token)).success) toTabs();
+    } catch {
+      // A cancelled or refused Sign in with Apple ends silently.
+    }
+    busy.current.apple = false;
+    setAppleLoading(false);
+  };
+
+  const screenWidth = Math.min(window.innerWidth, frameWidth);
+  return (
+    <SignInScaffold scaffoldKey={scaffoldKey} testId="login-page">
+      <img
+        src="assets/images/backgrounds/img-login-bg.svg"
+        alt=""
+        style={{ display: 'block', width: '100%', height: 'auto' }}
+      />
+      <div style={{ marginLeft: variables.font20, marginRight: variables.font20 }}>
+        <div style={{ height: variables.font24 }} />
+        <FormScope formKey={formKey} autovalidateMode={autovalidate ? 'always' : 'disabled'}>
+          <RegistrationTextField
+            controller={emailController}
+            textFieldTag="email"
+            keyboardType="emailAddress"
+            validator={(text) => variables.emailFieldValidator(text, { wrongEmail })}
+            onSelectionChange={onKeyDown}
+          />
+          <RegistrationTextField
+            controller={passwordController}
+            textFieldTag="password"
+            obscureText
+            validator={(text) => variables.passwordFieldValidator(text)}
+            onSelectionChange={onKeyDown}
+          />
+        </FormScope>
+        <div style={{ height: variables.font16 }} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <TextLink text={t.translate('forgot_password_?')} onTap={toForgotPassword} />
+        </div>
+        <div style={{ height: variables.font24 }} />
+        <div style={{ height: variables.font8 }} />
+        <div style={{ paddingLeft: screenWidth * 0.2, paddingRight: screenWidth * 0.2 }}>
+          <ButtonMain
+            loading={loading}
+            onPressed={() => void submit()}
+            text={t.translate('log_in')}
+            textColor="#000000"
+          />
+        </div>
+        <div style={{ height: variables.font16 }} />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <ButtonGoogle loading={googleLoading} onPressed={() => void googleLogin()} />
+        </div>
+        <div style={{ height: variables.font16 }} />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <ButtonApple loading={appleLoading} onPressed={() => void appleLogin()} />
+        </div>
+        <div style={{ height: variables.font24 }} />
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: variables.font8 }}>
+          <span style={{ ...variables.styleMain, color: '#ffffff99' }}>{t.translate('no_account_?')}</span>
+          <TextLink text={t.translate('create_one')} onTap={toRegistration} />
+        </div>
+        <div style={{ height: variables.font24 }} />
+      </div>
+      <IonAlert
+        isOpen={googleFailed}
+        mode="ios"
+        cssClass="kit-alert-light"
+        header="Log in with Google is not available now. Try again later."
+        onDidDismiss={() => setGoogleFailed(false)}
+        buttons={[{ text: 'OK', role: 'cancel', cssClass: 'kit-alert-cancel' }]}
+      />
+    </SignInScaffold>
+  );
+}

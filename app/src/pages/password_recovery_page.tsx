@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import type { RegistrationResult } from '#/classes/registration_result';
+import { AlertPassword } from '#/components/alert_password';
+import { ButtonMain } from '#/components/button_main';
+import { CodeTextField } from '#/components/code_text_field';
+import { RegistrationHeader } from '#/components/registration_header';
+import { RegistrationTextField } from '#/components/registration_text_field';
+import { SignInScaffold } from '#/components/sign_in_scaffold';
+import { TextLink } from '#/components/text_link';
+import { useNavigator } from '#/navigation/navigator';
+import { failureMark, showNoVerdict } from '#/pages/sign_in_feedback';
+import { DataCollector } from '#/services/data_collector';
+import { FormKey, FormScope } from '#/ui/form_key';
+import { TextController, useControllerText } from '#/ui/text_controller';
+import { variables } from '#/ui/variables';
+
+/** Step 2 of a password reset: the e-mailed code and the new password twice. */
+export function PasswordRecoveryPage() {
+  variables.getWidth();
+  const t = AppLocalizations.of();
+  const dataCollector = DataCollector.get();
+  const navigator = useNavigator();
+  const scaffoldKey = useRef<HTMLDivElement>(null);
+  const [formKey] = useState(() => new FormKey());
+  const [codeController] = useState(() => new TextController());
+  const [passwordController] = useState(() => new TextController());
+  const [password2Controller] = useState(() => new TextController());
+  const [lastResult, setLastResult] = useState<RegistrationResult | null>(null);
+  const [autovalidate, setAutovalidate] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [changed, setChanged] = useState(false);
+  const busy = useRef(false);
+  // The repeated password is checked against this one: its field follows every change of it.
+  useControllerText(passwordController);
+
+  useEffect(() => {
+    // The repeated password keeps the last result: only these two clear it.
+    const stopCode = codeController.listen(() => setLastResult(null));
+    const stopPassword = passwordController.listen(() => setLastResult(null));
+    return () => {
+      stopCode();
+      stopPassword();
+    };
+  }, [codeController, passwordController]);
+
+  const toLogin = async () => {
+    // This page, then the e-mail page: the sign-in page underneath shows again.
+    await navigator.pop();
+    await navigator.pop();
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    setAutovalidate(true);
+    if (!formKey.validate()) return;
+    busy.current = true;
+    setLoading(true);
+    const before = failureMark(dataCollector);
+    let result: RegistrationResult | null = null;
+    try {
+      result = await dataCollector.recoveryFinish(
+        codeController.text,
+        passwordController.text,
+        password2Controller.text,
+      );
+    } catch {
+      // An answer that could not be read: shown as a failure below.
+    }
+    // Every outcome ends the wait, a failed request included.
+    busy.current = false;
+    setLoading(false);
+    setLastResult(result);
+    if (result?.success) setChanged(true);
+    else if (result === null) showNoVerdict(dataCollector, scaffoldKey, 'answered');
+    else if (!result.wrongCode) showNoVerdict(dataCollector, scaffoldKey, before);
+  };
+
+  const centred = { ...variables.styleMain, margin: 0, textAlign: 'center' as const };
+  return (
+    <SignInScaffold
+      scaffoldKey={scaffoldKey}
+      testId="password-recovery-page"
+      header={<RegistrationHeader title={t.translate('password_recovery')} back />}
+      listStyle={{ paddingLeft: variables.font20, paddingRight: variables.font20 }}
+    >
+      <div style={{ height: variables.font32 }} />
+      <p style={centred}>{t.translate('enter_code')}</p>
+      <div style={{ height: variables.font8 }} />
+      <FormScope formKey={formKey} autovalidateMode={autovalidate ? 'always' : 'disabled'}>
+        <CodeTextField
+          controller={codeController}
+          validator={(text) => variables.codeFieldValidator(text, lastResult)}
+        />
+        <div style={{ height: variables.font24 }} />
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: variables.font8 }}>
+          <span style={{ ...variables.styleMain, color: '#ffffff99' }}>{t.translate('have_no_code')}</span>
+          <TextLink text={t.translate('send_again')} onTap={() => void navigator.pop()} />
+        </div>
+        <div style={{ height: variables.font80 }} />
+        <p style={centred}>{t.translate('enter_new_password')}</p>
+        <div style={{ height: variables.font16 }} />
+        <RegistrationTextField
+          controller={passwordController}
+          textFieldTag="password"
+          obscureText
+          validator={(text) => variables.passwordFieldValidator(text, { result: lastResult })}
+        />
+        <RegistrationTextField
+          controller={password2Controller}
+          textFieldTag="password2"
+          obscureText
+          validator={(text) => variables.password2FieldValidator(text, passwordController)}
+        />
+      </FormScope>
+      <div style={{ height: variables.font24 }} />
+      <ButtonMain
+        loading={loading}
+        onPressed={() => void submit()}
+        text={t.translate('reset_password')}
+        textColor="#000000"
+      />
+      <div style={{ height: variables.font40 }} />
+      {changed && (
+        <AlertPassword
+          onPressed={() => {
+            setChanged(false);
+            void toLogin();
+          }}
+          onClose={() => setChanged(false)}
+        />
+      )}
+    </SignInScaffold>
+  );
+}

@@ -1,0 +1,193 @@
+import { IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { TintedImage } from '#/components/tinted_image';
+import { lazyPage } from '#/navigation/lazy_page';
+import { NavHost, Navigator, useBackHandler, useNavigator } from '#/navigation/navigator';
+import type { BehaviorStream } from '#/services/behavior_stream';
+import { DataCollector } from '#/services/data_collector';
+import { DeeplinksManager } from '#/services/deeplinks_manager';
+import { tabBarId } from '#/services/feedback';
+import { TabItem, tabItems } from '#/services/tab_item';
+import { whiteAt } from '#/ui/colors';
+import type { StyleWithVars } from '#/ui/style_with_vars';
+import { variables } from '#/ui/variables';
+
+const SocialPage = lazyPage(() => import('#/pages/social_page').then((m) => m.SocialPage));
+const ProfilePage = lazyPage(() => import('#/pages/profile_page').then((m) => m.ProfilePage));
+const MapPage = lazyPage(() => import('#/pages/map_page').then((m) => m.MapPage));
+const LoginPage = lazyPage(() => import('#/pages/login_page').then((m) => m.LoginPage));
+const DataPage = lazyPage(() => import('#/pages/data_page').then((m) => m.DataPage));
+
+export const TabHelper = {
+  /** The bar's icon of a tab. */
+  icon(tabItem: TabItem): string {
+    switch (tabItem) {
+      case TabItem.data:
+        return 'assets/image_icons/bottom_panel/imgico_data.svg';
+      case TabItem.social:
+        return 'assets/image_icons/bottom_panel/imgico_social.svg';
+      case TabItem.profile:
+        return 'assets/image_icons/bottom_panel/imgico_profile.svg';
+      default:
+        return 'assets/image_icons/bottom_panel/imgico_map.svg';
+    }
+  },
+};
+
+/** The root page of each tab, by the tab's index; any other index gets the map. */
+const routeBuilders: readonly ComponentType[] = [MapPage, DataPage, SocialPage, ProfilePage];
+
+/** One tab's navigator, starting at the tab's root page. */
+function TabNavigator({
+  navigator,
+  tabItem,
+  roots,
+}: {
+  navigator: Navigator;
+  tabItem: TabItem;
+  roots: readonly ComponentType[];
+}) {
+  const Root = roots[tabItems.indexOf(tabItem)] ?? MapPage;
+  return <NavHost navigator={navigator} root={() => <Root />} />;
+}
+
+/**
+ * Runs `onValue` for every value published on `stream` from now on that is not none; the value the
+ * stream holds already is stale (it may be left from an earlier session) and is skipped.
+ */
+export function listenFromNow<T>(stream: BehaviorStream<T>, onValue: (value: NonNullable<T>) => void): () => void {
+  const since = stream.state?.version ?? 0;
+  return stream.listen((state) => {
+    if (state.kind === 'value' && state.version > since && state.value != null) onValue(state.value);
+  });
+}
+
+/** The bar of four icons without labels; the current tab's icon is aquamarine. */
+function BottomNavigation({
+  currentTab,
+  onSelectTab,
+}: {
+  currentTab: TabItem;
+  onSelectTab: (tabItem: TabItem) => void;
+}) {
+  const colorTabMatching = (item: TabItem) => (item === currentTab ? variables.colorMainAquamarine : whiteAt(0.6));
+  return (
+    <IonTabBar
+      slot="bottom"
+      id={tabBarId}
+      style={
+        {
+          '--background': variables.colorScaffoldBg,
+          '--border': '0',
+          boxShadow: `0 1px ${variables.font16}px ${variables.font4}px ${whiteAt(0.1)}`,
+        } satisfies StyleWithVars
+      }
+    >
+      {tabItems.map((tabItem) => (
+        <IonTabButton
+          key={tabItem}
+          tab={tabItem}
+          data-testid={`tab-${tabItem}`}
+          aria-label={tabItem}
+          aria-selected={tabItem === currentTab}
+          onClick={() => onSelectTab(tabItem)}
+          style={
+            {
+              '--ripple-color': 'transparent',
+              '--background-focused': 'transparent',
+              '--padding-start': '0',
+              '--padding-end': '0',
+            } satisfies StyleWithVars
+          }
+        >
+          <TintedImage src={TabHelper.icon(tabItem)} size={variables.font28} color={colorTabMatching(tabItem)} />
+        </IonTabButton>
+      ))}
+    </IonTabBar>
+  );
+}
+
+/**
+ * The main screen once signed in: four tabs with a navigator each, all kept alive, over a bar of
+ * icons. Re-tapping the current tab pops it to its root; a place or photo to show on the map
+ * switches to the map tab; the system back button does nothing while the shell is on top.
+ */
+export function TabsPage({
+  roots = routeBuilders,
+}: {
+  /** Test screens only: other tab roots. */ roots?: readonly ComponentType[];
+}) {
+  variables.getWidth();
+  const dataCollector = DataCollector.get();
+  const rootNavigator = useNavigator();
+  const navigatorKeys = useRef<Record<TabItem, Navigator> | null>(null);
+  navigatorKeys.current ??= {
+    map: new Navigator('map', rootNavigator),
+    data: new Navigator('data', rootNavigator),
+    social: new Navigator('social', rootNavigator),
+    profile: new Navigator('profile', rootNavigator),
+  };
+  const navigators = navigatorKeys.current;
+  const [currentTab, setCurrentTab] = useState<TabItem>(TabItem.map);
+  const current = useRef<TabItem>(TabItem.map);
+  const tabsElement = useRef<HTMLIonTabsElement | null>(null);
+
+  useBackHandler(() => true);
+
+  useEffect(() => {
+    // Where a 401 answer leaves for the sign-in page: the latest shell's root navigator.
+    dataCollector.setContext({ navigator: rootNavigator, loginPage: () => <LoginPage /> });
+  });
+
+  const show = (tabItem: TabItem) => {
+    current.current = tabItem;
+    setCurrentTab(tabItem);
+    tabsElement.current?.select(tabItem).catch(() => {});
+  };
+
+  const selectTab = (tabItem: TabItem) => {
+    if (tabItem === current.current) {
+      void navigators[tabItem].popToRoot();
+      return;
+    }
+    show(tabItem);
+    dataCollector.obsActualPage.add(tabItem);
+  };
+
+  const goToMap = () => {
+    void navigators[current.current].popToRoot();
+    show(TabItem.map);
+    dataCollector.obsActualPage.add(TabItem.map);
+    void navigators.map.popToRoot();
+  };
+  const goToMapRef = useRef(goToMap);
+  goToMapRef.current = goToMap;
+
+  useEffect(() => {
+    const deeplinks = DeeplinksManager.get();
+    deeplinks.initializeDeepLinkData();
+    const stopPlace = listenFromNow(dataCollector.obsShowOnMapPlace, () => goToMapRef.current());
+    const stopPhoto = listenFromNow(dataCollector.obsShowOnMapPhoto, () => goToMapRef.current());
+    return () => {
+      stopPlace();
+      stopPhoto();
+    };
+  }, [dataCollector]);
+
+  return (
+    <IonTabs>
+      {tabItems.map((tabItem) => (
+        <IonTab
+          key={tabItem}
+          tab={tabItem}
+          ref={(element: HTMLIonTabElement | null) => {
+            if (element) tabsElement.current = element.closest('ion-tabs');
+          }}
+        >
+          <TabNavigator navigator={navigators[tabItem]} tabItem={tabItem} roots={roots} />
+        </IonTab>
+      ))}
+      <BottomNavigation currentTab={currentTab} onSelectTab={selectTab} />
+    </IonTabs>
+  );
+}

@@ -1,0 +1,260 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { TestService } from './service';
+
+/** What the tabs test screen offers the tests. */
+interface TabsWindow {
+  skyvaleTabsFixture?: {
+    readonly actualPages: string[];
+    showPlaceOnMap(): void;
+    showPhotoOnMap(): void;
+    sessionRequest(): Promise<void>;
+  };
+}
+
+const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const actualPages = (page: Page) =>
+  page.evaluate(() => [...((window as unknown as TabsWindow).skyvaleTabsFixture?.actualPages ?? [])]);
+const aquamarine = 'rgb(33, 212, 180)';
+const white60 = 'rgba(255, 255, 255, 0.6)';
+
+/** Starts the app signed in as the seeded demo user, with the intro seen; gives the user's e-mail. */
+async function signedIn(page: Page, service: TestService): Promise<string> {
+  const { demo } = (await service.reset('default')) as { demo: { email: string } };
+  const token = await service.sessionToken(demo.email);
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('skyvale-signed-in')) return;
+    sessionStorage.setItem('skyvale-signed-in', '1');
+    localStorage.setItem('CapacitorStorage.token', stored);
+    localStorage.setItem('CapacitorStorage.onboarding', 'true');
+  }, token);
+  return demo.email;
+}
+
+async function expectNoPlaceholderTexts(page: Page) {
+  expect(await page.locator('body').innerText()).not.toContain('_tbd');
+}
+
+/** The colour each dot of the visible intro page is drawn in, left to right. */
+async function dotColours(intro: Locator): Promise<string[]> {
+  return intro
+    .locator('.onboarding-balls > span')
+    .evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));
+}
+
+test.describe('start', () => {
+  test('a first start shows the four intro pages, then the sign-in page; the next start skips them', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const intro = (n: number) => page.locator(`.onboarding-page[data-page="${n}"]`);
+    await expect(intro(1)).toBeInViewport();
+    expect(await dotColours(intro(1))).toEqual([aquamarine, white60, white60, white60]);
+    await expectNoPlaceholderTexts(page);
+    await page.screenshot({ path: 'test-results/screens/app_shell--intro_page_1.png' });
+
+    for (const n of [2, 3, 4]) {
+      await intro(n - 1)
+        .getByRole('button', { name: 'Next' })
+        .click();
+      await expect(intro(n)).toBeInViewport({ ratio: 0.99 });
+      await expectNoPlaceholderTexts(page);
+      await page.screenshot({ path: `test-results/screens/app_shell--intro_page_${n}.png` });
+    }
+    expect(await dotColours(intro(4))).toEqual([white60, white60, white60, aquamarine]);
+
+    // A swipe back shows the third page with its own dot coloured; a swipe on again returns.
+    const box = await page.locator('.onboarding-pager').boundingBox();
+    if (!box) throw new Error('no pager');
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(box.x + box.width * from, box.y + box.height / 3);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * to, box.y + box.height / 3, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe(0.2, 0.9);
+    await expect(intro(3)).toBeInViewport({ ratio: 0.99 });
+    expect(await dotColours(intro(3))).toEqual([white60, white60, aquamarine, white60]);
+    await swipe(0.9, 0.2);
+    await expect(intro(4)).toBeInViewport({ ratio: 0.99 });
+
+    await intro(4).getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.locator('.onboarding-page')).toHaveCount(0);
+    await systemBack(page);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.locator('.onboarding-page')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.onboarding'))).toBe('true');
+
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.locator('.onboarding-page')).toHaveCount(0);
+  });
+
+  test.describe('with a stored session', () => {
+    test('the tabs open directly', async ({ page, service }) => {
+      await signedIn(page, service);
+      await page.goto('/');
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(page.getByTestId('tab-map').locator('span[data-src]')).toHaveCSS(
+        'background-color',
+        'rgb(33, 212, 180)',
+      );
+      await expect(page.getByTestId('login-page')).toHaveCount(0);
+      await expect(page.locator('.onboarding-page')).toHaveCount(0);
+      await expectNoPlaceholderTexts(page);
+    });
+  });
+
+  test('a stored session without the intro seen still shows the intro', async ({ page, service }) => {
+    const { demo } = (await service.reset('default')) as { demo: { email: string } };
+    const token = await service.sessionToken(demo.email);
+    await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.token', stored), token);
+    await page.goto('/');
+    await expect(page.locator('.onboarding-page[data-page="1"]')).toBeInViewport();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  });
+});
+
+test.describe('tab shell', () => {
+  const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
+  const stacked = (page: Page, name: string, depth: number) => page.getByTestId(`${name}-page-${depth}`);
+  const iconColour = (page: Page, name: string) =>
+    tab(page, name)
+      .locator('span[data-src]')
+      .evaluate((icon) => getComputedStyle(icon).backgroundColor);
+
+  async function openShell(page: Page, service: TestService) {
+    const email = await signedIn(page, service);
+    await page.goto('/#fixture=tabs');
+    await expect(stacked(page, 'map', 0)).toBeVisible();
+    return email;
+  }
+
+  test('each tab keeps its stack; a tap on the current tab pops it to its root', async ({ page, service }) => {
+    await openShell(page, service);
+    expect(await actualPages(page)).toEqual([]);
+    expect(await Promise.all(['map', 'data', 'social', 'profile'].map((name) => iconColour(page, name)))).toEqual([
+      aquamarine,
+      white60,
+      white60,
+      white60,
+    ]);
+    await expect(tab(page, 'map')).not.toContainText(/\S/);
+
+    await page.getByTestId('map-push-0').click();
+    await expect(stacked(page, 'map', 1)).toBeVisible();
+
+    await tab(page, 'social').click();
+    await expect(stacked(page, 'social', 0)).toBeVisible();
+    await expect(stacked(page, 'map', 1)).toBeHidden();
+    expect(await iconColour(page, 'social')).toBe(aquamarine);
+    expect(await iconColour(page, 'map')).toBe(white60);
+    await page.getByTestId('social-push-0').click();
+    await page.getByTestId('social-push-1').click();
+    await expect(stacked(page, 'social', 2)).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/app_shell--tab_shell_social.png' });
+
+    // The map tab comes back as it was left.
+    await tab(page, 'map').click();
+    await expect(stacked(page, 'map', 1)).toBeVisible();
+    await tab(page, 'map').click();
+    await expect(stacked(page, 'map', 0)).toBeVisible();
+    await expect(stacked(page, 'map', 1)).toHaveCount(0);
+
+    await tab(page, 'social').click();
+    await expect(stacked(page, 'social', 2)).toBeVisible();
+    // The system back button does nothing while the shell is on top.
+    await systemBack(page);
+    await expect(stacked(page, 'social', 2)).toBeVisible();
+    await tab(page, 'social').click();
+    await expect(stacked(page, 'social', 0)).toBeVisible();
+    await expect(stacked(page, 'social', 1)).toHaveCount(0);
+
+    await tab(page, 'data').click();
+    await expect(stacked(page, 'data', 0)).toBeVisible();
+    await tab(page, 'data').click();
+    // Every change of tab is published once; taps on the current tab are not.
+    expect(await actualPages(page)).toEqual(['social', 'map', 'social', 'data']);
+  });
+
+  test('a place or a photo to show on the map switches to the map tab at its root', async ({ page, service }) => {
+    await openShell(page, service);
+    await page.getByTestId('map-push-0').click();
+    await tab(page, 'social').click();
+    await page.getByTestId('social-push-0').click();
+    await expect(stacked(page, 'social', 1)).toBeVisible();
+
+    await page.evaluate(() => (window as unknown as TabsWindow).skyvaleTabsFixture?.showPlaceOnMap());
+    await expect(stacked(page, 'map', 0)).toBeVisible();
+    await expect(stacked(page, 'map', 1)).toHaveCount(0);
+    expect(await iconColour(page, 'map')).toBe(aquamarine);
+    await tab(page, 'social').click();
+    await expect(stacked(page, 'social', 0)).toBeVisible();
+    await expect(stacked(page, 'social', 1)).toHaveCount(0);
+
+    // Already on the map: a photo still publishes the map and pops it to its root.
+    await tab(page, 'map').click();
+    await page.getByTestId('map-push-0').click();
+    await expect(stacked(page, 'map', 1)).toBeVisible();
+    await page.evaluate(() => (window as unknown as TabsWindow).skyvaleTabsFixture?.showPhotoOnMap());
+    await expect(stacked(page, 'map', 1)).toHaveCount(0);
+    expect(await actualPages(page)).toEqual(['social', 'map', 'social', 'map', 'map']);
+  });
+
+  test('a 401 lands on the sign-in page with nothing beneath it; a new shell ignores the old show-on-map', async ({
+    page,
+    service,
+  }) => {
+    const email = await openShell(page, service);
+    await tab(page, 'social').click();
+    await page.getByTestId('social-push-0').click();
+    await page.evaluate(() => (window as unknown as TabsWindow).skyvaleTabsFixture?.showPlaceOnMap());
+    await expect(stacked(page, 'map', 0)).toBeVisible();
+    const before = await actualPages(page);
+
+    await service.control('POST', 'revoke', { email });
+    await page.evaluate(() => (window as unknown as TabsWindow).skyvaleTabsFixture?.sessionRequest());
+    const login = page.getByTestId('login-page');
+    await expect(login).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+    await systemBack(page);
+    await expect(login).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+
+    // Signing in again starts a new shell on the map tab; the place left on the stream stays unused.
+    await login.getByRole('button', { name: 'Sign in with Google' }).click();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.getByTestId('tab-map').locator('span[data-src]')).toHaveCSS(
+      'background-color',
+      'rgb(33, 212, 180)',
+    );
+    await tab(page, 'social').click();
+    await expect(page.getByTestId('social-root')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await actualPages(page)).toEqual([...before, 'social']);
+    expect(await iconColour(page, 'social')).toBe(aquamarine);
+  });
+});
+
+test('the tutorial hints draw their bubbles with the pointer under them', async ({ page }) => {
+  await page.goto('/#fixture=hints');
+  const scale = 390 / 375;
+  for (const [id, title, offset] of [
+    ['map-hint', 'The map', 25],
+    ['data-hint', 'Space weather', 150],
+    ['data-section-hint', 'Beginner or pro', 25],
+  ] as const) {
+    const hint = page.getByTestId(id);
+    await expect(hint.getByText(title)).toBeVisible();
+    const bubble = await hint.locator(':scope > div > div').first().boundingBox();
+    const arrow = await hint.locator(':scope > div > div').nth(1).boundingBox();
+    if (!bubble || !arrow) throw new Error('hint not laid out');
+    expect(bubble.width).toBeCloseTo(266 * scale, 0);
+    expect(arrow.x - bubble.x).toBeCloseTo(offset * scale, 0);
+    expect(arrow.y).toBeCloseTo(bubble.y + bubble.height, 0);
+  }
+  await expectNoPlaceholderTexts(page);
+});
