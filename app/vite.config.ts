@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+const ionicModule = /node_modules\/@ionic\/(react|core)\/.*\.js$/;
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -12,7 +14,18 @@ export default defineConfig({
   },
   // The service and the app share one origin, so the app's relative "api/" address works everywhere.
   base: './',
-  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: { '/api': 'http://127.0.0.1:8787', '/outside': 'http://127.0.0.1:8787', '/media': 'http://127.0.0.1:8787' } },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    proxy: { '/api': 'http://127.0.0.1:8787', '/outside': 'http://127.0.0.1:8787', '/media': 'http://127.0.0.1:8787' },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    // Ionic's packages declare side effects everywhere, so every component would be bundled; its
+    // modules only register components when imported, and the browser tests cover each one used.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id) => !ionicModule.test(id) } },
+  },
 });

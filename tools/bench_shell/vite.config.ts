@@ -10,6 +10,10 @@ export default defineConfig({
     target: 'es2022',
     outDir: fileURLToPath(new URL('../../bench-results/shell', import.meta.url)),
     emptyOutDir: true,
+    // The app's own bundling setting, so the two are built alike.
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id) => !/node_modules\/@ionic\/(react|core)\/.*\.js$/.test(id) },
+    },
   },
   logLevel: 'warn',
 });
