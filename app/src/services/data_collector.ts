@@ -2,16 +2,20 @@ import { apiBaseUrl, buildSettings } from '#/build_settings';
 import type { AuroraClass } from '#/classes/aurora_class';
 import type { AuroraJournalClass } from '#/classes/aurora_journal_class';
 import type { CloudClass } from '#/classes/cloud_class';
+import type { CommentClass } from '#/classes/comment_class';
 import type { FeedClass } from '#/classes/feed_class';
 import { FilterAuroraClass } from '#/classes/filter_aurora_class';
 import { FilterFeedClass } from '#/classes/filter_feed_class';
 import { FilterPhotoClass } from '#/classes/filter_photo_class';
 import { FilterPlaceClass } from '#/classes/filter_place_class';
 import type { JournalClass } from '#/classes/journal_class';
+import type { KpClass } from '#/classes/kp_class';
 import type { MapLatLng } from '#/classes/latlng_class';
 import type { LogClass } from '#/classes/log_class';
+import type { MagneticClass } from '#/classes/magnetic_class';
 import type { NewsClass } from '#/classes/news_class';
 import { NotificationClass } from '#/classes/notification_class';
+import type { NotificationSettingClass } from '#/classes/notification_setting_class';
 import { PaginatorClass } from '#/classes/paginator_class';
 import type { PhotoClass } from '#/classes/photo_class';
 import { PlaceCategory } from '#/classes/place_category';
@@ -22,6 +26,8 @@ import { SocialClass } from '#/classes/social_class';
 import type { StickerClass } from '#/classes/sticker_class';
 import type { UserClass } from '#/classes/user_class';
 import type { WeatherClass } from '#/classes/weather_class';
+import type { WindDensityClass } from '#/classes/wind_density_class';
+import type { WindSpeedClass } from '#/classes/wind_speed_class';
 import { geolocationLayer } from '#/platform/geolocation_layer';
 import { preferencesLayer } from '#/platform/preferences_layer';
 import { secureTokenLayer } from '#/platform/secure_token_layer';
@@ -33,6 +39,9 @@ import {
   saveNotificationsApi,
 } from '#/services/alert_settings';
 import { BehaviorStream } from '#/services/behavior_stream';
+import * as bookmarkOperations from '#/services/bookmark_operations';
+import * as contentActions from '#/services/content_actions';
+import * as detailOperations from '#/services/detail_operations';
 import {
   type DevicePosition,
   getLocation,
@@ -40,8 +49,10 @@ import {
   isCorrectPlace,
   onPositionChange,
 } from '#/services/device_position';
+import * as feedOperations from '#/services/feed_operations';
 import { actionFail, actionSuccess, notAvailableConnection, type ScaffoldKey } from '#/services/feedback';
 import { getAddressFromLatLng } from '#/services/geocoding';
+import * as listBookkeeping from '#/services/list_bookkeeping';
 import {
   initGps,
   initLanguage,
@@ -53,10 +64,14 @@ import {
   writeSwitch,
 } from '#/services/local_settings';
 import { type AssetLoader, LocationManager } from '#/services/location_manager';
+import * as mapContent from '#/services/map_content_operations';
+import * as peopleOperations from '#/services/people_operations';
 import { PhotoCategory } from '#/services/photo_category';
 import { PreferencesStore } from '#/services/preferences_store';
+import * as profileOperations from '#/services/profile_operations';
 import { PushNotificationsManager } from '#/services/push_notifications_manager';
 import { requestLogger } from '#/services/request_logger';
+import type { FormFile } from '#/services/rest_client';
 import { RestClient, type RestRequest, type TransportError } from '#/services/rest_client';
 import { getClouds, getHighClouds, getOvals, getPollution } from '#/services/sample_layers';
 import {
@@ -71,7 +86,11 @@ import {
   unauthCheck,
 } from '#/services/session';
 import { appleLogin, googleLogin, login, recovery, recoveryFinish, register } from '#/services/sign_in_operations';
+import type { RetryOptions, SeriesName, SeriesRecords } from '#/services/space_weather_operations';
+import * as spaceWeather from '#/services/space_weather_operations';
+import * as submissions from '#/services/submission_operations';
 import type { TabItem } from '#/services/tab_item';
+import * as uploads from '#/services/upload_operations';
 
 // The app's one service object: REST client, session, device position, preferences, filters, alert
 // settings and every shared list. Pages obtain it with `DataCollector.get()`, call its operations and
@@ -555,5 +574,414 @@ export class DataCollector {
 
   getPollution(): Promise<boolean> {
     return getPollution(this);
+  }
+
+  // Map content: the lists the map draws.
+
+  getAuroras(): Promise<boolean | null> {
+    return mapContent.getAuroras(this);
+  }
+
+  getPlaces(): Promise<boolean | null> {
+    return mapContent.getPlaces(this);
+  }
+
+  getPhotos(): Promise<boolean | null> {
+    return mapContent.getPhotos(this);
+  }
+
+  getStickers(): Promise<boolean | null> {
+    return mapContent.getStickers(this);
+  }
+
+  // Detail loaders.
+
+  getAuroraDetail(aurora: AuroraClass): Promise<void> {
+    return detailOperations.getAuroraDetail(this, aurora);
+  }
+
+  getPhotoDetail(photo: PhotoClass): Promise<PhotoClass | null> {
+    return detailOperations.getPhotoDetail(this, photo);
+  }
+
+  getPlaceDetail(place: PlaceClass): Promise<PlaceClass | null> {
+    return detailOperations.getPlaceDetail(this, place);
+  }
+
+  getFeedDetail(post: FeedClass): Promise<FeedClass | null> {
+    return detailOperations.getFeedDetail(this, post);
+  }
+
+  getPostDetail(id: number): Promise<FeedClass | null> {
+    return detailOperations.getPostDetail(this, id);
+  }
+
+  // Forecast and space weather.
+
+  getWeather(country: string | null = null, addToStream = true): Promise<WeatherClass | null> {
+    return spaceWeather.getWeather(this, country, addToStream);
+  }
+
+  getKp27(): Promise<KpClass | null> {
+    return spaceWeather.getKp27(this);
+  }
+
+  getMagnetics(): Promise<MagneticClass | null> {
+    return spaceWeather.getMagnetics(this);
+  }
+
+  getWindDensity(): Promise<WindDensityClass | null> {
+    return spaceWeather.getWindDensity(this);
+  }
+
+  getWindSpeed(): Promise<WindSpeedClass | null> {
+    return spaceWeather.getWindSpeed(this);
+  }
+
+  /** Loads a series until it comes, one loop per series however many callers ask. */
+  loadWithRetry<K extends SeriesName>(series: K, options: RetryOptions = {}): Promise<SeriesRecords[K] | null> {
+    return spaceWeather.loadWithRetry(this, series, options);
+  }
+
+  // Social feeds, journals and news.
+
+  getFeed(): Promise<boolean | null> {
+    return feedOperations.getFeed(this);
+  }
+
+  getFeedNext(): Promise<boolean | null> {
+    return feedOperations.getFeedNext(this);
+  }
+
+  getDiscover(): Promise<boolean | null> {
+    return feedOperations.getDiscover(this);
+  }
+
+  getDiscoverNext(): Promise<boolean | null> {
+    return feedOperations.getDiscoverNext(this);
+  }
+
+  getJournal(): Promise<boolean | null> {
+    return feedOperations.getJournal(this);
+  }
+
+  getJournalNext(): Promise<boolean | null> {
+    return feedOperations.getJournalNext(this);
+  }
+
+  getAuroraJournal(): Promise<boolean | null> {
+    return feedOperations.getAuroraJournal(this);
+  }
+
+  getAuroraJournalNext(): Promise<boolean | null> {
+    return feedOperations.getAuroraJournalNext(this);
+  }
+
+  getNews(): Promise<boolean | null> {
+    return feedOperations.getNews(this);
+  }
+
+  // People, follows and other users' profiles.
+
+  getLeaders(countryKey: string | null = null): void {
+    peopleOperations.getLeaders(this, countryKey);
+  }
+
+  getLeaderHunters(countryId: number | null = null): Promise<boolean | null> {
+    return peopleOperations.getLeaderHunters(this, countryId);
+  }
+
+  getLeaderObservers(countryId: number | null = null): Promise<boolean | null> {
+    return peopleOperations.getLeaderObservers(this, countryId);
+  }
+
+  getLeaderPhotographs(countryId: number | null = null): Promise<boolean | null> {
+    return peopleOperations.getLeaderPhotographs(this, countryId);
+  }
+
+  getAllHunters(): void {
+    peopleOperations.getAllHunters(this);
+  }
+
+  getNewHunters(): Promise<boolean | null> {
+    return peopleOperations.getNewHunters(this);
+  }
+
+  getTopHunters(): Promise<boolean | null> {
+    return peopleOperations.getTopHunters(this);
+  }
+
+  getActiveHunters(): Promise<boolean | null> {
+    return peopleOperations.getActiveHunters(this);
+  }
+
+  getSearchHunters(text: string): Promise<boolean | null> {
+    return peopleOperations.getSearchHunters(this, text);
+  }
+
+  getMyFollow(): Promise<boolean | null> {
+    return peopleOperations.getMyFollow(this);
+  }
+
+  getMyFollowed(): Promise<boolean | null> {
+    return peopleOperations.getMyFollowed(this);
+  }
+
+  getUserFollow(userId: string): Promise<boolean | null> {
+    return peopleOperations.getUserFollow(this, userId);
+  }
+
+  getUserFollowed(userId: string): Promise<boolean | null> {
+    return peopleOperations.getUserFollowed(this, userId);
+  }
+
+  getUserProfile(userId: string): Promise<ProfileClass | null> {
+    return peopleOperations.getUserProfile(this, userId);
+  }
+
+  getUserProfilePhotos(userId: string, options: { next?: boolean } = {}): Promise<boolean | null> {
+    return peopleOperations.getUserProfilePhotos(this, userId, options);
+  }
+
+  getUserProfilePosts(userId: string, options: { next?: boolean } = {}): Promise<boolean | null> {
+    return peopleOperations.getUserProfilePosts(this, userId, options);
+  }
+
+  /** The viewed user's photo list has reached its last page. */
+  get lastUserPhotos(): boolean {
+    return peopleOperations.userListEndsOf(this.paginatorClass).photos;
+  }
+
+  /** The viewed user's post list has reached its last page. */
+  get lastUserPosts(): boolean {
+    return peopleOperations.userListEndsOf(this.paginatorClass).posts;
+  }
+
+  // The signed-in user's own profile.
+
+  getProfile(): Promise<ProfileClass | null> {
+    return profileOperations.getProfile(this);
+  }
+
+  updateProfile(
+    userName: string | null,
+    email: string | null,
+    website: string | null,
+    about: string | null,
+    picture: FormFile | null = null,
+    background: PhotoClass | null = null,
+  ): Promise<ProfileClass | null> {
+    return profileOperations.updateProfile(this, userName, email, website, about, picture, background);
+  }
+
+  updateGps(gps: boolean): Promise<ProfileClass | null> {
+    return profileOperations.updateGps(this, gps);
+  }
+
+  updateProfileNotify(settings: NotificationSettingClass): Promise<ProfileClass | null> {
+    return profileOperations.updateProfileNotify(this, settings);
+  }
+
+  removeTool(id: number): Promise<boolean> {
+    return profileOperations.removeTool(this, id);
+  }
+
+  getProfilePhotos(options: { next?: boolean } = {}): Promise<boolean | null> {
+    return profileOperations.getProfilePhotos(this, options);
+  }
+
+  getProfilePosts(options: { next?: boolean } = {}): Promise<boolean | null> {
+    return profileOperations.getProfilePosts(this, options);
+  }
+
+  // Uploads.
+
+  addAurora(
+    shape: string,
+    colors: string[],
+    camera: boolean,
+    horizon: boolean,
+    dancing: boolean,
+  ): Promise<AuroraClass | null> {
+    return uploads.addAurora(this, shape, colors, camera, horizon, dancing);
+  }
+
+  editAurora(
+    aurora: AuroraClass,
+    shape: string,
+    colors: string[],
+    camera: boolean,
+    horizon: boolean,
+    dancing: boolean,
+  ): Promise<AuroraClass | null> {
+    return uploads.editAurora(this, aurora, shape, colors, camera, horizon, dancing);
+  }
+
+  addPlace(
+    name: string,
+    description: string,
+    tags: string[],
+    picture: FormFile | null,
+    lightPollution: number,
+    access: number,
+  ): Promise<PlaceClass | null> {
+    return uploads.addPlace(this, name, description, tags, picture, lightPollution, access);
+  }
+
+  addPhoto(
+    name: string,
+    description: string,
+    tags: string[],
+    picture: FormFile | null,
+    shape: string,
+    address: string,
+    date: string,
+    latitude: number,
+    longitude: number,
+    aurora: AuroraClass | null = null,
+    place: PlaceClass | null = null,
+  ): Promise<boolean | null> {
+    return uploads.addPhoto(
+      this,
+      name,
+      description,
+      tags,
+      picture,
+      shape,
+      address,
+      date,
+      latitude,
+      longitude,
+      aurora,
+      place,
+    );
+  }
+
+  // Actions on content.
+
+  addRating(placeId: number, rating: number): Promise<boolean | null> {
+    return contentActions.addRating(this, placeId, rating);
+  }
+
+  addAuroraComment(aurora: AuroraClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
+    return contentActions.addAuroraComment(this, aurora, text, parent);
+  }
+
+  addComment(place: PlaceClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
+    return contentActions.addComment(this, place, text, parent);
+  }
+
+  addPhotoComment(photo: PhotoClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
+    return contentActions.addPhotoComment(this, photo, text, parent);
+  }
+
+  addFeedComment(post: FeedClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
+    return contentActions.addFeedComment(this, post, text, parent);
+  }
+
+  follow(userId: string): Promise<boolean | null> {
+    return contentActions.follow(this, userId);
+  }
+
+  unfollow(userId: string): Promise<boolean | null> {
+    return contentActions.unfollow(this, userId);
+  }
+
+  report(id: number, kind: string): Promise<boolean | null> {
+    return contentActions.report(this, id, kind);
+  }
+
+  share(id: number, kind: string): Promise<boolean | null> {
+    return contentActions.share(this, id, kind);
+  }
+
+  toogleLikePhoto(photo: PhotoClass): Promise<boolean | null> {
+    return contentActions.toogleLikePhoto(this, photo);
+  }
+
+  toogleLikePost(id: number): Promise<boolean | null> {
+    return contentActions.toogleLikePost(this, id);
+  }
+
+  toogleBookMark(id: number, kind: string, bookmarked: boolean): Promise<boolean | null> {
+    return contentActions.toogleBookMark(this, id, kind, bookmarked);
+  }
+
+  // Bookmarks and the aurora log.
+
+  getAllBookmarks(): void {
+    bookmarkOperations.getAllBookmarks(this);
+  }
+
+  getBookmarksPosts(): Promise<boolean | null> {
+    return bookmarkOperations.getBookmarksPosts(this);
+  }
+
+  getBookmarksAuroras(): Promise<boolean | null> {
+    return bookmarkOperations.getBookmarksAuroras(this);
+  }
+
+  getBookmarksPhotos(): Promise<boolean | null> {
+    return bookmarkOperations.getBookmarksPhotos(this);
+  }
+
+  getBookmarksPlaces(): Promise<boolean | null> {
+    return bookmarkOperations.getBookmarksPlaces(this);
+  }
+
+  getAuroraLogs(): Promise<boolean | null> {
+    return bookmarkOperations.getAuroraLogs(this);
+  }
+
+  getAuroraLogsNext(): Promise<boolean | null> {
+    return bookmarkOperations.getAuroraLogsNext(this);
+  }
+
+  // Submissions: true when the service took the text, null otherwise.
+
+  addPost(content: string): Promise<boolean | null> {
+    return submissions.addPost(this, content);
+  }
+
+  addTool(name: string, toolType: string): Promise<boolean | null> {
+    return submissions.addTool(this, name, toolType);
+  }
+
+  addBug(report: string): Promise<boolean | null> {
+    return submissions.addBug(this, report);
+  }
+
+  addSuggestion(suggestion: string): Promise<boolean | null> {
+    return submissions.addSuggestion(this, suggestion);
+  }
+
+  // Local bookkeeping of counters and lists.
+
+  addConfirmToProfile(): void {
+    listBookkeeping.addConfirmToProfile(this);
+  }
+
+  addReportsToProfile(): void {
+    listBookkeeping.addReportsToProfile(this);
+  }
+
+  updateProfileFollowers(fewer: boolean): void {
+    listBookkeeping.updateProfileFollowers(this, fewer);
+  }
+
+  updateProfileBookmakrs(wasBookmarked: boolean): void {
+    listBookkeeping.updateProfileBookmakrs(this, wasBookmarked);
+  }
+
+  updatePlaceRatingInList(place: PlaceClass | null): void {
+    listBookkeeping.updatePlaceRatingInList(this, place);
+  }
+
+  getActualPlaces(): PlaceClass[] | null {
+    return listBookkeeping.getActualPlaces(this);
+  }
+
+  getFilterPlaceClass(): FilterPlaceClass {
+    return listBookkeeping.getFilterPlaceClass(this);
   }
 }

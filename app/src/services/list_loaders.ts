@@ -39,6 +39,8 @@ interface Common<R> {
   readonly checksSession: boolean;
   readonly otherErrors?: OtherErrors;
   readonly printPrefix?: string;
+  /** Drops answers of loads that a newer start of the same list has replaced. */
+  readonly guard?: ListGuard;
 }
 
 export interface WholeListLoad<R> extends Common<R> {
@@ -74,8 +76,10 @@ function startAfresh<R>(stream: ListStream<R>): void {
 /** A whole list: null, empty list, then the records read; true, false (refused) or null. */
 export function loadWholeList<R>(host: LoaderHost, load: WholeListLoad<R>): Promise<boolean | null> {
   startAfresh(load.stream);
+  const ticket = load.guard?.restart();
   return requestOutcome(() => host.apiClient.get(load.path), {
     answer: (answer: RestAnswer) => {
+      if (ticket !== undefined && !load.guard?.isCurrent(ticket)) return null;
       if (answer.status !== 200) return false;
       const records =
         load.shape === 'list' ? readRecordList(answer.data, load.read) : readPage(answer.data, load.read).records;
@@ -99,8 +103,10 @@ export function loadFirstPage<R>(host: LoaderHost, load: PagedLoad<R>): Promise<
   startAfresh(load.stream);
   load.paging.setPage(1);
   load.paging.setLast(false);
-  return requestOutcome(() => host.apiClient.get(load.path()), {
+  const ticket = load.guard?.restart();
+  const loading = requestOutcome(() => host.apiClient.get(load.path()), {
     answer: (answer: RestAnswer) => {
+      if (ticket !== undefined && !load.guard?.isCurrent(ticket)) return null;
       if (answer.status !== 200) return false;
       const page = readPage(answer.data, load.read);
       turnPage(load.paging, page.hasNext);
@@ -112,12 +118,17 @@ export function loadFirstPage<R>(host: LoaderHost, load: PagedLoad<R>): Promise<
     otherErrorResult: null,
     printPrefix: load.printPrefix,
   });
+  return load.guard?.track(loading) ?? loading;
 }
 
 /** The page the counter names, appended to the list the stream holds, which is published again. */
 export function loadNextPage<R>(host: LoaderHost, load: PagedLoad<R>): Promise<boolean | null> {
-  return requestOutcome(() => host.apiClient.get(load.path()), {
+  const running = load.guard?.running;
+  if (running) return running;
+  const ticket = load.guard?.current();
+  const loading = requestOutcome(() => host.apiClient.get(load.path()), {
     answer: (answer: RestAnswer) => {
+      if (ticket !== undefined && !load.guard?.isCurrent(ticket)) return null;
       if (answer.status !== 200) return false;
       const page = readPage(answer.data, load.read);
       turnPage(load.paging, page.hasNext);
@@ -131,4 +142,114 @@ export function loadNextPage<R>(host: LoaderHost, load: PagedLoad<R>): Promise<b
     otherErrorResult: null,
     printPrefix: load.printPrefix,
   });
+  return load.guard?.track(loading) ?? loading;
+}
+
+/**
+ * Keeps the loads of one list in order. A load that starts the list afresh replaces every earlier
+ * one, whose answers are then dropped; a next page asked for while a load of the list is still on
+ * its way is not sent again: the caller gets the running load.
+ */
+export class ListGuard {
+  private generation = 0;
+  private inFlight: Promise<boolean | null> | null = null;
+
+  /** Starts a new generation of the list; earlier loads no longer count. */
+  restart(): number {
+    this.generation += 1;
+    this.inFlight = null;
+    return this.generation;
+  }
+
+  current(): number {
+    return this.generation;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.generation;
+  }
+
+  /** The load of the current generation still waiting for its answer. */
+  get running(): Promise<boolean | null> | null {
+    return this.inFlight;
+  }
+
+  /** Marks `loading` as the list's running load until it ends (unless a newer one took over). */
+  track(loading: Promise<boolean | null>): Promise<boolean | null> {
+    this.inFlight = loading;
+    const done = () => {
+      if (this.inFlight === loading) this.inFlight = null;
+    };
+    loading.then(done, done);
+    return loading;
+  }
+}
+
+const guards = new WeakMap<object, Map<string, ListGuard>>();
+
+/** The one guard of the list `name` of `host`. */
+export function listGuard(host: object, name: string): ListGuard {
+  let byName = guards.get(host);
+  if (!byName) {
+    byName = new Map();
+    guards.set(host, byName);
+  }
+  let guard = byName.get(name);
+  if (!guard) {
+    guard = new ListGuard();
+    byName.set(name, guard);
+  }
+  return guard;
+}
+
+/** Paging of a list that one operation loads, with a loading flag beside the counter. */
+export interface FlaggedPaging extends Paging {
+  last(): boolean;
+  setLoading(loading: boolean): void;
+}
+
+export interface FlaggedPagedLoad<R> extends Common<R> {
+  readonly path: () => string;
+  readonly paging: FlaggedPaging;
+  /** Whether a next page past the last one is refused here rather than left to the caller. */
+  readonly stopsAtEnd: boolean;
+}
+
+/**
+ * One operation for both steps, chosen by `next`: false starts the list afresh (null, an empty list,
+ * counter 1, flag cleared), true asks for the page the counter names. The records are appended to
+ * the list the stream holds, which is published again. The loading flag is set from the call until
+ * the answer of the list's current load has been handled, whatever its outcome.
+ */
+export function loadPageOf<R>(host: LoaderHost, load: FlaggedPagedLoad<R>, next: boolean): Promise<boolean | null> {
+  const guard = load.guard;
+  if (next && guard?.running) return guard.running;
+  if (next && load.stopsAtEnd && load.paging.last()) return Promise.resolve(false);
+  if (!next) {
+    startAfresh(load.stream);
+    load.paging.setPage(1);
+    load.paging.setLast(false);
+  }
+  const ticket = next ? guard?.current() : guard?.restart();
+  const isCurrent = () => ticket === undefined || guard?.isCurrent(ticket) === true;
+  load.paging.setLoading(true);
+  const loading = requestOutcome(() => host.apiClient.get(load.path()), {
+    answer: (answer: RestAnswer) => {
+      if (!isCurrent()) return null;
+      if (answer.status !== 200) return false;
+      const page = readPage(answer.data, load.read);
+      turnPage(load.paging, page.hasNext);
+      const list = load.stream.value ?? [];
+      list.push(...page.records);
+      load.stream.add(list);
+      return true;
+    },
+    failure: failure(host, load.checksSession),
+    otherErrors: load.otherErrors,
+    otherErrorResult: null,
+    printPrefix: load.printPrefix,
+  }).finally(() => {
+    if (isCurrent()) load.paging.setLoading(false);
+  });
+  return guard?.track(loading) ?? loading;
 }

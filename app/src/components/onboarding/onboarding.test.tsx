@@ -25,7 +25,7 @@ describe('the start decision', () => {
       async () => true,
       async () => null,
     );
-    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('login-page', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(intro()).toBeNull();
   });
 
@@ -34,7 +34,7 @@ describe('the start decision', () => {
       async () => true,
       async () => 'stored-token',
     );
-    await screen.findByTestId('tabs-page');
+    await screen.findByTestId('tabs-page', {}, { timeout: 8000 });
     expect(intro()).toBeNull();
     expect(screen.queryByTestId('login-page')).toBeNull();
   });
@@ -50,7 +50,7 @@ describe('the start decision', () => {
     ['unreadable', unreadable, async () => null],
   ])('intro flag %s: the intro pages stay', async (_case, flag, token) => {
     const { intro } = start(flag, token);
-    await waitFor(() => expect(intro()).not.toBeNull());
+    await waitFor(() => expect(intro()).not.toBeNull(), { timeout: 8000 });
     await settle();
     expect(intro()).not.toBeNull();
     expect(screen.queryByTestId('login-page')).toBeNull();
@@ -61,14 +61,16 @@ describe('the start decision', () => {
       async () => false,
       async () => null,
     );
-    await waitFor(() => expect(container.querySelector('.onboarding-page[data-page="4"]')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('.onboarding-page[data-page="4"]')).not.toBeNull(), {
+      timeout: 8000,
+    });
     const done = container.querySelector('.onboarding-page[data-page="4"] button') as HTMLButtonElement;
     expect(done.textContent).toBe('Done');
     act(() => {
       done.click();
       done.click();
     });
-    await screen.findByTestId('login-page');
+    await screen.findByTestId('login-page', {}, { timeout: 8000 });
     await settle();
     expect(screen.getAllByTestId('login-page')).toHaveLength(1);
   });

@@ -1,0 +1,206 @@
+import { FeedClass } from '#/classes/feed_class';
+import type { PaginatorClass } from '#/classes/paginator_class';
+import { PhotoClass } from '#/classes/photo_class';
+import { ProfileClass } from '#/classes/profile_class';
+import { UserClass } from '#/classes/user_class';
+import type { DataCollector } from '#/services/data_collector';
+import { type FlaggedPagedLoad, type ListStream, listGuard, loadPageOf, loadWholeList } from '#/services/list_loaders';
+import { requestOutcome } from '#/services/rest_outcome';
+import { apiPath } from '#/services/rest_path';
+
+// Lists of other users (leaderboards, the people view, follows, the search) and another user's
+// profile with their photos and posts. Where a list depends on an argument (a country, a text, a
+// user), an answer to an older call never replaces the list of a newer one.
+
+function users(
+  dc: DataCollector,
+  stream: ListStream<UserClass>,
+  path: string,
+  guarded: string | null = null,
+): Promise<boolean | null> {
+  return loadWholeList(dc, {
+    stream,
+    path,
+    read: UserClass.fromJson,
+    shape: 'page',
+    checksSession: false,
+    guard: guarded === null ? undefined : listGuard(dc, guarded),
+  });
+}
+
+/** The service's leaderboard country id of a country key; none for "worldwide" and unknown keys. */
+export const leaderboardCountryIds: Readonly<Record<string, number>> = {
+  GBR: 84,
+  CAN: 42,
+  NOR: 172,
+  SWE: 218,
+  FIN: 77,
+  ISL: 113,
+  '-AL': 1,
+  '-EU': 2,
+};
+
+function countryPart(id: number | null | undefined): string {
+  return id === null || id === undefined ? '' : apiPath`?country=${id}`;
+}
+
+export function getLeaderHunters(dc: DataCollector, countryId: number | null = null): Promise<boolean | null> {
+  return users(dc, dc.obsLeadersHunters, `users/leaderboard/hunter${countryPart(countryId)}`, 'leadersHunters');
+}
+
+export function getLeaderObservers(dc: DataCollector, countryId: number | null = null): Promise<boolean | null> {
+  return users(dc, dc.obsLeadersObservers, `users/leaderboard/observers${countryPart(countryId)}`, 'leadersObservers');
+}
+
+export function getLeaderPhotographs(dc: DataCollector, countryId: number | null = null): Promise<boolean | null> {
+  return users(
+    dc,
+    dc.obsLeadersPhotographs,
+    `users/leaderboard/photograph${countryPart(countryId)}`,
+    'leadersPhotographs',
+  );
+}
+
+function quietly(loading: Promise<unknown>): void {
+  loading.catch(() => {});
+}
+
+/** Starts the three leaderboards for the country key, without waiting. */
+export function getLeaders(dc: DataCollector, key: string | null = null): void {
+  const id = key !== null && Object.hasOwn(leaderboardCountryIds, key) ? (leaderboardCountryIds[key] ?? null) : null;
+  quietly(getLeaderHunters(dc, id));
+  quietly(getLeaderObservers(dc, id));
+  quietly(getLeaderPhotographs(dc, id));
+}
+
+export const getNewHunters = (dc: DataCollector) => users(dc, dc.obsNewHunters, 'users/peopels?order_by=new_hunters');
+export const getTopHunters = (dc: DataCollector) => users(dc, dc.obsTopHunters, 'users/peopels?order_by=top_hunters');
+export const getActiveHunters = (dc: DataCollector) =>
+  users(dc, dc.obsActiveHunters, 'users/peopels?order_by=active_hunters');
+
+/** Starts the three people lists, without waiting. */
+export function getAllHunters(dc: DataCollector): void {
+  quietly(getNewHunters(dc));
+  quietly(getTopHunters(dc));
+  quietly(getActiveHunters(dc));
+}
+
+/** The people whose name holds the text; answers to older texts are dropped. */
+export function getSearchHunters(dc: DataCollector, text: string): Promise<boolean | null> {
+  return users(dc, dc.obsSearchHunters, apiPath`users/peopels?search=${text}`, 'searchHunters');
+}
+
+// The follow lists come as one page of at most 1000 users.
+export const getMyFollow = (dc: DataCollector) => users(dc, dc.obsMyFollow, 'users/profile/my_follow?page_size=1000');
+export const getMyFollowed = (dc: DataCollector) =>
+  users(dc, dc.obsMyFollowed, 'users/profile/my_followed?page_size=1000');
+export const getUserFollow = (dc: DataCollector, userId: string) =>
+  users(dc, dc.obsUserFollow, apiPath`users/user_follow/${userId}?page_size=1000`, 'userFollow');
+export const getUserFollowed = (dc: DataCollector, userId: string) =>
+  users(dc, dc.obsUserFollowed, apiPath`users/user_followed/${userId}?page_size=1000`, 'userFollowed');
+
+/** Another user's profile: null first, then the profile of any answer that is not a transport error. */
+export function getUserProfile(dc: DataCollector, userId: string): Promise<ProfileClass | null> {
+  const guard = listGuard(dc, 'userProfile');
+  const ticket = guard.restart();
+  dc.obsUserProfile.add(null);
+  return requestOutcome(() => dc.apiClient.get(apiPath`users/profile/${userId}`), {
+    answer: (answer) => {
+      const profile = ProfileClass.fromJson(answer.data);
+      if (guard.isCurrent(ticket)) dc.obsUserProfile.add(profile);
+      return profile;
+    },
+    failure: () => null,
+    otherErrors: 'passed',
+    otherErrorResult: null,
+  });
+}
+
+/** The end flags of another user's photo and post lists, which the paginator has no room for. */
+interface UserListEnds {
+  photos: boolean;
+  posts: boolean;
+}
+
+const userListEnds = new WeakMap<PaginatorClass, UserListEnds>();
+
+export function userListEndsOf(paginator: PaginatorClass): UserListEnds {
+  let ends = userListEnds.get(paginator);
+  if (!ends) {
+    ends = { photos: false, posts: false };
+    userListEnds.set(paginator, ends);
+  }
+  return ends;
+}
+
+function userPhotosLoad(dc: DataCollector, userId: string): FlaggedPagedLoad<PhotoClass> {
+  const paginator = dc.paginatorClass;
+  const ends = userListEndsOf(paginator);
+  return {
+    stream: dc.obsUserProfilePhotos,
+    read: PhotoClass.fromJson,
+    checksSession: true,
+    guard: listGuard(dc, 'userPhotos'),
+    stopsAtEnd: true,
+    path: () => paginator.getUrlUserPhotos(userId),
+    paging: {
+      page: () => paginator.pageUserPhotos,
+      setPage: (page) => {
+        paginator.pageUserPhotos = page;
+      },
+      last: () => ends.photos,
+      setLast: (last) => {
+        ends.photos = last;
+      },
+      setLoading: (loading) => {
+        paginator.loadingUserPhotos = loading;
+      },
+    },
+  };
+}
+
+function userPostsLoad(dc: DataCollector, userId: string): FlaggedPagedLoad<FeedClass> {
+  const paginator = dc.paginatorClass;
+  const ends = userListEndsOf(paginator);
+  return {
+    stream: dc.obsUserProfilePosts,
+    read: FeedClass.fromJson,
+    checksSession: true,
+    guard: listGuard(dc, 'userPosts'),
+    stopsAtEnd: true,
+    path: () => paginator.getUrlUserPosts(userId),
+    paging: {
+      page: () => paginator.pageUserPosts,
+      setPage: (page) => {
+        paginator.pageUserPosts = page;
+      },
+      last: () => ends.posts,
+      setLast: (last) => {
+        ends.posts = last;
+      },
+      setLoading: (loading) => {
+        paginator.loadingUserPosts = loading;
+      },
+    },
+  };
+}
+
+/**
+ * Another user's photos: `next` false starts with their first page, true appends the page the
+ * counter names. Past the last page nothing more is asked for.
+ */
+export function getUserProfilePhotos(
+  dc: DataCollector,
+  userId: string,
+  { next = false }: { next?: boolean } = {},
+): Promise<boolean | null> {
+  return loadPageOf(dc, userPhotosLoad(dc, userId), next);
+}
+
+export function getUserProfilePosts(
+  dc: DataCollector,
+  userId: string,
+  { next = false }: { next?: boolean } = {},
+): Promise<boolean | null> {
+  return loadPageOf(dc, userPostsLoad(dc, userId), next);
+}

@@ -1,0 +1,168 @@
+import { FeedClass } from '#/classes/feed_class';
+import type { NotificationSettingClass } from '#/classes/notification_setting_class';
+import { PhotoClass } from '#/classes/photo_class';
+import { ProfileClass } from '#/classes/profile_class';
+import type { DataCollector } from '#/services/data_collector';
+import { type FlaggedPagedLoad, listGuard, loadPageOf } from '#/services/list_loaders';
+import { setGps } from '#/services/local_settings';
+import { FormBody, type FormFile, type RestAnswer } from '#/services/rest_client';
+import { requestOutcome } from '#/services/rest_outcome';
+import { apiPath, checkedId } from '#/services/rest_path';
+
+// The signed-in user's own profile: load it, edit it, switch random GPS and the social
+// notifications, remove a tool, and the own photos and posts page by page. `myProfile` and
+// `obsProfile` hold the same latest profile after every success.
+
+function keepProfile(dc: DataCollector, profile: ProfileClass): ProfileClass {
+  dc.myProfile = profile;
+  dc.obsProfile.add(profile);
+  return profile;
+}
+
+/** The service's random-GPS switch becomes the local one; not waited for. */
+function takeGps(dc: DataCollector, profile: ProfileClass): void {
+  setGps(dc, profile.gps).catch(() => {});
+}
+
+export function getProfile(dc: DataCollector): Promise<ProfileClass | null> {
+  return requestOutcome(() => dc.apiClient.get('users/profile'), {
+    answer: (answer) => {
+      const profile = ProfileClass.fromJson(answer.data);
+      dc.myProfile = profile;
+      takeGps(dc, profile);
+      dc.obsProfile.add(profile);
+      return profile;
+    },
+    failure: () => null,
+    otherErrors: 'passed',
+    otherErrorResult: null,
+  });
+}
+
+/** PATCH of the profile form; a 200 answer's profile is handed to `onProfile`. */
+function patchProfile(
+  dc: DataCollector,
+  form: FormBody,
+  onProfile: (profile: ProfileClass) => ProfileClass,
+): Promise<ProfileClass | null> {
+  return requestOutcome(() => dc.apiClient.patch('users/profile/update', form), {
+    answer: (answer: RestAnswer) => (answer.status === 200 ? onProfile(ProfileClass.fromJson(answer.data)) : null),
+    failure: () => null,
+    otherErrors: 'passed',
+    otherErrorResult: null,
+  });
+}
+
+/** A website typed without a scheme gets "http://"; one holding a scheme anywhere, or none, stays. */
+export function websiteWithScheme(website: string): string {
+  if (website === '' || website.includes('http://') || website.includes('https://')) return website;
+  return `http://${website}`;
+}
+
+export function updateProfile(
+  dc: DataCollector,
+  userName: string | null,
+  email: string | null,
+  website: string | null,
+  about: string | null,
+  picture: FormFile | null = null,
+  background: PhotoClass | null = null,
+): Promise<ProfileClass | null> {
+  const form = new FormBody({
+    photo: picture,
+    user_name: userName,
+    email,
+    website: website === null ? null : websiteWithScheme(website),
+    about,
+    photo_background_connected: background === null || background.id === null ? null : String(background.id),
+  });
+  return patchProfile(dc, form, (profile) => keepProfile(dc, profile));
+}
+
+export function updateGps(dc: DataCollector, gps: boolean): Promise<ProfileClass | null> {
+  return patchProfile(dc, new FormBody({ gps }), (profile) => {
+    dc.myProfile = profile;
+    takeGps(dc, profile);
+    dc.obsProfile.add(profile);
+    return profile;
+  });
+}
+
+export function updateProfileNotify(
+  dc: DataCollector,
+  settings: NotificationSettingClass,
+): Promise<ProfileClass | null> {
+  console.log(`updateProfileNotify startedFollowMe ${settings.startedFollowMe}`);
+  const form = new FormBody({ notifications_settings: JSON.stringify(settings.toJson()) });
+  return patchProfile(dc, form, (profile) => keepProfile(dc, profile));
+}
+
+/** True only on 204; false on every other outcome. */
+export function removeTool(dc: DataCollector, id: number): Promise<boolean> {
+  return requestOutcome(() => dc.apiClient.delete(apiPath`users/profile/tools/${checkedId(id)}`), {
+    answer: (answer) => answer.status === 204,
+    failure: () => false,
+    otherErrorResult: false,
+  });
+}
+
+function myPhotosLoad(dc: DataCollector): FlaggedPagedLoad<PhotoClass> {
+  const paginator = dc.paginatorClass;
+  return {
+    stream: dc.obsProfilePhotos,
+    read: PhotoClass.fromJson,
+    checksSession: true,
+    guard: listGuard(dc, 'myPhotos'),
+    stopsAtEnd: false,
+    path: () => paginator.getUrlMyPhotos(),
+    paging: {
+      page: () => paginator.pageMyPhotos,
+      setPage: (page) => {
+        paginator.pageMyPhotos = page;
+      },
+      last: () => paginator.lastMyPhotos,
+      setLast: (last) => {
+        paginator.lastMyPhotos = last;
+      },
+      setLoading: (loading) => {
+        paginator.loadingMyPhotos = loading;
+      },
+    },
+  };
+}
+
+function myPostsLoad(dc: DataCollector): FlaggedPagedLoad<FeedClass> {
+  const paginator = dc.paginatorClass;
+  return {
+    stream: dc.obsProfilePosts,
+    read: FeedClass.fromJson,
+    checksSession: true,
+    guard: listGuard(dc, 'myPosts'),
+    stopsAtEnd: false,
+    path: () => paginator.getUrlMyPosts(),
+    paging: {
+      page: () => paginator.pageMyPosts,
+      setPage: (page) => {
+        paginator.pageMyPosts = page;
+      },
+      last: () => paginator.lastMyPosts,
+      setLast: (last) => {
+        paginator.lastMyPosts = last;
+      },
+      setLoading: (loading) => {
+        paginator.loadingMyPosts = loading;
+      },
+    },
+  };
+}
+
+export function getProfilePhotos(
+  dc: DataCollector,
+  { next = false }: { next?: boolean } = {},
+): Promise<boolean | null> {
+  return loadPageOf(dc, myPhotosLoad(dc), next);
+}
+
+export function getProfilePosts(dc: DataCollector, { next = false }: { next?: boolean } = {}): Promise<boolean | null> {
+  return loadPageOf(dc, myPostsLoad(dc), next);
+}

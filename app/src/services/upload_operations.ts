@@ -1,0 +1,293 @@
+import { AuroraClass } from '#/classes/aurora_class';
+import { isJsonMap } from '#/classes/json_reader';
+import { formatCoordinate, roundTo5, shortestDecimal } from '#/classes/number_format';
+import { PhotoClass } from '#/classes/photo_class';
+import { PlaceClass } from '#/classes/place_class';
+import type { DataCollector } from '#/services/data_collector';
+import type { DevicePosition } from '#/services/device_position';
+import { addConfirmToProfile } from '#/services/list_bookkeeping';
+import type { ListStream } from '#/services/list_loaders';
+import { getAuroras, getPhotos, getPlaces } from '#/services/map_content_operations';
+import { FormBody, type FormFile, type RestAnswer, type TransportError } from '#/services/rest_client';
+import { requestOutcome } from '#/services/rest_outcome';
+import { apiPath, checkedId } from '#/services/rest_path';
+
+// New sightings, confirmations, places and photos. A new record goes first into the list the map
+// shows, so it appears at once. The position of an upload is never the one it starts from: each
+// axis is moved by up to a thousandth of a degree.
+
+/** The service's refusal of a photo with nothing near it. */
+export const noPlaceNearMessage = 'There is no place or aurora near this photo';
+
+/** Reporting a sighting waits at most this long for the region name. */
+export const geocodingBoundMs = 15_000;
+
+/** Each coordinate moved by (k - 100) / 100000 degrees, k a random whole number from 0 to 199; then five decimals. */
+export function shiftUploadPosition(
+  latitude: number,
+  longitude: number,
+  random: () => number = Math.random,
+): { latitude: number; longitude: number } {
+  const step = () => Math.floor(random() * 200) - 100;
+  const lat = roundTo5(latitude + step() / 100_000);
+  const lon = roundTo5(longitude + step() / 100_000);
+  return { latitude: lat, longitude: lon };
+}
+
+function devicePosition(dc: DataCollector): DevicePosition {
+  const position = dc.obsPosition.value;
+  if (!position) throw new Error('no device position yet');
+  return position;
+}
+
+/** Puts the record first in the list the stream holds (a new list when it holds none): null, then the list. */
+function insertFirst<R>(stream: ListStream<R>, record: R): void {
+  const list = stream.value ?? [];
+  list.unshift(record);
+  stream.add(null);
+  stream.add(list);
+}
+
+/**
+ * The record the service echoed for a created one, or null when the echo cannot be read (or names
+ * no record). The record was made all the same, so the caller reloads the list rather than letting
+ * the user send it again.
+ */
+function echoOf<R extends { id: number | null }>(answer: RestAnswer, read: (json: unknown) => R): R | null {
+  try {
+    const record = read(answer.data);
+    return record.id === null ? null : record;
+  } catch {
+    return null;
+  }
+}
+
+function reloadQuietly(loading: Promise<unknown>): void {
+  loading.catch(() => {});
+}
+
+/** The region of a sighting: the last first-level area of the first result, "" without one; null without a result. */
+export function reportCity(data: unknown): string | null {
+  const results = isJsonMap(data) ? data.results : null;
+  const first = Array.isArray(results) ? results[0] : undefined;
+  if (!isJsonMap(first)) return null;
+  const components = Array.isArray(first.address_components) ? first.address_components : [];
+  let city = '';
+  for (const component of components) {
+    if (!isJsonMap(component) || !Array.isArray(component.types)) continue;
+    if (component.types.includes('administrative_area_level_1') && typeof component.long_name === 'string') {
+      city = component.long_name;
+    }
+  }
+  return city;
+}
+
+function withBound<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('geocoding took too long')), ms);
+  });
+  return Promise.race([work, bound]).finally(() => clearTimeout(timer));
+}
+
+/** The region name of the unshifted position, or null when geocoding fails, takes too long or finds nothing. */
+async function cityOf(dc: DataCollector, position: DevicePosition): Promise<string | null> {
+  try {
+    const latlng = `${shortestDecimal(position.latitude)},${shortestDecimal(position.longitude)}`;
+    const answer = await withBound(
+      dc.geocodingClient.get(apiPath`?latlng=${latlng}&key=${dc.geocodingKey}`),
+      geocodingBoundMs,
+    );
+    return answer.status === 200 ? reportCity(answer.data) : null;
+  } catch {
+    return null;
+  }
+}
+
+interface Observation {
+  readonly shape: string;
+  readonly colors: string[];
+  readonly position: 'horizon' | 'overhead';
+  readonly visibility: 'camera' | 'eye';
+  readonly dancing: boolean;
+}
+
+function observation(
+  shape: string,
+  colors: string[],
+  camera: boolean,
+  horizon: boolean,
+  dancing: boolean,
+): Observation {
+  return {
+    shape,
+    colors,
+    position: horizon ? 'horizon' : 'overhead',
+    visibility: camera ? 'camera' : 'eye',
+    dancing,
+  };
+}
+
+/**
+ * Reports an aurora seen now at the device position, with the region name that geocoding gives for
+ * it. Without a region answer nothing is reported and the result is null.
+ */
+export async function addAurora(
+  dc: DataCollector,
+  shape: string,
+  colors: string[],
+  camera: boolean,
+  horizon: boolean,
+  dancing: boolean,
+): Promise<AuroraClass | null> {
+  const position = devicePosition(dc);
+  const shifted = shiftUploadPosition(position.latitude, position.longitude, dc.random);
+  const city = await cityOf(dc, position);
+  if (city === null) return null;
+  const seen = observation(shape, colors, camera, horizon, dancing);
+  const body = {
+    shape: seen.shape,
+    colors: seen.colors,
+    city,
+    lat: shifted.latitude,
+    lon: shifted.longitude,
+    position: seen.position,
+    visibility: seen.visibility,
+    dancing: seen.dancing,
+  };
+  return requestOutcome(() => dc.apiClient.post('auroras', body), {
+    answer: (answer) => {
+      if (answer.status !== 201) return null;
+      const created = echoOf(answer, AuroraClass.fromJson);
+      if (created) {
+        insertFirst(dc.obsAuroras, created);
+        return created;
+      }
+      reloadQuietly(getAuroras(dc));
+      return new AuroraClass({ ...seen, city, latitude: shifted.latitude, longitude: shifted.longitude });
+    },
+    failure: () => null,
+    otherErrorResult: null,
+  });
+}
+
+/** Confirms someone else's sighting with the user's own observation. */
+export function editAurora(
+  dc: DataCollector,
+  aurora: AuroraClass,
+  shape: string,
+  colors: string[],
+  camera: boolean,
+  horizon: boolean,
+  dancing: boolean,
+): Promise<AuroraClass | null> {
+  const body = observation(shape, colors, camera, horizon, dancing);
+  return requestOutcome(() => dc.apiClient.patch(apiPath`auroras/${checkedId(aurora.id)}`, body), {
+    answer: (answer) => {
+      if (answer.status !== 200) return null;
+      const confirmed = AuroraClass.fromJson(answer.data);
+      addConfirmToProfile(dc);
+      return confirmed;
+    },
+    failure: () => null,
+    otherErrorResult: null,
+  });
+}
+
+/** A new observing place at the device position; it goes first into the list of all places. */
+export async function addPlace(
+  dc: DataCollector,
+  name: string,
+  description: string,
+  tags: string[],
+  picture: FormFile | null,
+  lightPollution: number,
+  access: number,
+): Promise<PlaceClass | null> {
+  const position = devicePosition(dc);
+  const shifted = shiftUploadPosition(position.latitude, position.longitude, dc.random);
+  const form = new FormBody({
+    photo: picture,
+    name,
+    description,
+    lat: formatCoordinate(shifted.latitude),
+    lon: formatCoordinate(shifted.longitude),
+    tags: tags.join(','),
+    light_pollution: lightPollution,
+    access,
+  });
+  return requestOutcome(() => dc.apiClient.post('places', form), {
+    answer: (answer) => {
+      if (answer.status !== 201) return null;
+      const created = echoOf(answer, PlaceClass.fromJson);
+      if (created) {
+        insertFirst(dc.obsPlaces, created);
+        return created;
+      }
+      reloadQuietly(getPlaces(dc));
+      return new PlaceClass({
+        name,
+        description,
+        lightPollution,
+        access,
+        latitude: shifted.latitude,
+        longitude: shifted.longitude,
+      });
+    },
+    failure: (error) => {
+      dc.unauthCheck(error);
+      return null;
+    },
+    otherErrorResult: null,
+  });
+}
+
+function isNoPlaceNear(error: TransportError): boolean {
+  const data = error.answer?.data;
+  return error.status === 400 && Array.isArray(data) && data[0] === noPlaceNearMessage;
+}
+
+/**
+ * A new photo at the given position, linked to a sighting or a place when given. True when made;
+ * false when the service finds no place or sighting near it; null on every other outcome.
+ */
+export async function addPhoto(
+  dc: DataCollector,
+  name: string,
+  description: string,
+  tags: string[],
+  picture: FormFile | null,
+  shape: string,
+  address: string,
+  date: string,
+  latitude: number,
+  longitude: number,
+  aurora: AuroraClass | null = null,
+  place: PlaceClass | null = null,
+): Promise<boolean | null> {
+  const shifted = shiftUploadPosition(latitude, longitude, dc.random);
+  const form = new FormBody({
+    photo: picture,
+    name,
+    description,
+    lat: formatCoordinate(shifted.latitude),
+    lon: formatCoordinate(shifted.longitude),
+    tags: tags.join(','),
+    date,
+    address,
+    shape,
+    aurora: aurora?.id ?? null,
+    place: place?.id ?? null,
+  });
+  return requestOutcome(() => dc.apiClient.post('photos', form), {
+    answer: (answer) => {
+      if (answer.status !== 201) return null;
+      const created = echoOf(answer, PhotoClass.fromJson);
+      if (created) insertFirst(dc.obsPhotos, created);
+      else reloadQuietly(getPhotos(dc));
+      return true;
+    },
+    failure: (error) => (isNoPlaceNear(error) ? false : null),
+    otherErrorResult: null,
+  });
+}
