@@ -75,6 +75,13 @@ describe('test controls', () => {
     expect((await control('POST', '/test/clock', { now: null })).json().fixed).toBe(false);
   });
 
+  it('a reset lets a set clock run again', async () => {
+    await control('POST', '/test/clock', { now: '2025-02-01T20:00:00Z' });
+    await control('POST', '/test/reset', { scenario: 'default' });
+    const outlook = (await service.get('/api/weather/graph/forecast27', null)).json() as { date: string }[];
+    expect(outlook[0]?.date).not.toBe('2025-02-01');
+  });
+
   it('hands out sessions of seeded users and 404 for unknown ones', async () => {
     expect((await control('POST', '/test/session', { email: 'nobody@example.com' })).statusCode).toBe(404);
     const { token } = (await control('POST', '/test/session', { email: 'demo@skyvale.test' })).json();

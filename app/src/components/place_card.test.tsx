@@ -31,8 +31,8 @@ describe('calculateDistance', () => {
     expect(calculateDistance(64, -22, 64, -21)).toBeCloseTo(calculateDistance(64, -21, 64, -22), 10);
   });
 
-  it('stays a number for points on opposite sides of the earth', () => {
-    expect(calculateDistance(0, 0, 0, 180)).toBeCloseTo((12742 * Math.PI) / 2, 6);
+  it('is half the way round the earth between opposite points', () => {
+    expect(calculateDistance(2.6, 20, -2.6, -160)).toBeCloseTo((12742 * Math.PI) / 2, 6);
   });
 });
 

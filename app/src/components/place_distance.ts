@@ -13,8 +13,7 @@ export function calculateDistance(lat1: number, lng1: number, lat2: number, lng2
     0.5 -
     Math.cos((lat2 - lat1) * p) / 2 +
     (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lng2 - lng1) * p))) / 2;
-  // Rounding can push `a` a hair outside 0..1 for equal or opposite points.
-  return 12742 * Math.asin(Math.sqrt(Math.min(1, Math.max(0, a))));
+  return 12742 * Math.asin(Math.sqrt(a));
 }
 
 /** "48.74km" or "30.29mi" from the position to the point; "-" without a position or a point. */

@@ -24,6 +24,7 @@ import type { ProfileClass } from '#/classes/profile_class';
 import type { RegistrationResult } from '#/classes/registration_result';
 import { SocialClass } from '#/classes/social_class';
 import type { StickerClass } from '#/classes/sticker_class';
+import { setStickerList } from '#/classes/sticker_list';
 import type { UserClass } from '#/classes/user_class';
 import type { WeatherClass } from '#/classes/weather_class';
 import type { WindDensityClass } from '#/classes/wind_density_class';
@@ -270,6 +271,8 @@ export class DataCollector {
       },
     });
     this.apiClient.addInterceptor(requestLogger());
+    // Comment and post texts draw their stickers from the last loaded list.
+    this.obsStickers.listenValues((stickers) => setStickerList(stickers));
 
     this._getSharedPreferences()
       .then(() => {

@@ -33,6 +33,8 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
     ctx.faults.clear();
     ctx.requestLog.clear();
     ctx.lastResetCodes.clear();
+    // A clock set by an earlier test must not leak into the next one's data.
+    ctx.clock.set(null);
     seedScenario(ctx, scenario);
     return { scenario, demo: readDemoLogin(ctx.dataDir) };
   });

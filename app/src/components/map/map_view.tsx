@@ -63,5 +63,13 @@ export function MapView(props: MapViewProps) {
     void surface.current?.setMarkers(markers);
   }, [markers]);
 
-  return <div ref={host} className="map-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />;
+  // Its own stacking context: the markers' z-indexes order them among themselves, never above the
+  // panels laid over the map.
+  return (
+    <div
+      ref={host}
+      className="map-view"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}
+    />
+  );
 }

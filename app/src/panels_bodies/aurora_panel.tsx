@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import { ListPagePlaceholder } from '#/panels_bodies/list_page_placeholder';
+import { ListPanelBody } from '#/panels_bodies/list_panel_body';
+import { DataCollector } from '#/services/data_collector';
+
+export const auroraPanelTabs = ['closest', 'latest'] as const;
+
+/** The sightings body of the main panel: nearest and newest sightings. */
+export function AuroraPanel() {
+  const [dataCollector] = useState(() => DataCollector.get());
+  return (
+    <ListPanelBody
+      testId="aurora-panel"
+      tabKeys={auroraPanelTabs}
+      // The two sighting lists come with the sighting pages.
+      pages={[<ListPagePlaceholder key="closest" name="closest" />, <ListPagePlaceholder key="latest" name="latest" />]}
+      onSettings={() => dataCollector.obsOpenAuroraFilters.add()}
+    />
+  );
+}

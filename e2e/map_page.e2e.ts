@@ -1,0 +1,229 @@
+import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { TestService } from './service';
+
+// The map tab as a signed-in user sees it, on the offline map, with the browser's position set.
+
+const tromso = { latitude: 69.6492, longitude: 18.9553 };
+// Outside all nine supported countries.
+const berlin = { latitude: 52.52, longitude: 13.405 };
+
+test.use({
+  storedPreferences: { onboarding: 'true', firsttutorial: 'true' },
+  permissions: ['geolocation'],
+  geolocation: tromso,
+  timezoneId: 'UTC',
+});
+
+const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `map_page--${name}.png`) });
+
+const markers = (page: Page, prefix: string) => page.locator(`[data-marker-id^="${prefix}"]`);
+const mainPanel = (page: Page) => page.getByTestId('main-panel');
+const mainTab = (page: Page, name: string) => mainPanel(page).getByRole('tab', { name, exact: true });
+const actionButton = (page: Page) => page.getByTestId('map-action-button');
+
+/** The count in a group marker's id ("cluster|lat_lng_count"). */
+async function groupCounts(page: Page): Promise<number[]> {
+  const ids = await markers(page, 'cluster|').evaluateAll((list) => list.map((m) => m.getAttribute('data-marker-id')));
+  return ids.map((id) => Number(id?.split('_').at(-1)));
+}
+
+/**
+ * Opens the map signed in as the demo user. With `at`, the app and the service both run from that
+ * instant and the service's demo data is laid out round it.
+ */
+async function openMap(page: Page, service: TestService, at?: Date) {
+  if (at) {
+    await service.control('POST', 'clock', { now: at.toISOString() });
+    await page.clock.install({ time: at });
+  }
+  const { demo } = (await service.reset('default')) as { demo: { email: string } };
+  const token = await service.sessionToken(demo.email);
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('map-page-signed-in')) return;
+    sessionStorage.setItem('map-page-signed-in', '1');
+    localStorage.setItem('CapacitorStorage.token', stored);
+  }, token);
+  await page.goto('/');
+  await expect(page.getByTestId('offline-map')).toBeVisible();
+  await expect(markers(page, 'myposition')).toHaveCount(1);
+}
+
+/** Taps the largest group until single markers of `prefix` show; gives up after a few taps. */
+async function zoomUntilSingles(page: Page, prefix: string) {
+  for (let tap = 0; tap < 6 && (await markers(page, prefix).count()) === 0; tap++) {
+    const counts = await groupCounts(page);
+    if (counts.length === 0) break;
+    const largest = counts.indexOf(Math.max(...counts));
+    await markers(page, 'cluster|').nth(largest).click();
+    await page.waitForTimeout(700);
+  }
+  await expect(markers(page, prefix).first()).toBeVisible();
+}
+
+test.afterEach(async ({ service }) => {
+  await service.control('POST', 'clock', { now: null });
+});
+
+test('shows the user at Tromsø and the sightings of the night in groups, which split when zoomed into', async ({
+  page,
+  service,
+}) => {
+  await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 23, 0)));
+  const myPosition = await markers(page, 'myposition').boundingBox();
+  // The camera comes to the user: the own marker stands in the middle of the map.
+  expect(Math.abs((myPosition?.x ?? 0) + (myPosition?.width ?? 0) / 2 - 195)).toBeLessThan(30);
+  // Out to the north of Norway (zoom 12 to 8): the night's sightings gather in groups.
+  // (A phone has no wheel, so the wheel event is sent to the map itself.)
+  await page
+    .getByTestId('offline-map')
+    .dispatchEvent('wheel', { deltaY: 1000, deltaMode: 0, clientX: 195, clientY: 400 });
+  await expect(markers(page, 'cluster|').first()).toBeVisible();
+  await shot(page, 'map');
+  const before = Math.max(...(await groupCounts(page)));
+  expect(before).toBeGreaterThan(1);
+  // Into the largest group, twice: from zoom 8 to 12 the groups get finer.
+  for (let tap = 0; tap < 2; tap++) {
+    const counts = await groupCounts(page);
+    if (counts.length === 0) break;
+    await markers(page, 'cluster|')
+      .nth(counts.indexOf(Math.max(...counts)))
+      .click();
+    await page.waitForTimeout(700);
+  }
+  await expect.poll(async () => Math.max(0, ...(await groupCounts(page)))).toBeLessThan(before);
+  await expect(markers(page, 'auroramarker_').first()).toBeVisible();
+});
+
+test('a tap on a place opens its card; a tap on the map closes it', async ({ page, service }) => {
+  // The user stands at a place of the demo data, so places are in view.
+  const places = (await (await fetch(`${service.url}/api/places`)).json()) as {
+    category: { id: number } | null;
+    location: { latitude: number; longitude: number };
+  }[];
+  const place = places.find((p) => p.category !== null);
+  if (!place) throw new Error('no place in the demo data');
+  // A little away from it, so that the own marker does not cover it.
+  await page
+    .context()
+    .setGeolocation({ latitude: place.location.latitude + 0.01, longitude: place.location.longitude });
+  await openMap(page, service);
+  await mainTab(page, 'Places').click();
+  await expect(actionButton(page)).toHaveText('Add a place');
+  await zoomUntilSingles(page, 'placemarker_');
+  const marker = markers(page, 'placemarker_').first();
+  const id = (await marker.getAttribute('data-marker-id')) ?? '';
+  const name = id.replace(/^placemarker_\d+_/, '');
+  await marker.click();
+  const card = page.getByTestId('map-place-card');
+  await expect(card).toBeVisible();
+  await expect(card).toContainText(name);
+  await expect(card.getByTestId('place-distance')).toHaveText(/^\d+\.\d\dkm$/);
+  await expect(actionButton(page)).toHaveCount(0);
+  // The card stands on the closed panel's edge.
+  const cardBox = await card.boundingBox();
+  const panelBox = await mainPanel(page).boundingBox();
+  expect((panelBox?.y ?? 0) - ((cardBox?.y ?? 0) + (cardBox?.height ?? 0))).toBeCloseTo(16 * (390 / 375), 0);
+  await shot(page, 'place_card');
+  await page.mouse.click(300, 250);
+  await expect(card).toHaveCount(0);
+});
+
+test('the main panel slides with the finger, the buttons on its edge, and shows its three lists', async ({
+  page,
+  service,
+}) => {
+  await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 23, 0)));
+  await expect(actionButton(page)).toHaveText('I see an aurora');
+  const panel = mainPanel(page);
+  await expect(panel).toHaveAttribute('data-position', '0.000');
+  const start = await panel.boundingBox();
+  // A drag on the grabber: the panel stays where it is let go.
+  await page.mouse.move(195, (start?.y ?? 0) + 8);
+  await page.mouse.down();
+  for (let y = (start?.y ?? 0) + 8; y > 320; y -= 20) await page.mouse.move(195, y);
+  await page.mouse.up();
+  const position = Number(await panel.getAttribute('data-position'));
+  expect(position).toBeGreaterThan(0.5);
+  expect(position).toBeLessThan(1);
+  await page.waitForTimeout(400);
+  expect(Number(await panel.getAttribute('data-position'))).toBe(position);
+  const gap = await page.evaluate(() => {
+    const edge = document.querySelector('[data-testid="main-panel"]')?.getBoundingClientRect().top ?? 0;
+    const button = document.querySelector('[data-testid="map-action-button"]')?.getBoundingClientRect().bottom ?? 0;
+    return edge - button;
+  });
+  expect(gap).toBeCloseTo(16 * (390 / 375), 0);
+
+  const subTabs = (body: Locator) => body.getByRole('tab');
+  await expect(subTabs(page.getByTestId('aurora-panel'))).toHaveText(['Closest', 'Latest']);
+  await shot(page, 'open_panel');
+  await mainTab(page, 'Places').click();
+  await expect(subTabs(page.getByTestId('places-panel'))).toHaveText(['All', 'Locations', 'Hotels', 'Tours']);
+  await expect(actionButton(page)).toHaveText('Add a place');
+  const loads = async () => (await service.requests()).filter((r) => r.method === 'GET' && r.path === '/api/places');
+  const placeLoads = (await loads()).length;
+  await page.getByTestId('places-panel').getByRole('tab', { name: 'Hotels' }).click();
+  await expect.poll(async () => (await loads()).length).toBe(placeLoads + 1);
+  await mainTab(page, 'Photos').click();
+  await expect(subTabs(page.getByTestId('photos-panel'))).toHaveText(['Recent', 'Nearby', 'Popular']);
+  await expect(actionButton(page)).toHaveText('Add a photo');
+  await expect(markers(page, 'placemarker_')).toHaveCount(0);
+  await expect(markers(page, 'auroramarker_')).toHaveCount(0);
+});
+
+test('the map settings sheet switches the layers and the compass, and keeps them', async ({ page, service }) => {
+  await openMap(page, service);
+  await page.getByRole('button', { name: 'Map settings' }).click();
+  const sheet = page.getByTestId('map-layers-panel');
+  await expect(sheet).toHaveAttribute('data-position', '1.000');
+  await expect(sheet.getByText('Map layers')).toBeVisible();
+  const toggle = (n: number) => sheet.locator('ion-toggle').nth(n);
+  for (let n = 0; n < 5; n++) await expect(toggle(n)).toHaveJSProperty('checked', true);
+  await shot(page, 'map_settings');
+  await toggle(1).click();
+  await expect(toggle(1)).toHaveJSProperty('checked', false);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pollution'))).toBe('false');
+  const myLocation = page.getByRole('button', { name: 'My location' });
+  const before = await myLocation.boundingBox();
+  await toggle(4).click();
+  await expect.poll(async () => (await myLocation.boundingBox())?.y).toBeLessThan((before?.y ?? 0) - 50);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveAttribute('data-position', '0.000');
+  await page.reload();
+  await expect(page.getByTestId('offline-map')).toBeVisible();
+  await page.getByRole('button', { name: 'Map settings' }).click();
+  await expect(toggle(1)).toHaveJSProperty('checked', false);
+  await expect(toggle(0)).toHaveJSProperty('checked', true);
+});
+
+test.describe('reporting an aurora seen now', () => {
+  test('is offered at night in Tromsø', async ({ page, service }) => {
+    await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 22, 0)));
+    await expect(actionButton(page)).toHaveText('I see an aurora');
+  });
+
+  test.describe('outside the supported countries', () => {
+    test.use({ geolocation: berlin });
+    test('is refused at night in Berlin', async ({ page, service }) => {
+      await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 22, 0)));
+      await page.waitForTimeout(500);
+      await expect(actionButton(page)).toHaveCount(0);
+      await mainTab(page, 'Places').click();
+      await expect(actionButton(page)).toHaveCount(0);
+    });
+  });
+
+  test('follows the clock: not offered at 16:46, offered once the half-minute test sees 16:47', async ({
+    page,
+    service,
+  }) => {
+    await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 16, 46, 40)));
+    await page.waitForTimeout(500);
+    await expect(actionButton(page)).toHaveCount(0);
+    await page.clock.fastForward(30_000);
+    await expect(actionButton(page)).toHaveText('I see an aurora');
+  });
+});
