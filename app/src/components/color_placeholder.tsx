@@ -33,6 +33,8 @@ export function ColorPlaceholder({
         boxSizing: 'border-box',
         border: `${variables.font2}px solid ${isSelected ? '#00000080' : 'transparent'}`,
         background: gradient.css,
+        // The gradient spans the border too, so a transparent ring shows no repeat of it.
+        backgroundOrigin: 'border-box',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FilterPhotoClass } from '#/classes/filter_photo_class';
+import { PlaceFilterSelectMultiplePage } from '#/pages/place_filter_select_multiple_page';
+import { PlaceFilterSelectPage } from '#/pages/place_filter_select_page';
+import { fakeNavigator } from '#/panels_bodies/filter_panel_test_kit';
+import { PhotoFiltersPanelBody } from '#/panels_bodies/photo_filters_panel_body';
+import { resetVariablesForTests, variables } from '#/ui/variables';
+
+const nav = vi.hoisted(() => ({ current: null as unknown }));
+const service = vi.hoisted(() => ({ current: null as unknown }));
+vi.mock('#/navigation/navigator', () => ({ useNavigator: () => nav.current }));
+vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => service.current } }));
+
+let navigator: ReturnType<typeof fakeNavigator>;
+let dc: { miles: boolean; filterPhotoClass: FilterPhotoClass; getPhotos: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  resetVariablesForTests();
+  variables.getWidth({ innerWidth: 375, innerHeight: 800 });
+  navigator = fakeNavigator();
+  nav.current = navigator;
+  dc = { miles: false, filterPhotoClass: new FilterPhotoClass(), getPhotos: vi.fn(async () => true) };
+  service.current = dc;
+});
+
+const headings = ['Distance from me', 'Taken', 'Likes', 'Device', 'Shape', 'Tags', 'Exposure time', 'ISO', 'Aperture'];
+
+function rowOf(heading: string): HTMLElement {
+  return screen.getByText(heading).closest('[aria-disabled]') as HTMLElement;
+}
+const valueText = (heading: string) => rowOf(heading).querySelectorAll(':scope > span')[1]?.textContent;
+
+async function tapRow(heading: string) {
+  await act(async () => {
+    fireEvent.click(rowOf(heading));
+  });
+}
+
+async function flipAdvanced(on: boolean) {
+  const toggle = rowOf('Advanced settings').querySelector('ion-toggle') as HTMLElement;
+  await act(async () => {
+    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: on }, bubbles: true }));
+  });
+}
+
+describe('PhotoFiltersPanelBody', () => {
+  it('starts with every row at "All", the switch off and the exposure rows greyed and dead', async () => {
+    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    expect(screen.getByRole('heading', { name: 'Photo filters' })).toBeInTheDocument();
+    expect(headings.map(valueText)).toEqual(headings.map(() => 'All'));
+    expect((rowOf('Advanced settings').querySelector('ion-toggle') as HTMLIonToggleElement).checked).toBe(false);
+    for (const heading of ['Exposure time', 'ISO', 'Aperture']) {
+      expect(rowOf(heading)).toHaveAttribute('aria-disabled', 'true');
+      await tapRow(heading);
+    }
+    expect(navigator.pushed).toEqual([]);
+  });
+
+  it.each([
+    ['Distance from me', 'distance_from_me', 'GBR', 'United Kingdom', 'region=GBR'],
+    ['Taken', 'added', 'last_week', 'Last week', 'date__gte='],
+    ['Likes', 'rating', 'over 50 likes', 'Over 50 likes', 'likes_count__gt=50'],
+    ['Device', 'device', 'phone', 'Phone', 'is_cam=false'],
+  ])('the %s row picks one key, stores it and reloads the photos', async (heading, _key, picked, text, part) => {
+    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    navigator.answer(picked);
+    await tapRow(heading);
+    expect(navigator.pushed[0]?.type).toBe(PlaceFilterSelectPage);
+    expect(navigator.pushed[0]?.props).toMatchObject({ title: heading, value: 'all' });
+    expect(valueText(heading)).toBe(text);
+    expect(dc.getPhotos).toHaveBeenCalledTimes(1);
+    expect(dc.filterPhotoClass.getUrl(null)).toContain(part);
+  });
+
+  it('a picker left without a result stores nothing and does not reload', async () => {
+    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    dc.filterPhotoClass.setShape(['arcs']);
+    navigator.answer(null);
+    await tapRow('Shape');
+    expect(navigator.pushed[0]).toEqual({
+      type: PlaceFilterSelectMultiplePage,
+      props: {
+        title: 'Shape',
+        value: ['arcs'],
+        options: ['all', 'arcs', 'diffuse', 'drapery', 'rays', 'corona', 'multiple'],
+      },
+    });
+    expect(dc.filterPhotoClass.shape).toEqual(['arcs']);
+    expect(dc.getPhotos).not.toHaveBeenCalled();
+  });
+
+  it('an emptied shape or tag list is stored as "all" and sends no condition', async () => {
+    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    navigator.answer(['rays', 'corona']);
+    await tapRow('Shape');
+    expect(valueText('Shape')).toBe('Rays, Corona');
+    navigator.answer([]);
+    await tapRow('Tags');
+    expect(valueText('Tags')).toBe('All');
+    expect(dc.filterPhotoClass.getUrl(null)).toBe('photos?shape__in=rays,corona');
+  });
+
+  it('the advanced switch unlocks the exposure rows without a load; an ISO pick then reloads with it', async () => {
+    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    await flipAdvanced(true);
+    expect(dc.filterPhotoClass.advanced).toBe(true);
+    expect(dc.getPhotos).not.toHaveBeenCalled();
+    expect(rowOf('ISO')).toHaveAttribute('aria-disabled', 'false');
+    navigator.answer('1600-3200');
+    await tapRow('ISO');
+    expect(dc.getPhotos).toHaveBeenCalledTimes(1);
+    expect(dc.filterPhotoClass.getUrl(null)).toBe('photos?iso__lte=3200&iso__gte=1600');
+    await flipAdvanced(false);
+    expect(dc.getPhotos).toHaveBeenCalledTimes(1);
+    expect(rowOf('ISO')).toHaveAttribute('aria-disabled', 'true');
+    expect(valueText('ISO')).toBe('1600-3200');
+  });
+
+  it.each([
+    ['100_km', '62 mi'],
+    ['50_km', '31 mi'],
+    ['5_km', '3 mi'],
+    ['-EU', 'Europe'],
+    ['all', 'All'],
+  ])('with miles on the distance %s reads %s', (key, text) => {
+    dc.miles = true;
+    dc.filterPhotoClass.setDistance(key);
+    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    expect(valueText('Distance from me')).toBe(text);
+  });
+});
