@@ -36,6 +36,8 @@ export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerServic
   ],
 
   service: async ({ workerService, scenario }, use) => {
+    // A reset keeps a set clock (so a test can seed round it); an earlier test's clock must not stay.
+    await workerService.control('POST', 'clock', { now: null });
     await workerService.reset(scenario);
     await use(workerService);
   },
