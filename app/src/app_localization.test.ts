@@ -9,9 +9,12 @@ describe('AppLocalizations', () => {
   it('translates a key, turns non-text values into text, and marks missing keys with _tbd', () => {
     const table = new AppLocalizations(english);
     table.fillFrom({ hello: 'Hello', empty: '', three: 3, yes: true });
-    expect([table.translate('hello'), table.translate('empty'), table.translate('three'), table.translate('yes')]).toEqual(
-      ['Hello', '', '3', 'true'],
-    );
+    expect([
+      table.translate('hello'),
+      table.translate('empty'),
+      table.translate('three'),
+      table.translate('yes'),
+    ]).toEqual(['Hello', '', '3', 'true']);
     expect(table.translate('nope')).toBe('nope_tbd');
   });
 
