@@ -13,6 +13,7 @@ import { databaseExists, isEmpty, openDatabase } from './db/database';
 import { loadCountryOutlines } from './geo/countries';
 import { maxUploadBytes } from './http/forms';
 import { HttpError } from './http/http_error';
+import { registerRequestTurns } from './http/request_turns';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAuroraRoutes } from './routes/auroras';
 import { registerBookmarkRoutes } from './routes/bookmarks';
@@ -29,7 +30,8 @@ import { registerTestControlRoutes } from './routes/test_controls';
 import { registerWeatherRoutes } from './routes/weather';
 import { seedScenario } from './seed/scenarios';
 import { FaultTable } from './test_controls/faults';
-import { loggableHeaders, RequestLog } from './test_controls/request_log';
+import { RequestLog } from './test_controls/request_log';
+import { answerPendingFault, registerTestModeHooks } from './test_controls/test_mode_hooks';
 
 export const defaultStaticDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
@@ -110,35 +112,12 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     limits: { fileSize: maxUploadBytes, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 40, headerPairs: 100 },
   });
 
+  registerRequestTurns(app);
   const testMode = mode === 'test';
-  app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    if (!testMode || path.startsWith('/test/')) return;
-    if (path.startsWith('/api/') || path.startsWith('/outside/') || path.startsWith('/l/')) {
-      request.logEntry = {
-        method: request.method,
-        path,
-        query: { ...(request.query as Record<string, unknown>) },
-        headers: loggableHeaders(request.headers),
-        body: null,
-      };
-      ctx.requestLog.add(request.logEntry);
-    }
-    const fault = ctx.faults.take(request.method, path);
-    if (!fault) return;
-    if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
-    if (fault.drop) {
-      reply.hijack();
-      request.raw.socket.destroy();
-      return;
-    }
-    if (fault.status) return reply.code(fault.status).send({ detail: 'Injected failure.' });
-  });
-  app.addHook('preHandler', async (request) => {
-    if (request.logEntry && request.body !== undefined && !request.isMultipart()) request.logEntry.body = request.body;
-  });
+  if (testMode) registerTestModeHooks(app, ctx);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (answerPendingFault(request, reply)) return;
     const { status, body } = errorAnswer(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     if (status >= 500 && mode !== 'production')

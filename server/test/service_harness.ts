@@ -62,7 +62,7 @@ export class ServiceHarness {
     method: 'POST' | 'PATCH',
     url: string,
     fields: Record<string, string>,
-    file?: { field: string; name: string; data: Buffer },
+    file?: { field: string; name: string; data: Buffer; type?: string },
     email: string | null = demoEmail,
   ): Promise<LightMyRequestResponse> {
     const boundary = '----skyvaletest';
@@ -72,7 +72,7 @@ export class ServiceHarness {
     if (file)
       parts.push(
         Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+          `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type ?? 'application/octet-stream'}\r\n\r\n`,
         ),
         file.data,
         Buffer.from('\r\n'),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServiceHarness } from './service_harness';
+import { demoEmail, ServiceHarness, tinyPng } from './service_harness';
 
 let service: ServiceHarness;
 beforeAll(() => {
@@ -67,19 +67,53 @@ describe('test controls', () => {
     }
   });
 
+  it('answers a fault with the JSON or text it was given, and refuses a body without a status', async () => {
+    const before = service.snapshot();
+    await control('POST', '/test/faults', {
+      pattern: '^/api/places$',
+      method: 'POST',
+      status: 201,
+      body: [1, 'a'],
+      times: 1,
+    });
+    const json = await service.sendForm('POST', '/api/places', { name: 'Hill' });
+    expect(json.statusCode).toBe(201);
+    expect(json.headers['content-type']).toContain('application/json');
+    expect(json.json()).toEqual([1, 'a']);
+    await control('POST', '/test/faults', { pattern: '^/api/stickers$', status: 200, rawBody: '{"id": 4', times: 1 });
+    const text = await service.get('/api/stickers', null);
+    expect(text.headers['content-type']).toContain('text/plain');
+    expect(text.body).toBe('{"id": 4');
+    // The fault answers before the handler runs: nothing was made.
+    expect(service.snapshot()).toBe(before);
+
+    for (const refused of [
+      { pattern: 'x', body: {} },
+      { pattern: 'x', delayMs: 10, rawBody: 'late' },
+      { pattern: 'x', status: 200, body: null, rawBody: '' },
+    ])
+      expect((await control('POST', '/test/faults', refused)).statusCode).toBe(400);
+    await control('POST', '/test/faults', { pattern: '^/api/stickers$', status: 200, body: null, times: 1 });
+    expect((await service.get('/api/stickers', null)).body).toBe('null');
+  });
+
+  it.each([
+    { case: 'malformed JSON', url: '/api/auroras', payload: '{"shape": ', type: 'application/json' },
+    { case: 'an unknown path', url: '/api/nothing/here', payload: '{}', type: 'application/json' },
+    { case: 'an unsupported type', url: '/api/auroras', payload: 'a=1', type: 'text/csv' },
+  ])('a fault on a request with $case still answers as injected', async ({ url, payload, type }) => {
+    await control('POST', '/test/faults', { pattern: `^${url}$`, status: 418, body: { injected: true }, times: 1 });
+    const answer = await service.request({ method: 'POST', url, payload, headers: { 'content-type': type } });
+    expect(answer.statusCode).toBe(418);
+    expect(answer.json()).toEqual({ injected: true });
+  });
+
   it('sets the clock and lets it run again', async () => {
     const fixed = (await control('POST', '/test/clock', { now: '2025-02-01T20:00:00Z' })).json();
     expect(fixed).toEqual({ now: '2025-02-01T20:00:00.000Z', fixed: true });
     const outlook = (await service.get('/api/weather/graph/forecast27', null)).json() as { date: string }[];
     expect(outlook[0]?.date).toBe('2025-02-01');
     expect((await control('POST', '/test/clock', { now: null })).json().fixed).toBe(false);
-  });
-
-  it('a reset lets a set clock run again', async () => {
-    await control('POST', '/test/clock', { now: '2025-02-01T20:00:00Z' });
-    await control('POST', '/test/reset', { scenario: 'default' });
-    const outlook = (await service.get('/api/weather/graph/forecast27', null)).json() as { date: string }[];
-    expect(outlook[0]?.date).not.toBe('2025-02-01');
   });
 
   it('hands out sessions of seeded users and 404 for unknown ones', async () => {
@@ -91,6 +125,47 @@ describe('test controls', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(profile.statusCode).toBe(200);
+  });
+});
+
+describe('the request log of multipart forms', () => {
+  const fields = {
+    name: 'Lake view',
+    description: 'Dark',
+    lat: '69.6',
+    lon: '18.9',
+    light_pollution: '1',
+    access: '2',
+  };
+  const picture = { field: 'photo', name: 'night.png', data: tinyPng, type: 'image/png' };
+  const loggedPicture = { filename: 'night.png', mimetype: 'image/png', bytes: tinyPng.length };
+  type Entry = { method: string; path: string; headers: object; body: unknown };
+  const logOf = async (path: string) =>
+    ((await control('GET', '/test/requests')).json() as Entry[]).filter((r) => r.path === path);
+
+  it.each([
+    { case: 'a made place', fault: null, email: demoEmail, status: 201 },
+    { case: 'an upload without a session', fault: null, email: null, status: 401 },
+    { case: 'a faulted upload', fault: { status: 201 }, email: demoEmail, status: 201 },
+    { case: 'an upload the fault delays', fault: { status: 503, delayMs: 20 }, email: demoEmail, status: 503 },
+  ])('holds the texts and the file, not its bytes, for $case', async ({ fault, email, status }) => {
+    await control('DELETE', '/test/requests');
+    if (fault) await control('POST', '/test/faults', { pattern: '^/api/places$', method: 'POST', times: 1, ...fault });
+    const answer = await service.sendForm('POST', '/api/places', fields, picture, email);
+    expect(answer.statusCode).toBe(status);
+    const [entry] = await logOf('/api/places');
+    expect(entry?.body).toEqual({ ...fields, photo: loggedPicture });
+    expect(entry?.headers).not.toHaveProperty('authorization');
+    expect(entry?.headers).not.toHaveProperty('cookie');
+  });
+
+  it('holds what was read of a refused form', async () => {
+    await control('DELETE', '/test/requests');
+    const cover = { ...picture, field: 'cover' };
+    const answer = await service.sendForm('PATCH', '/api/users/profile/update', { about: 'Night owl' }, cover);
+    expect(answer.statusCode).toBe(400);
+    const [entry] = await logOf('/api/users/profile/update');
+    expect(entry?.body).toEqual({ about: 'Night owl', cover: loggedPicture });
   });
 });
 

@@ -1,4 +1,5 @@
 import { AppLocalizations } from '#/app_localization';
+import { alertDistanceKeys } from '#/classes/alert_distance_keys';
 import { formatUtc } from '#/classes/date_helper';
 import { JsonReadError } from '#/classes/json_read_error';
 import { JsonReader, jsonKind } from '#/classes/json_reader';
@@ -214,23 +215,7 @@ export class NotificationClass implements NotificationFields {
   // Option lists, each a new list in the pickers' order.
 
   getDistanceKeys(): string[] {
-    return [
-      '100_km',
-      '50_km',
-      '20_km',
-      '10_km',
-      '5_km',
-      '1_km',
-      'GBR',
-      'CAN',
-      'NOR',
-      'SWE',
-      'FIN',
-      'ISL',
-      '-AL',
-      '-EU',
-      'all',
-    ];
+    return [...alertDistanceKeys];
   }
 
   getVisibilityKeys(): string[] {

@@ -7,7 +7,9 @@ export class PaginatorClass {
   auroraLogPage = 1;
   auroraLogLast = false;
   userPhotosPage = 1;
+  userPhotosLast = false;
   userPostsPage = 1;
+  userPostsLast = false;
   myPhotosPage = 1;
   myPhotosLast = false;
   myPostsPage = 1;
@@ -76,11 +78,23 @@ export class PaginatorClass {
   set pageUserPhotos(page: number) {
     this.userPhotosPage = page;
   }
+  get lastUserPhotos(): boolean {
+    return this.userPhotosLast;
+  }
+  set lastUserPhotos(last: boolean) {
+    this.userPhotosLast = last;
+  }
   get pageUserPosts(): number {
     return this.userPostsPage;
   }
   set pageUserPosts(page: number) {
     this.userPostsPage = page;
+  }
+  get lastUserPosts(): boolean {
+    return this.userPostsLast;
+  }
+  set lastUserPosts(last: boolean) {
+    this.userPostsLast = last;
   }
   get pageMyPhotos(): number {
     return this.myPhotosPage;

@@ -7,9 +7,10 @@ import { RegistrationTextField } from '#/components/registration_text_field';
 import { SignInScaffold } from '#/components/sign_in_scaffold';
 import { useNavigator } from '#/navigation/navigator';
 import { PasswordRecoveryPage } from '#/pages/password_recovery_page';
-import { failureMark, showNoVerdict } from '#/pages/sign_in_feedback';
+import { showNoVerdict } from '#/pages/sign_in_feedback';
+import { useSignInForm } from '#/pages/use_sign_in_form';
 import { DataCollector } from '#/services/data_collector';
-import { FormKey, FormScope } from '#/ui/form_key';
+import { FormScope } from '#/ui/form_key';
 import { TextController } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
 
@@ -31,39 +32,27 @@ export function ForgottenPasswordPage() {
   const dataCollector = DataCollector.get();
   const navigator = useNavigator();
   const scaffoldKey = useRef<HTMLDivElement>(null);
-  const [formKey] = useState(() => new FormKey());
+  const { formKey, autovalidateMode, loading, send } = useSignInForm(dataCollector);
   const [emailController] = useState(() => new TextController());
   const [lastResult, setLastResult] = useState<RegistrationResult | null>(null);
-  const [autovalidate, setAutovalidate] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
 
   const onKeyDown = () => setLastResult(null);
   useEffect(() => emailController.listen(() => setLastResult(null)), [emailController]);
 
   const toRecovery = () => void navigator.push(() => <PasswordRecoveryPage />);
 
-  const submit = async () => {
-    if (busy.current) return;
-    setAutovalidate(true);
-    if (!formKey.validate()) return;
-    busy.current = true;
-    setLoading(true);
-    const before = failureMark(dataCollector);
-    let answer: boolean | null | 'failed';
-    try {
+  const submit = () =>
+    send(
       // Sent exactly as typed: the service finds the account by the address as the user wrote it.
-      answer = await dataCollector.recovery(emailController.text);
-    } catch {
-      answer = 'failed';
-    }
-    // Every outcome ends the wait, a failed request included.
-    busy.current = false;
-    setLoading(false);
-    setLastResult(onlyFlag(answer === false ? 'unknownEmail' : 'success'));
-    if (answer === true) toRecovery();
-    else if (answer !== false) showNoVerdict(dataCollector, scaffoldKey, answer === 'failed' ? 'answered' : before);
-  };
+      () => dataCollector.recovery(emailController.text),
+      (answer, before) => {
+        setLastResult(onlyFlag(answer === false ? 'unknownEmail' : 'success'));
+        if (answer === true) toRecovery();
+        else if (answer !== false) showNoVerdict(dataCollector, scaffoldKey, answer === 'failed' ? 'answered' : before);
+        // Every outcome ends the wait, a failed request included.
+        return false;
+      },
+    );
 
   return (
     <SignInScaffold
@@ -73,7 +62,7 @@ export function ForgottenPasswordPage() {
       listStyle={{ paddingLeft: variables.font20, paddingRight: variables.font20 }}
     >
       <div style={{ height: variables.font32 }} />
-      <FormScope formKey={formKey} autovalidateMode={autovalidate ? 'always' : 'disabled'}>
+      <FormScope formKey={formKey} autovalidateMode={autovalidateMode}>
         <RegistrationTextField
           controller={emailController}
           textFieldTag="accountEmail"

@@ -9,10 +9,11 @@ import { SignInScaffold } from '#/components/sign_in_scaffold';
 import { TextLink } from '#/components/text_link';
 import { lazyPage } from '#/navigation/lazy_page';
 import { useNavigator, useRootNavigator } from '#/navigation/navigator';
-import { failureMark, showNoVerdict } from '#/pages/sign_in_feedback';
+import { showNoVerdict } from '#/pages/sign_in_feedback';
+import { useSignInForm } from '#/pages/use_sign_in_form';
 import { socialSignInLayer } from '#/platform/social_sign_in_layer';
 import { DataCollector } from '#/services/data_collector';
-import { FormKey, FormScope } from '#/ui/form_key';
+import { FormScope } from '#/ui/form_key';
 import { TextController } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
 
@@ -32,17 +33,15 @@ export function LoginPage() {
   const navigator = useNavigator();
   const rootNavigator = useRootNavigator();
   const scaffoldKey = useRef<HTMLDivElement>(null);
-  const [formKey] = useState(() => new FormKey());
+  const { formKey, autovalidateMode, loading, send } = useSignInForm(dataCollector);
   const [emailController] = useState(() => new TextController());
   const [passwordController] = useState(() => new TextController());
-  const [autovalidate, setAutovalidate] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [googleLoading, setGoogleLoading] = useState(false);
   const [appleLoading, setAppleLoading] = useState(false);
   const [wrongEmail, setWrongEmail] = useState(false);
   const [googleFailed, setGoogleFailed] = useState(false);
   // What is in flight right now: a second tap does not start a second request.
-  const busy = useRef({ email: false, google: false, apple: false });
+  const busy = useRef({ google: false, apple: false });
 
   const onKeyDown = () => setWrongEmail(false);
 
@@ -61,29 +60,19 @@ export function LoginPage() {
   const toForgotPassword = () => void navigator.push(() => <ForgottenPasswordPage />);
   const toRegistration = () => void navigator.push(() => <RegistrationPage />);
 
-  const submit = async () => {
-    if (busy.current.email) return;
-    setAutovalidate(true);
-    if (!formKey.validate()) return;
-    busy.current.email = true;
-    setLoading(true);
-    const before = failureMark(dataCollector);
-    let answer: boolean | null | 'failed';
-    try {
-      answer = await dataCollector.login(emailController.text.toLowerCase(), passwordController.text);
-    } catch {
-      answer = 'failed';
-    }
-    if (answer === true) {
-      // The spinner stays while the page leaves.
-      toTabs();
-      return;
-    }
-    busy.current.email = false;
-    setLoading(false);
-    if (answer === false) setWrongEmail(true);
-    else showNoVerdict(dataCollector, scaffoldKey, answer === 'failed' ? 'answered' : before);
-  };
+  const submit = () =>
+    send(
+      () => dataCollector.login(emailController.text.toLowerCase(), passwordController.text),
+      (answer, before) => {
+        if (answer === true) {
+          toTabs();
+          return true;
+        }
+        if (answer === false) setWrongEmail(true);
+        else showNoVerdict(dataCollector, scaffoldKey, answer === 'failed' ? 'answered' : before);
+        return false;
+      },
+    );
 
   const googleLogin = async () => {
     if (busy.current.google) return;
@@ -126,7 +115,7 @@ export function LoginPage() {
       />
       <div style={{ marginLeft: variables.font20, marginRight: variables.font20 }}>
         <div style={{ height: variables.font24 }} />
-        <FormScope formKey={formKey} autovalidateMode={autovalidate ? 'always' : 'disabled'}>
+        <FormScope formKey={formKey} autovalidateMode={autovalidateMode}>
           <RegistrationTextField
             controller={emailController}
             textFieldTag="email"

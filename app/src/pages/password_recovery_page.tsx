@@ -9,9 +9,10 @@ import { RegistrationTextField } from '#/components/registration_text_field';
 import { SignInScaffold } from '#/components/sign_in_scaffold';
 import { TextLink } from '#/components/text_link';
 import { useNavigator } from '#/navigation/navigator';
-import { failureMark, showNoVerdict } from '#/pages/sign_in_feedback';
+import { showNoVerdict } from '#/pages/sign_in_feedback';
+import { useSignInForm } from '#/pages/use_sign_in_form';
 import { DataCollector } from '#/services/data_collector';
-import { FormKey, FormScope } from '#/ui/form_key';
+import { FormScope } from '#/ui/form_key';
 import { TextController, useControllerText } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
 
@@ -22,15 +23,12 @@ export function PasswordRecoveryPage() {
   const dataCollector = DataCollector.get();
   const navigator = useNavigator();
   const scaffoldKey = useRef<HTMLDivElement>(null);
-  const [formKey] = useState(() => new FormKey());
+  const { formKey, autovalidateMode, loading, send } = useSignInForm(dataCollector);
   const [codeController] = useState(() => new TextController());
   const [passwordController] = useState(() => new TextController());
   const [password2Controller] = useState(() => new TextController());
   const [lastResult, setLastResult] = useState<RegistrationResult | null>(null);
-  const [autovalidate, setAutovalidate] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [changed, setChanged] = useState(false);
-  const busy = useRef(false);
   // The repeated password is checked against this one: its field follows every change of it.
   useControllerText(passwordController);
 
@@ -50,31 +48,19 @@ export function PasswordRecoveryPage() {
     await navigator.pop();
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    setAutovalidate(true);
-    if (!formKey.validate()) return;
-    busy.current = true;
-    setLoading(true);
-    const before = failureMark(dataCollector);
-    let result: RegistrationResult | null = null;
-    try {
-      result = await dataCollector.recoveryFinish(
-        codeController.text,
-        passwordController.text,
-        password2Controller.text,
-      );
-    } catch {
-      // An answer that could not be read: shown as a failure below.
-    }
-    // Every outcome ends the wait, a failed request included.
-    busy.current = false;
-    setLoading(false);
-    setLastResult(result);
-    if (result?.success) setChanged(true);
-    else if (result === null) showNoVerdict(dataCollector, scaffoldKey, 'answered');
-    else if (!result.wrongCode) showNoVerdict(dataCollector, scaffoldKey, before);
-  };
+  const submit = () =>
+    send(
+      () => dataCollector.recoveryFinish(codeController.text, passwordController.text, password2Controller.text),
+      (outcome, before) => {
+        const result = outcome === 'failed' ? null : outcome;
+        setLastResult(result);
+        if (result?.success) setChanged(true);
+        else if (result === null) showNoVerdict(dataCollector, scaffoldKey, 'answered');
+        else if (!result.wrongCode) showNoVerdict(dataCollector, scaffoldKey, before);
+        // Every outcome ends the wait, a failed request included.
+        return false;
+      },
+    );
 
   const centred = { ...variables.styleMain, margin: 0, textAlign: 'center' as const };
   return (
@@ -87,7 +73,7 @@ export function PasswordRecoveryPage() {
       <div style={{ height: variables.font32 }} />
       <p style={centred}>{t.translate('enter_code')}</p>
       <div style={{ height: variables.font8 }} />
-      <FormScope formKey={formKey} autovalidateMode={autovalidate ? 'always' : 'disabled'}>
+      <FormScope formKey={formKey} autovalidateMode={autovalidateMode}>
         <CodeTextField
           controller={codeController}
           validator={(text) => variables.codeFieldValidator(text, lastResult)}

@@ -8,10 +8,11 @@ import { SignInScaffold } from '#/components/sign_in_scaffold';
 import { TextLink } from '#/components/text_link';
 import { useNavigator, useRootNavigator } from '#/navigation/navigator';
 import { LoginPage } from '#/pages/login_page';
-import { failureMark, showNoVerdict } from '#/pages/sign_in_feedback';
+import { showNoVerdict } from '#/pages/sign_in_feedback';
 import { TabsPage } from '#/pages/tabs_page';
+import { useSignInForm } from '#/pages/use_sign_in_form';
 import { DataCollector } from '#/services/data_collector';
-import { FormKey, FormScope } from '#/ui/form_key';
+import { FormScope } from '#/ui/form_key';
 import { TextController, useControllerText } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
 
@@ -23,54 +24,38 @@ export function RegistrationPage() {
   const navigator = useNavigator();
   const rootNavigator = useRootNavigator();
   const scaffoldKey = useRef<HTMLDivElement>(null);
-  const [formKey] = useState(() => new FormKey());
+  const { formKey, autovalidateMode, loading, send } = useSignInForm(dataCollector);
   const [userNameController] = useState(() => new TextController());
   const [emailController] = useState(() => new TextController());
   const [passwordController] = useState(() => new TextController());
   const [password2Controller] = useState(() => new TextController());
   const [lastResult, setLastResult] = useState<RegistrationResult | null>(null);
-  const [autovalidate, setAutovalidate] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
   // The repeated password is checked against this one: its field follows every change of it.
   useControllerText(passwordController);
 
   const toTabs = () => void rootNavigator.replaceAll(() => <TabsPage />);
   const toLogin = () => void navigator.push(() => <LoginPage />);
 
-  const submit = async () => {
-    if (busy.current) return;
-    setAutovalidate(true);
-    if (!formKey.validate()) return;
-    busy.current = true;
-    setLoading(true);
-    const before = failureMark(dataCollector);
-    let result: RegistrationResult | null = null;
-    try {
-      result = await dataCollector.register(
-        userNameController.text,
-        emailController.text.toLowerCase(),
-        passwordController.text,
-      );
-    } catch {
-      // An answer that could not be read: shown as a failure below.
-    }
-    if (result?.success) {
-      setLastResult(result);
-      // The spinner stays while the page leaves.
-      toTabs();
-      return;
-    }
-    busy.current = false;
-    setLoading(false);
-    setLastResult(result);
-    if (result === null) showNoVerdict(dataCollector, scaffoldKey, 'answered');
-    else if (!result.wrongPassword && !result.usedEmail && !result.usedUserName)
-      showNoVerdict(dataCollector, scaffoldKey, before);
-    else if (result.wrongPassword && !result.usedEmail && !result.usedUserName)
-      // A refusal that names no field has no field to show under.
-      dataCollector.actionFail(scaffoldKey, t.translate('registration_refused'));
-  };
+  const submit = () =>
+    send(
+      () =>
+        dataCollector.register(userNameController.text, emailController.text.toLowerCase(), passwordController.text),
+      (outcome, before) => {
+        const result = outcome === 'failed' ? null : outcome;
+        setLastResult(result);
+        if (result?.success) {
+          toTabs();
+          return true;
+        }
+        if (result === null) showNoVerdict(dataCollector, scaffoldKey, 'answered');
+        else if (!result.wrongPassword && !result.usedEmail && !result.usedUserName)
+          showNoVerdict(dataCollector, scaffoldKey, before);
+        else if (result.wrongPassword && !result.usedEmail && !result.usedUserName)
+          // A refusal that names no field has no field to show under.
+          dataCollector.actionFail(scaffoldKey, t.translate('registration_refused'));
+        return false;
+      },
+    );
 
   return (
     <SignInScaffold
@@ -85,7 +70,7 @@ export function RegistrationPage() {
       }}
     >
       <div style={{ height: variables.font32 }} />
-      <FormScope formKey={formKey} autovalidateMode={autovalidate ? 'always' : 'disabled'}>
+      <FormScope formKey={formKey} autovalidateMode={autovalidateMode}>
         <RegistrationTextField
           controller={userNameController}
           textFieldTag="username"

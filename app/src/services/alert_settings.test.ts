@@ -1,30 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NotificationClass } from '#/classes/notification_class';
 import { fakePush } from '#/platform/push_layer';
 import { PushNotificationsManager } from '#/services/push_notifications_manager';
 import { makeDataCollector } from '#/test/data_collector_fixture';
-import { type LocalService, startLocalService } from '#/test/local_service';
+import { requestsTo, serviceForFile } from '#/test/operation_fixture';
 
-let service: LocalService;
-let demo: { email: string; password: string };
-
-beforeAll(async () => {
-  service = await startLocalService();
-  demo = await service.reset();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  await service.clearFaults();
-  await service.clearRequests();
-});
+const handle = serviceForFile();
 
 async function signedIn(withPosition = true) {
-  const fixture = await makeDataCollector({ apiBaseUrl: service.apiBaseUrl, preferences: { notification: '{}' } });
-  const { token } = await service.session(demo.email);
+  const fixture = await makeDataCollector({
+    apiBaseUrl: handle.service.apiBaseUrl,
+    preferences: { notification: '{}' },
+  });
+  const { token } = await handle.service.session(handle.demo.email);
   await fixture.dc.setToken(token);
   fixture.dc.notificationClass = new NotificationClass();
   if (withPosition) fixture.geolocation.emit(64.142578, -21.9);
@@ -32,8 +20,7 @@ async function signedIn(withPosition = true) {
   return fixture;
 }
 
-const sent = async (method: string) =>
-  (await service.requests()).filter((r) => r.path === '/api/notifications' && r.method === method);
+const sent = (method: string) => requestsTo(handle, 'notifications', method);
 
 describe('saving the alert settings', () => {
   it('with alerts on stores the document and registers the settings with token and position', async () => {
@@ -72,7 +59,7 @@ describe('saving the alert settings', () => {
     expect(await sent('POST')).toHaveLength(0);
 
     const again = await signedIn();
-    await service.fault({ pattern: '^/api/notifications$', status: 500 });
+    await handle.service.fault({ pattern: '^/api/notifications$', status: 500 });
     await expect(again.dc.saveNotificationsApi()).resolves.toBeUndefined();
     await expect(again.dc.removePushToken()).resolves.toBeUndefined();
   });

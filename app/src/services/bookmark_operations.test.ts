@@ -15,10 +15,17 @@ describe('bookmarks', () => {
     await dc.toogleBookMark(place?.id as number, 'location_bookmarked', false);
     await handle.service.clearRequests();
 
+    // The order of starting is the client's: four requests in flight may reach the service in any order.
+    const started: string[] = [];
+    dc.apiClient.addInterceptor({
+      onRequest: (request) => {
+        if (request.path.startsWith('users/bookmarks')) started.push(request.path);
+      },
+    });
     dc.getAllBookmarks();
     const streams = [dc.obsBookarksPosts, dc.obsBookarksAuroras, dc.obsBookarksPhotos, dc.obsBookarksPlaces];
     await vi.waitFor(async () => expect(await requestsTo(handle, 'users/bookmarks', 'GET')).toHaveLength(4));
-    const kinds = (await requestsTo(handle, 'users/bookmarks', 'GET')).map((r) => r.query.bookmark_object);
+    const kinds = started.map((path) => new URLSearchParams(path.split('?')[1]).get('bookmark_object'));
     expect(kinds).toEqual(['post_bookmarked', 'aurora_bookmarked', 'photos_bookmarked', 'location_bookmarked']);
     await vi.waitFor(() => expect(streams.every((s) => Array.isArray(s.value))).toBe(true));
     await vi.waitFor(() => expect(dc.obsBookarksPlaces.value?.map((p) => p.id)).toContain(place?.id));

@@ -5,21 +5,13 @@ import { FeedClass } from '#/classes/feed_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
 import { ProfileClass } from '#/classes/profile_class';
-import type { DataCollector } from '#/services/data_collector';
-import { FormBody, type RestRequest } from '#/services/rest_client';
-import { fetchJson, requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
+import { fetchJson, firstRecordIds, formsSent, requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
 
 const handle = serviceForFile();
 const ids = { aurora: 0, photo: 0, place: 0, post: 0, user: '' };
 
 beforeAll(async () => {
-  const first = async (path: string) => (await fetchJson<{ id: number }[]>(handle, path))[0]?.id as number;
-  ids.aurora = await first('auroras');
-  ids.photo = await first('photos');
-  ids.place = await first('places');
-  const { token } = await handle.service.session(handle.demo.email);
-  ids.post = (await fetchJson<{ results: { id: number }[] }>(handle, 'social/posts/discover', token)).results[0]
-    ?.id as number;
+  Object.assign(ids, await firstRecordIds(handle));
   const people = await fetchJson<{ results: { id: number; email?: string }[] }>(
     handle,
     'users/peopels?order_by=new_hunters',
@@ -32,16 +24,6 @@ async function withProfile() {
   const profile = new ProfileClass({ followingCount: 0, reportsCount: 2, bookmarkCount: 3 });
   fixture.dc.obsProfile.add(profile);
   return { ...fixture, profile };
-}
-
-function formsSent(dc: DataCollector): Record<string, unknown>[] {
-  const forms: Record<string, unknown>[] = [];
-  dc.apiClient.addInterceptor({
-    onRequest: (request: RestRequest) => {
-      if (request.body instanceof FormBody) forms.push({ ...request.body.fields });
-    },
-  });
-  return forms;
 }
 
 describe('addRating', () => {

@@ -73,30 +73,26 @@ export const addPhotoComment = (dc: DataCollector, photo: PhotoClass, text: stri
 export const addFeedComment = (dc: DataCollector, post: FeedClass, text: string, parent: number | null = null) =>
   comment(dc, 'social/posts/comments', 'post', post.id, text, parent);
 
-export function follow(dc: DataCollector, userId: string): Promise<boolean | null> {
+/** Follows or unfollows the user; a success moves the profile's follower count with it. */
+function changeFollow(dc: DataCollector, userId: string, path: string, fewer: boolean): Promise<boolean | null> {
   const form = () => new FormBody({ follow_user: userId });
   return action(
     dc,
-    () => 'users/follow',
+    () => path,
     form,
     [200, 201],
     false,
     'rule401',
-    () => updateProfileFollowers(dc, false),
+    () => updateProfileFollowers(dc, fewer),
   );
 }
 
+export function follow(dc: DataCollector, userId: string): Promise<boolean | null> {
+  return changeFollow(dc, userId, 'users/follow', false);
+}
+
 export function unfollow(dc: DataCollector, userId: string): Promise<boolean | null> {
-  const form = () => new FormBody({ follow_user: userId });
-  return action(
-    dc,
-    () => 'users/unfollow',
-    form,
-    [200, 201],
-    false,
-    'rule401',
-    () => updateProfileFollowers(dc, true),
-  );
+  return changeFollow(dc, userId, 'users/unfollow', true);
 }
 
 /** The kinds of item that can be reported or shared: path and body key of each. */

@@ -750,16 +750,6 @@ export class DataCollector {
     return peopleOperations.getUserProfilePosts(this, userId, options);
   }
 
-  /** The viewed user's photo list has reached its last page. */
-  get lastUserPhotos(): boolean {
-    return peopleOperations.userListEndsOf(this.paginatorClass).photos;
-  }
-
-  /** The viewed user's post list has reached its last page. */
-  get lastUserPosts(): boolean {
-    return peopleOperations.userListEndsOf(this.paginatorClass).posts;
-  }
-
   // The signed-in user's own profile.
 
   getProfile(): Promise<ProfileClass | null> {

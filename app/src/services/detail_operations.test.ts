@@ -3,19 +3,13 @@ import { AuroraClass } from '#/classes/aurora_class';
 import { FeedClass } from '#/classes/feed_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
-import { fetchJson, flush, record, requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
+import { firstRecordIds, flush, record, requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
 
 const handle = serviceForFile();
 const ids = { aurora: 0, photo: 0, place: 0, post: 0 };
 
 beforeAll(async () => {
-  const first = async (path: string) => ((await fetchJson<{ id: number }[]>(handle, path))[0]?.id ?? 0) as number;
-  ids.aurora = await first('auroras');
-  ids.photo = await first('photos');
-  ids.place = await first('places');
-  const { token } = await handle.service.session(handle.demo.email);
-  ids.post = (await fetchJson<{ results: { id: number }[] }>(handle, 'social/posts/discover', token)).results[0]
-    ?.id as number;
+  Object.assign(ids, await firstRecordIds(handle));
 });
 
 describe('detail lists', () => {

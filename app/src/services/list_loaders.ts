@@ -73,17 +73,27 @@ function startAfresh<R>(stream: ListStream<R>): void {
   stream.add([]);
 }
 
-/** A whole list: null, empty list, then the records read; true, false (refused) or null. */
-export function loadWholeList<R>(host: LoaderHost, load: WholeListLoad<R>): Promise<boolean | null> {
-  startAfresh(load.stream);
-  const ticket = load.guard?.restart();
-  return requestOutcome(() => host.apiClient.get(load.path), {
+/** True while no newer start of the list has replaced the load that holds `ticket`. */
+function stillCurrent(guard: ListGuard | undefined, ticket: number | undefined): boolean {
+  return ticket === undefined || guard?.isCurrent(ticket) === true;
+}
+
+/**
+ * Asks for `path()`: an answer of a replaced load is null, a status other than 200 false, and a 200
+ * answer goes to `take` and is true.
+ */
+function getList<R>(
+  host: LoaderHost,
+  load: Common<R>,
+  path: () => string,
+  isCurrent: () => boolean,
+  take: (data: unknown) => void,
+): Promise<boolean | null> {
+  return requestOutcome(() => host.apiClient.get(path()), {
     answer: (answer: RestAnswer) => {
-      if (ticket !== undefined && !load.guard?.isCurrent(ticket)) return null;
+      if (!isCurrent()) return null;
       if (answer.status !== 200) return false;
-      const records =
-        load.shape === 'list' ? readRecordList(answer.data, load.read) : readPage(answer.data, load.read).records;
-      load.stream.add(records);
+      take(answer.data);
       return true;
     },
     failure: failure(host, load.checksSession),
@@ -91,6 +101,21 @@ export function loadWholeList<R>(host: LoaderHost, load: WholeListLoad<R>): Prom
     otherErrorResult: null,
     printPrefix: load.printPrefix,
   });
+}
+
+/** A whole list: null, empty list, then the records read; true, false (refused) or null. */
+export function loadWholeList<R>(host: LoaderHost, load: WholeListLoad<R>): Promise<boolean | null> {
+  startAfresh(load.stream);
+  const ticket = load.guard?.restart();
+  return getList(
+    host,
+    load,
+    () => load.path,
+    () => stillCurrent(load.guard, ticket),
+    (data) => {
+      load.stream.add(load.shape === 'list' ? readRecordList(data, load.read) : readPage(data, load.read).records);
+    },
+  );
 }
 
 function turnPage(paging: Paging, hasNext: boolean): void {
@@ -98,27 +123,38 @@ function turnPage(paging: Paging, hasNext: boolean): void {
   else paging.setLast(true);
 }
 
+/** Null and an empty list, counter 1, last-page flag cleared. */
+function restartPaging<R>(stream: ListStream<R>, paging: Paging): void {
+  startAfresh(stream);
+  paging.setPage(1);
+  paging.setLast(false);
+}
+
 /** The first page: counter 1, flag cleared, null and an empty list, then the first records. */
 export function loadFirstPage<R>(host: LoaderHost, load: PagedLoad<R>): Promise<boolean | null> {
-  startAfresh(load.stream);
-  load.paging.setPage(1);
-  load.paging.setLast(false);
+  restartPaging(load.stream, load.paging);
   const ticket = load.guard?.restart();
-  const loading = requestOutcome(() => host.apiClient.get(load.path()), {
-    answer: (answer: RestAnswer) => {
-      if (ticket !== undefined && !load.guard?.isCurrent(ticket)) return null;
-      if (answer.status !== 200) return false;
-      const page = readPage(answer.data, load.read);
+  const loading = getList(
+    host,
+    load,
+    () => load.path(),
+    () => stillCurrent(load.guard, ticket),
+    (data) => {
+      const page = readPage(data, load.read);
       turnPage(load.paging, page.hasNext);
       load.stream.add(page.records);
-      return true;
     },
-    failure: failure(host, load.checksSession),
-    otherErrors: load.otherErrors,
-    otherErrorResult: null,
-    printPrefix: load.printPrefix,
-  });
+  );
   return load.guard?.track(loading) ?? loading;
+}
+
+/** Reads a page, moves the counter on and appends the records to the list the stream holds, published again. */
+function appendPage<R>(load: Common<R> & { readonly paging: Paging }, data: unknown): void {
+  const page = readPage(data, load.read);
+  turnPage(load.paging, page.hasNext);
+  const list = load.stream.value ?? [];
+  list.push(...page.records);
+  load.stream.add(list);
 }
 
 /** The page the counter names, appended to the list the stream holds, which is published again. */
@@ -126,22 +162,13 @@ export function loadNextPage<R>(host: LoaderHost, load: PagedLoad<R>): Promise<b
   const running = load.guard?.running;
   if (running) return running;
   const ticket = load.guard?.current();
-  const loading = requestOutcome(() => host.apiClient.get(load.path()), {
-    answer: (answer: RestAnswer) => {
-      if (ticket !== undefined && !load.guard?.isCurrent(ticket)) return null;
-      if (answer.status !== 200) return false;
-      const page = readPage(answer.data, load.read);
-      turnPage(load.paging, page.hasNext);
-      const list = load.stream.value ?? [];
-      list.push(...page.records);
-      load.stream.add(list);
-      return true;
-    },
-    failure: failure(host, load.checksSession),
-    otherErrors: load.otherErrors,
-    otherErrorResult: null,
-    printPrefix: load.printPrefix,
-  });
+  const loading = getList(
+    host,
+    load,
+    () => load.path(),
+    () => stillCurrent(load.guard, ticket),
+    (data) => appendPage(load, data),
+  );
   return load.guard?.track(loading) ?? loading;
 }
 
@@ -225,30 +252,17 @@ export function loadPageOf<R>(host: LoaderHost, load: FlaggedPagedLoad<R>, next:
   const guard = load.guard;
   if (next && guard?.running) return guard.running;
   if (next && load.stopsAtEnd && load.paging.last()) return Promise.resolve(false);
-  if (!next) {
-    startAfresh(load.stream);
-    load.paging.setPage(1);
-    load.paging.setLast(false);
-  }
+  if (!next) restartPaging(load.stream, load.paging);
   const ticket = next ? guard?.current() : guard?.restart();
-  const isCurrent = () => ticket === undefined || guard?.isCurrent(ticket) === true;
+  const isCurrent = () => stillCurrent(guard, ticket);
   load.paging.setLoading(true);
-  const loading = requestOutcome(() => host.apiClient.get(load.path()), {
-    answer: (answer: RestAnswer) => {
-      if (!isCurrent()) return null;
-      if (answer.status !== 200) return false;
-      const page = readPage(answer.data, load.read);
-      turnPage(load.paging, page.hasNext);
-      const list = load.stream.value ?? [];
-      list.push(...page.records);
-      load.stream.add(list);
-      return true;
-    },
-    failure: failure(host, load.checksSession),
-    otherErrors: load.otherErrors,
-    otherErrorResult: null,
-    printPrefix: load.printPrefix,
-  }).finally(() => {
+  const loading = getList(
+    host,
+    load,
+    () => load.path(),
+    isCurrent,
+    (data) => appendPage(load, data),
+  ).finally(() => {
     if (isCurrent()) load.paging.setLoading(false);
   });
   return guard?.track(loading) ?? loading;

@@ -1,5 +1,6 @@
 import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
 import type { Feature, Polygon } from 'geojson';
+import { type CountryKey, countryKeys } from '#/classes/country_keys';
 import { isJsonMap } from '#/classes/json_reader';
 import type { MapLatLng } from '#/classes/latlng_class';
 
@@ -7,19 +8,7 @@ import type { MapLatLng } from '#/classes/latlng_class';
 // whether a position lies inside one of them. A point is inside when it lies inside an outer ring
 // and inside none of that polygon's holes; a point on an edge counts as inside.
 
-export const countryKeys = [
-  'alaska',
-  'canada',
-  'czech',
-  'finland',
-  'iceland',
-  'norway',
-  'russia',
-  'sweden',
-  'united_kingdom',
-] as const;
-
-export type CountryKey = (typeof countryKeys)[number];
+export { type CountryKey, countryKeys };
 
 /** Reads an asset of the app by its path below the app's base address. */
 export type AssetLoader = (path: string) => Promise<string>;

@@ -1,5 +1,4 @@
 import { FeedClass } from '#/classes/feed_class';
-import type { PaginatorClass } from '#/classes/paginator_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { ProfileClass } from '#/classes/profile_class';
 import { UserClass } from '#/classes/user_class';
@@ -116,26 +115,8 @@ export function getUserProfile(dc: DataCollector, userId: string): Promise<Profi
   });
 }
 
-/** The end flags of another user's photo and post lists, which the paginator has no room for. */
-interface UserListEnds {
-  photos: boolean;
-  posts: boolean;
-}
-
-const userListEnds = new WeakMap<PaginatorClass, UserListEnds>();
-
-export function userListEndsOf(paginator: PaginatorClass): UserListEnds {
-  let ends = userListEnds.get(paginator);
-  if (!ends) {
-    ends = { photos: false, posts: false };
-    userListEnds.set(paginator, ends);
-  }
-  return ends;
-}
-
 function userPhotosLoad(dc: DataCollector, userId: string): FlaggedPagedLoad<PhotoClass> {
   const paginator = dc.paginatorClass;
-  const ends = userListEndsOf(paginator);
   return {
     stream: dc.obsUserProfilePhotos,
     read: PhotoClass.fromJson,
@@ -148,9 +129,9 @@ function userPhotosLoad(dc: DataCollector, userId: string): FlaggedPagedLoad<Pho
       setPage: (page) => {
         paginator.pageUserPhotos = page;
       },
-      last: () => ends.photos,
+      last: () => paginator.lastUserPhotos,
       setLast: (last) => {
-        ends.photos = last;
+        paginator.lastUserPhotos = last;
       },
       setLoading: (loading) => {
         paginator.loadingUserPhotos = loading;
@@ -161,7 +142,6 @@ function userPhotosLoad(dc: DataCollector, userId: string): FlaggedPagedLoad<Pho
 
 function userPostsLoad(dc: DataCollector, userId: string): FlaggedPagedLoad<FeedClass> {
   const paginator = dc.paginatorClass;
-  const ends = userListEndsOf(paginator);
   return {
     stream: dc.obsUserProfilePosts,
     read: FeedClass.fromJson,
@@ -174,9 +154,9 @@ function userPostsLoad(dc: DataCollector, userId: string): FlaggedPagedLoad<Feed
       setPage: (page) => {
         paginator.pageUserPosts = page;
       },
-      last: () => ends.posts,
+      last: () => paginator.lastUserPosts,
       setLast: (last) => {
-        ends.posts = last;
+        paginator.lastUserPosts = last;
       },
       setLoading: (loading) => {
         paginator.loadingUserPosts = loading;

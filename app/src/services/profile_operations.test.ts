@@ -2,23 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { NotificationSettingClass } from '#/classes/notification_setting_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { ProfileClass } from '#/classes/profile_class';
-import type { DataCollector } from '#/services/data_collector';
 import { websiteWithScheme } from '#/services/profile_operations';
-import { FormBody, type RestRequest } from '#/services/rest_client';
-import { fetchJson, pickedPicture, record, requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
+import {
+  fetchJson,
+  formsSent,
+  pickedPicture,
+  record,
+  requestsTo,
+  serviceForFile,
+  signedIn,
+} from '#/test/operation_fixture';
 
 const handle = serviceForFile();
-
-/** The multipart fields of the requests the client sends (the service's log keeps no form bodies). */
-function formsSent(dc: DataCollector): Record<string, unknown>[] {
-  const forms: Record<string, unknown>[] = [];
-  dc.apiClient.addInterceptor({
-    onRequest: (request: RestRequest) => {
-      if (request.body instanceof FormBody) forms.push({ ...request.body.fields });
-    },
-  });
-  return forms;
-}
 
 const formFields = (form: Record<string, unknown> | undefined) =>
   Object.entries(form ?? {})

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '#/classes/json_read_error';
 import { NewsClass } from '#/classes/news_class';
 import { StickerClass } from '#/classes/sticker_class';
@@ -9,24 +9,9 @@ import { loadFirstPage, loadNextPage, loadWholeList, type Paging } from '#/servi
 import { RestClient, type RestRequest } from '#/services/rest_client';
 import { apiPath } from '#/services/rest_path';
 import { makeDataCollector } from '#/test/data_collector_fixture';
-import { type LocalService, startLocalService } from '#/test/local_service';
+import { serviceForFile } from '#/test/operation_fixture';
 
-let service: LocalService;
-let demo: { email: string; password: string };
-
-beforeAll(async () => {
-  service = await startLocalService();
-  demo = await service.reset();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  await service.clearFaults();
-  await service.clearRequests();
-});
+const handle = serviceForFile();
 
 function recordHeaders(dc: DataCollector, method: string): Record<string, string>[] {
   const seen: Record<string, string>[] = [];
@@ -40,12 +25,12 @@ function recordHeaders(dc: DataCollector, method: string): Record<string, string
 
 describe('request headers', () => {
   it('sends "Language" always and "Authorization" only while a token is held', async () => {
-    const { dc } = await makeDataCollector({ apiBaseUrl: service.apiBaseUrl });
+    const { dc } = await makeDataCollector({ apiBaseUrl: handle.service.apiBaseUrl });
     dc.setLanguage('en');
     const seen = recordHeaders(dc, 'GET');
 
     await expect(dc.apiClient.get('users/profile')).rejects.toMatchObject({ status: 401 });
-    const { token } = await service.session(demo.email);
+    const { token } = await handle.service.session(handle.demo.email);
     await dc.setToken(token);
     const answer = await dc.apiClient.get('users/profile');
     await dc.logout();
@@ -54,15 +39,15 @@ describe('request headers', () => {
     expect(answer.status).toBe(200);
     expect(seen.map((h) => h.Authorization)).toEqual([undefined, `Bearer ${token}`, undefined]);
     expect(seen.every((h) => h.Language === 'en')).toBe(true);
-    const logged = await service.requests();
+    const logged = await handle.service.requests();
     expect(logged.filter((r) => r.method === 'GET').map((r) => r.headers.language)).toEqual(['en', 'en', 'en']);
   });
 
   it('keeps the "Authorization" a request was sent with when the token is cleared meanwhile', async () => {
-    const { dc } = await makeDataCollector({ apiBaseUrl: service.apiBaseUrl });
-    const { token } = await service.session(demo.email);
+    const { dc } = await makeDataCollector({ apiBaseUrl: handle.service.apiBaseUrl });
+    const { token } = await handle.service.session(handle.demo.email);
     await dc.setToken(token);
-    await service.fault({ pattern: '^/api/users/profile$', delayMs: 300, times: 1 });
+    await handle.service.fault({ pattern: '^/api/users/profile$', delayMs: 300, times: 1 });
     const pending = dc.apiClient.get('users/profile');
     dc.token = null;
     await expect(pending).resolves.toMatchObject({ status: 200 });
@@ -74,7 +59,7 @@ describe('results of a list loader by answer', () => {
   let stream: BehaviorStream<StickerClass[] | null>;
 
   beforeAll(async () => {
-    ({ dc } = await makeDataCollector({ apiBaseUrl: service.apiBaseUrl, timeoutMs: 500 }));
+    ({ dc } = await makeDataCollector({ apiBaseUrl: handle.service.apiBaseUrl, timeoutMs: 500 }));
   });
 
   beforeEach(() => {
@@ -103,7 +88,7 @@ describe('results of a list loader by answer', () => {
     { answer: 'no answer', fault: { drop: true }, result: null },
     { answer: 'a time-out', fault: { delayMs: 1500 }, result: null },
   ])('$answer gives $result and leaves the empty list', async ({ fault, result }) => {
-    await service.fault({ pattern: '^/api/stickers$', times: 1, ...fault });
+    await handle.service.fault({ pattern: '^/api/stickers$', times: 1, ...fault });
     await expect(load()).resolves.toBe(result);
     expect(stream.value).toEqual([]);
   });
@@ -135,7 +120,7 @@ describe('paged lists', () => {
   };
 
   beforeAll(async () => {
-    ({ dc } = await makeDataCollector({ apiBaseUrl: service.apiBaseUrl }));
+    ({ dc } = await makeDataCollector({ apiBaseUrl: handle.service.apiBaseUrl }));
   });
 
   const news = (stream: BehaviorStream<NewsClass[] | null>, size: number) => ({
@@ -158,8 +143,9 @@ describe('paged lists', () => {
     expect(first).toHaveLength(3);
     expect(state).toEqual({ page: 2, last: false });
 
-    const total = ((await (await fetch(`${service.apiBaseUrl}social/news?page_size=100`)).json()) as { results: [] })
-      .results.length;
+    const total = (
+      (await (await fetch(`${handle.service.apiBaseUrl}social/news?page_size=100`)).json()) as { results: [] }
+    ).results.length;
     const pages = Math.ceil(total / 3);
     expect(pages).toBeGreaterThan(1);
     for (let n = 2; n <= pages; n++) await expect(loadNextPage(dc, news(stream, 3))).resolves.toBe(true);
@@ -167,7 +153,7 @@ describe('paged lists', () => {
     expect(first).toHaveLength(total);
     expect(state).toEqual({ page: pages, last: true });
 
-    const asked = (await service.requests())
+    const asked = (await handle.service.requests())
       .filter((r) => r.path === '/api/social/news' && r.query.page_size === '3')
       .map((r) => r.query.page);
     expect(asked.slice(0, 2)).toEqual([undefined, '2']);
@@ -182,7 +168,7 @@ describe('paged lists', () => {
   it('a failed next page keeps the list and the counter', async () => {
     const stream = new BehaviorStream<NewsClass[] | null>();
     await loadFirstPage(dc, news(stream, 3));
-    await service.fault({ pattern: '^/api/social/news$', status: 400, times: 1 });
+    await handle.service.fault({ pattern: '^/api/social/news$', status: 400, times: 1 });
     await expect(loadNextPage(dc, news(stream, 3))).resolves.toBe(false);
     expect(stream.value).toHaveLength(3);
     expect(state.page).toBe(2);
@@ -191,8 +177,8 @@ describe('paged lists', () => {
 
 describe('a 401 answer', () => {
   async function signedIn() {
-    const fixture = await makeDataCollector({ apiBaseUrl: service.apiBaseUrl });
-    const { token } = await service.session(demo.email);
+    const fixture = await makeDataCollector({ apiBaseUrl: handle.service.apiBaseUrl });
+    const { token } = await handle.service.session(handle.demo.email);
     await fixture.dc.setToken(token);
     await fixture.dc.prefs?.setString('notification', '{}');
     const root = new Navigator('root');
@@ -214,7 +200,7 @@ describe('a 401 answer', () => {
   it('to a loader that checks the session signs out and puts the sign-in page alone on the root stack', async () => {
     const { dc, tab, replaceAll, loginPage, tokens } = await signedIn();
     dc.setContext({ navigator: tab, loginPage });
-    await service.fault({ pattern: '^/api/stickers$', status: 401, times: 1 });
+    await handle.service.fault({ pattern: '^/api/stickers$', status: 401, times: 1 });
     await expect(stickers(dc, true)).resolves.toBeNull();
     expect(replaceAll).toHaveBeenCalledWith(loginPage);
     expect(dc.token).toBeNull();
@@ -228,7 +214,7 @@ describe('a 401 answer', () => {
   ])('signs nothing out for $case', async ({ checks, context }) => {
     const { dc, tab, replaceAll, loginPage, token } = await signedIn();
     if (context) dc.setContext({ navigator: tab, loginPage });
-    await service.fault({ pattern: '^/api/stickers$', status: 401, times: 1 });
+    await handle.service.fault({ pattern: '^/api/stickers$', status: 401, times: 1 });
     await expect(stickers(dc, checks)).resolves.toBeNull();
     expect(replaceAll).not.toHaveBeenCalled();
     expect(dc.token).toBe(token);
@@ -237,9 +223,9 @@ describe('a 401 answer', () => {
   it('to a request of an older session leaves the new session signed in', async () => {
     const { dc, tab, replaceAll, loginPage } = await signedIn();
     dc.setContext({ navigator: tab, loginPage });
-    await service.fault({ pattern: '^/api/stickers$', status: 401, delayMs: 300, times: 1 });
+    await handle.service.fault({ pattern: '^/api/stickers$', status: 401, delayMs: 300, times: 1 });
     const pending = stickers(dc, true);
-    const fresh = await service.session(demo.email);
+    const fresh = await handle.service.session(handle.demo.email);
     await dc.setToken(fresh.token);
     await expect(pending).resolves.toBeNull();
     expect(replaceAll).not.toHaveBeenCalled();

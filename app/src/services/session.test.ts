@@ -1,35 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StickerClass } from '#/classes/sticker_class';
 import { BehaviorStream } from '#/services/behavior_stream';
 import { loadWholeList } from '#/services/list_loaders';
 import { apiPath } from '#/services/rest_path';
 import { heartbeatIntervalMs, pushWithdrawalBoundMs } from '#/services/session';
 import { makeDataCollector } from '#/test/data_collector_fixture';
-import { type LocalService, startLocalService } from '#/test/local_service';
+import { requestsTo, serviceForFile, signedOut } from '#/test/operation_fixture';
 
-let service: LocalService;
-let demo: { email: string; password: string };
-
-beforeAll(async () => {
-  service = await startLocalService();
-  demo = await service.reset();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  await service.clearFaults();
-  await service.clearRequests();
-});
-
-const fixture = (options: { token?: string | null; preferences?: Record<string, string> } = {}) =>
-  makeDataCollector({ apiBaseUrl: service.apiBaseUrl, timeoutMs: 2_000, ...options });
-
-async function requestsTo(path: string, method = 'POST') {
-  return (await service.requests()).filter((r) => r.path === `/api/${path}` && r.method === method);
-}
+const handle = serviceForFile();
 
 function standInToken(provider: 'google' | 'apple', identity: object): string {
   const payload = btoa(JSON.stringify(identity)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -43,28 +21,28 @@ describe('heartbeat', () => {
 
   it('with a stored token beats once at start and then every 120 s, with one timer only', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { token } = await service.session(demo.email);
-    const { dc } = await fixture({ token });
+    const { token } = await handle.service.session(handle.demo.email);
+    const { dc } = await signedOut(handle, { token });
     await dc.getToken();
-    await vi.waitFor(async () => expect(await requestsTo('users/heart_bit')).toHaveLength(1));
+    await vi.waitFor(async () => expect(await requestsTo(handle, 'users/heart_bit', 'POST')).toHaveLength(1));
     vi.advanceTimersByTime(2 * heartbeatIntervalMs);
-    await vi.waitFor(async () => expect(await requestsTo('users/heart_bit')).toHaveLength(3));
+    await vi.waitFor(async () => expect(await requestsTo(handle, 'users/heart_bit', 'POST')).toHaveLength(3));
     expect(dc.token).toBe(token);
     dc.close();
   });
 
   it('without a stored token never beats, not even after a sign-in', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { dc } = await fixture();
-    await expect(dc.login(demo.email, demo.password)).resolves.toBe(true);
+    const { dc } = await signedOut(handle);
+    await expect(dc.login(handle.demo.email, handle.demo.password)).resolves.toBe(true);
     vi.advanceTimersByTime(3 * heartbeatIntervalMs);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await requestsTo('users/heart_bit')).toHaveLength(0);
+    expect(await requestsTo(handle, 'users/heart_bit', 'POST')).toHaveLength(0);
   });
 
   it('ends quietly on a refused or missing answer', async () => {
-    const { dc } = await fixture();
-    await service.fault({ pattern: 'heart_bit', drop: true, times: 1 });
+    const { dc } = await signedOut(handle);
+    await handle.service.fault({ pattern: 'heart_bit', drop: true, times: 1 });
     await expect(dc.heartbeat()).resolves.toBeUndefined();
     await expect(dc.heartbeat()).resolves.toBeUndefined();
     expect(dc.token).toBeNull();
@@ -73,13 +51,13 @@ describe('heartbeat', () => {
 
 describe('sign-in with e-mail', () => {
   it('stores the token, then registers first-time alert settings once a position is known', async () => {
-    const { dc, tokens, geolocation } = await fixture();
+    const { dc, tokens, geolocation } = await signedOut(handle);
     geolocation.emit(68.34876, 18.83);
     await vi.waitFor(() => expect(dc.obsPosition.hasValue).toBe(true));
-    await expect(dc.login(demo.email, demo.password)).resolves.toBe(true);
+    await expect(dc.login(handle.demo.email, handle.demo.password)).resolves.toBe(true);
     expect(tokens.current).toBe(dc.token);
-    await vi.waitFor(async () => expect(await requestsTo('notifications')).toHaveLength(1));
-    const [registration] = await requestsTo('notifications');
+    await vi.waitFor(async () => expect(await requestsTo(handle, 'notifications', 'POST')).toHaveLength(1));
+    const [registration] = await requestsTo(handle, 'notifications', 'POST');
     expect(registration?.body).toEqual({
       push_token: 'push-1',
       lat: 68.34876,
@@ -92,9 +70,9 @@ describe('sign-in with e-mail', () => {
   });
 
   it('a signed-in start reads the stored alert settings', async () => {
-    const { token } = await service.session(demo.email);
+    const { token } = await handle.service.session(handle.demo.email);
     const stored = JSON.stringify({ notification: false, distance: '50_km' });
-    const { dc } = await fixture({ token, preferences: { notification: stored } });
+    const { dc } = await signedOut(handle, { token, preferences: { notification: stored } });
     expect(dc.notificationClass.distance).toBe('50_km');
     expect(dc.notificationClass.notification).toBe(false);
     dc.close();
@@ -106,9 +84,9 @@ describe('sign-in with e-mail', () => {
     { case: 'status 500', fault: { status: 500 }, password: null, result: null },
     { case: 'no connection', fault: { drop: true }, password: null, result: null },
   ])('gives $result for $case and stores nothing', async ({ fault, password, result }) => {
-    const { dc, tokens } = await fixture();
-    if (fault) await service.fault({ pattern: 'users/auth', times: 1, ...fault });
-    await expect(dc.login(demo.email, password ?? demo.password)).resolves.toBe(result);
+    const { dc, tokens } = await signedOut(handle);
+    if (fault) await handle.service.fault({ pattern: 'users/auth', times: 1, ...fault });
+    await expect(dc.login(handle.demo.email, password ?? handle.demo.password)).resolves.toBe(result);
     expect(dc.token).toBeNull();
     expect(tokens.current).toBeNull();
   });
@@ -126,14 +104,14 @@ describe('registration and sign-in with Google or Apple', () => {
     { case: 'a taken user name', name: null, email: 'fresh@skyvale.test', fault: null, set: ['usedUserName'] },
     { case: 'status 500', name: 'Third Hunter', email: 'third@skyvale.test', fault: 500, set: [] as string[] },
   ])('register with $case sets $set', async ({ name, email, fault, set }) => {
-    const { dc } = await fixture();
-    const { token } = await service.session(demo.email);
-    const profile = await fetch(`${service.apiBaseUrl}users/profile`, {
+    const { dc } = await signedOut(handle);
+    const { token } = await handle.service.session(handle.demo.email);
+    const profile = await fetch(`${handle.service.apiBaseUrl}users/profile`, {
       headers: { Authorization: `Bearer ${token}` },
     });
     const takenName = ((await profile.json()) as { user_name: string }).user_name;
-    if (fault) await service.fault({ pattern: 'users/register', status: fault, times: 1 });
-    const result = await dc.register(name ?? takenName, email ?? demo.email, 'long-enough-password');
+    if (fault) await handle.service.fault({ pattern: 'users/register', status: fault, times: 1 });
+    const result = await dc.register(name ?? takenName, email ?? handle.demo.email, 'long-enough-password');
     expect(flags(result)).toEqual(set);
     expect(dc.token !== null).toBe(set.includes('success'));
   });
@@ -142,13 +120,13 @@ describe('registration and sign-in with Google or Apple', () => {
     { provider: 'google' as const, call: 'googleLogin' as const },
     { provider: 'apple' as const, call: 'appleLogin' as const },
   ])('$call: 201 signs in, a refused token sets wrongPassword, 500 sets nothing', async ({ provider, call }) => {
-    const { dc } = await fixture();
+    const { dc } = await signedOut(handle);
     const good = standInToken(provider, { sub: `${provider}-1`, email: `${provider}@skyvale.test`, name: 'Sky' });
     expect(flags(await dc[call](good))).toEqual(['success']);
     expect(dc.token).not.toBeNull();
     await dc.logout();
     expect(flags(await dc[call]('not-a-token'))).toEqual(['wrongPassword']);
-    await service.fault({ pattern: `users/${provider}`, status: 500, times: 1 });
+    await handle.service.fault({ pattern: `users/${provider}`, status: 500, times: 1 });
     expect(flags(await dc[call](good))).toEqual([]);
     expect(dc.token).toBeNull();
   });
@@ -156,28 +134,28 @@ describe('registration and sign-in with Google or Apple', () => {
 
 describe('password recovery', () => {
   it('asks for a code, refuses an unknown address, and sets the new password with the code', async () => {
-    const { dc } = await fixture();
+    const { dc } = await signedOut(handle);
     await expect(dc.recovery('nobody@skyvale.test')).resolves.toBe(false);
-    await service.fault({ pattern: 'password_reset', status: 404, times: 1 });
-    await expect(dc.recovery(demo.email)).resolves.toBeNull();
-    await expect(dc.recovery(demo.email)).resolves.toBe(true);
+    await handle.service.fault({ pattern: 'password_reset', status: 404, times: 1 });
+    await expect(dc.recovery(handle.demo.email)).resolves.toBeNull();
+    await expect(dc.recovery(handle.demo.email)).resolves.toBe(true);
     const { code } = (await (
-      await fetch(`${service.url}test/reset-code?email=${encodeURIComponent(demo.email)}`)
+      await fetch(`${handle.service.url}test/reset-code?email=${encodeURIComponent(handle.demo.email)}`)
     ).json()) as {
       code: string;
     };
     expect((await dc.recoveryFinish('00000000', 'a-new-password', 'a-new-password')).wrongCode).toBe(true);
     const mismatch = await dc.recoveryFinish(code, 'a-new-password', 'another-password');
     expect(Object.values(mismatch).some(Boolean)).toBe(false);
-    const done = await dc.recoveryFinish(code, demo.password, demo.password);
+    const done = await dc.recoveryFinish(code, handle.demo.password, handle.demo.password);
     expect(done.success).toBe(true);
   });
 });
 
 describe('sign-out', () => {
   it('clears the local session at once and withdraws the push token with the old session', async () => {
-    const { token } = await service.session(demo.email);
-    const { dc, tokens, preferences } = await fixture({
+    const { token } = await handle.service.session(handle.demo.email);
+    const { dc, tokens, preferences } = await signedOut(handle, {
       token,
       preferences: { notification: '{}', firsttutorial: 'true' },
     });
@@ -189,7 +167,7 @@ describe('sign-out', () => {
     expect(dc.obsFeed.value).toBeNull();
     expect(dc.notificationClass.distance).toBe('all');
     await done;
-    const [withdrawal] = await requestsTo('notifications', 'DELETE');
+    const [withdrawal] = await requestsTo(handle, 'notifications', 'DELETE');
     expect(withdrawal?.body).toEqual({ push_token: 'push-1' });
     expect(dc.pushManager.pushToken).toBe('push-2');
     expect(tokens.current).toBeNull();
@@ -198,16 +176,16 @@ describe('sign-out', () => {
   });
 
   it('without a token sends nothing', async () => {
-    const { dc } = await fixture();
+    const { dc } = await signedOut(handle);
     await dc.logout();
-    expect(await service.requests()).toHaveLength(0);
+    expect(await handle.service.requests()).toHaveLength(0);
   });
 
   it('waits at most about 5 s for a withdrawal that hangs', async () => {
-    const { token } = await service.session(demo.email);
-    const { dc } = await makeDataCollector({ apiBaseUrl: service.apiBaseUrl, token });
+    const { token } = await handle.service.session(handle.demo.email);
+    const { dc } = await makeDataCollector({ apiBaseUrl: handle.service.apiBaseUrl, token });
     dc.close();
-    await service.fault({ pattern: '^/api/notifications$', method: 'DELETE', delayMs: 15_000, times: 1 });
+    await handle.service.fault({ pattern: '^/api/notifications$', method: 'DELETE', delayMs: 15_000, times: 1 });
     const started = Date.now();
     await dc.logout();
     const waited = Date.now() - started;
@@ -216,11 +194,11 @@ describe('sign-out', () => {
   }, 10_000);
 
   it('never wipes a sign-in that started while the withdrawal was still running', async () => {
-    const { token } = await service.session(demo.email);
-    const { dc, tokens } = await fixture({ token });
-    await service.fault({ pattern: '^/api/notifications$', method: 'DELETE', delayMs: 800, times: 1 });
+    const { token } = await handle.service.session(handle.demo.email);
+    const { dc, tokens } = await signedOut(handle, { token });
+    await handle.service.fault({ pattern: '^/api/notifications$', method: 'DELETE', delayMs: 800, times: 1 });
     const signingOut = dc.logout();
-    await expect(dc.login(demo.email, demo.password)).resolves.toBe(true);
+    await expect(dc.login(handle.demo.email, handle.demo.password)).resolves.toBe(true);
     const fresh = dc.token;
     await signingOut;
     await new Promise((resolve) => setTimeout(resolve, 900));
@@ -239,13 +217,13 @@ describe('the console', () => {
       vi.spyOn(console, level).mockImplementation(capture),
     );
     try {
-      const { dc } = await fixture();
+      const { dc } = await signedOut(handle);
       const typed = 'Kiruna hunters 42';
       const google = standInToken('google', { sub: 'g-7', email: 'sky.watcher@skyvale.test', name: 'Sky' });
       await dc.googleLogin(google);
       const googleSession = dc.token;
       await dc.logout();
-      await dc.login(demo.email, demo.password);
+      await dc.login(handle.demo.email, handle.demo.password);
       const session = dc.token;
       const stream = new BehaviorStream<StickerClass[] | null>();
       await loadWholeList(dc, {
@@ -257,13 +235,21 @@ describe('the console', () => {
       });
       await dc.apiClient.get(apiPath`users/peopels?search=${typed}`);
       await dc.apiClient.get('users/profile');
-      await service.fault({ pattern: 'users/profile', status: 500, times: 1 });
+      await handle.service.fault({ pattern: 'users/profile', status: 500, times: 1 });
       await dc.apiClient.get('users/profile').catch(() => {});
-      await dc.login(demo.email, 'a-wrong-password');
+      await dc.login(handle.demo.email, 'a-wrong-password');
       await dc.logout();
 
       expect(lines.length).toBeGreaterThan(5);
-      const secrets = [session, googleSession, google, demo.password, 'a-wrong-password', demo.email, typed];
+      const secrets = [
+        session,
+        googleSession,
+        google,
+        handle.demo.password,
+        'a-wrong-password',
+        handle.demo.email,
+        typed,
+      ];
       for (const secret of secrets) {
         expect(secret).toBeTruthy();
         for (const form of [secret as string, encodeURIComponent(secret as string)]) {

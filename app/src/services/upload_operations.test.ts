@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { AuroraClass } from '#/classes/aurora_class';
 import { PlaceClass } from '#/classes/place_class';
 import { ProfileClass } from '#/classes/profile_class';
-import { FormBody, type RestRequest } from '#/services/rest_client';
 import { noPlaceNearMessage, reportCity, shiftUploadPosition } from '#/services/upload_operations';
 import {
   fetchJson,
@@ -125,10 +124,18 @@ describe('addAurora', () => {
   it('a 201 whose echo cannot be read still counts as made, and the list is loaded again', async () => {
     const { dc } = await reporter();
     dc.obsAuroras.add([]);
-    await handle.service.fault({ pattern: '^/api/auroras$', method: 'POST', status: 201, times: 1 });
+    await handle.service.fault({
+      pattern: '^/api/auroras$',
+      method: 'POST',
+      status: 201,
+      rawBody: '{"id": ',
+      times: 1,
+    });
     const created = await dc.addAurora('corona', ['red'], false, false, false);
     expect(created).toBeInstanceOf(AuroraClass);
     expect(created?.shape).toBe('corona');
+    const [sent] = await requestsTo(handle, 'auroras', 'POST');
+    expect(sent?.body).toMatchObject({ shape: 'corona', colors: ['red'], visibility: 'eye', position: 'overhead' });
     await vi.waitFor(async () => expect(await requestsTo(handle, 'auroras', 'GET')).toHaveLength(1));
   });
 
@@ -176,34 +183,24 @@ describe('editAurora', () => {
 });
 
 describe('addPlace', () => {
-  function formsSent(dc: { apiClient: { addInterceptor: (i: object) => void } }) {
-    const forms: Record<string, unknown>[] = [];
-    dc.apiClient.addInterceptor({
-      onRequest: (request: RestRequest) => {
-        if (request.body instanceof FormBody) forms.push({ ...request.body.fields });
-      },
-    });
-    return forms;
-  }
-
   it('sends the form at the shifted position and puts the new place first in the list of all places', async () => {
     const { dc } = await reporter(drawing(0, 199));
-    const forms = formsSent(dc);
     dc.obsPlaces.add([new PlaceClass({ id: -1 })]);
     dc.obsPlacesLocations.add([]);
     const seen = record(dc.obsPlaces);
     const created = await dc.addPlace('Lake view', 'Dark and calm', ['Lake', 'Trees'], null, 1, 2);
     await flush();
     expect(created).toBeInstanceOf(PlaceClass);
-    expect(forms[0]).toEqual({
-      photo: null,
+    // As it reached the service: texts only, and no picture part without a picture.
+    const [sent] = await requestsTo(handle, 'places', 'POST');
+    expect(sent?.body).toEqual({
       name: 'Lake view',
       description: 'Dark and calm',
       lat: '69.64824',
       lon: '18.95599',
       tags: 'Lake,Trees',
-      light_pollution: 1,
-      access: 2,
+      light_pollution: '1',
+      access: '2',
     });
     expect(seen[0]).toBeNull();
     expect((seen[1] as PlaceClass[]).map((p) => p.id)).toEqual([created?.id, -1]);
@@ -213,10 +210,14 @@ describe('addPlace', () => {
 
   it('with a picture sends it under its file name; with no tags an empty text', async () => {
     const { dc } = await reporter();
-    const forms = formsSent(dc);
-    const created = await dc.addPlace('Hill', '', [], pickedPicture('/storage/DCIM/hill.png'), 3, 3);
+    const picture = pickedPicture('/storage/DCIM/hill.png');
+    const created = await dc.addPlace('Hill', '', [], picture, 3, 3);
     expect(created?.photo).toBeTruthy();
-    expect(forms[0]?.tags).toBe('');
+    const [sent] = await requestsTo(handle, 'places', 'POST');
+    expect(sent?.body).toMatchObject({
+      tags: '',
+      photo: { filename: 'hill.png', mimetype: 'application/octet-stream', bytes: picture.blob.size },
+    });
     expect(dc.obsPlaces.value?.[0]).toBe(created);
   });
 
@@ -259,6 +260,19 @@ describe('addPhoto', () => {
       upload(dc, at.latitude, at.longitude, { aurora: new AuroraClass({ id: sighting?.id }) }),
     ).resolves.toBe(true);
     await flush();
+    const [sent] = await requestsTo(handle, 'photos', 'POST');
+    expect(sent?.body).toEqual({
+      photo: { filename: 'night.png', mimetype: 'application/octet-stream', bytes: pickedPicture().blob.size },
+      name: 'Green sky',
+      description: 'From the hill',
+      lat: String(at.latitude),
+      lon: String(at.longitude),
+      tags: 'Lake',
+      date: '2025-01-02T21:30:00',
+      address: 'Troms',
+      shape: 'arcs',
+      aurora: String(sighting?.id),
+    });
     expect(seen[0]).toBeNull();
     expect(seen[1]).toHaveLength(1);
     expect(dc.obsPhotos.value?.[0]?.name).toBe('Green sky');
@@ -277,8 +291,10 @@ describe('addPhoto', () => {
 
   it('a 201 whose echo cannot be read still counts as made; the photos are loaded again', async () => {
     const { dc } = await signedIn(handle);
-    await handle.service.fault({ pattern: '^/api/photos$', method: 'POST', status: 201, times: 1 });
+    await handle.service.fault({ pattern: '^/api/photos$', method: 'POST', status: 201, rawBody: 'Created', times: 1 });
     await expect(upload(dc, 69.6, 18.9)).resolves.toBe(true);
+    const [sent] = await requestsTo(handle, 'photos', 'POST');
+    expect(sent?.body).toMatchObject({ name: 'Green sky', photo: { filename: 'night.png' } });
     await vi.waitFor(async () => expect(await requestsTo(handle, 'photos', 'GET')).toHaveLength(1));
   });
 });

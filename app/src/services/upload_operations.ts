@@ -62,8 +62,17 @@ function echoOf<R extends { id: number | null }>(answer: RestAnswer, read: (json
   }
 }
 
-function reloadQuietly(loading: Promise<unknown>): void {
-  loading.catch(() => {});
+/** Puts the echoed record first in the map's list, or reloads that list when the echo cannot be read. */
+function showCreated<R extends { id: number | null }>(
+  answer: RestAnswer,
+  read: (json: unknown) => R,
+  stream: ListStream<R>,
+  reload: () => Promise<unknown>,
+): R | null {
+  const created = echoOf(answer, read);
+  if (created) insertFirst(stream, created);
+  else reload().catch(() => {});
+  return created;
 }
 
 /** The region of a sighting: the last first-level area of the first result, "" without one; null without a result. */
@@ -158,13 +167,10 @@ export async function addAurora(
   return requestOutcome(() => dc.apiClient.post('auroras', body), {
     answer: (answer) => {
       if (answer.status !== 201) return null;
-      const created = echoOf(answer, AuroraClass.fromJson);
-      if (created) {
-        insertFirst(dc.obsAuroras, created);
-        return created;
-      }
-      reloadQuietly(getAuroras(dc));
-      return new AuroraClass({ ...seen, city, latitude: shifted.latitude, longitude: shifted.longitude });
+      return (
+        showCreated(answer, AuroraClass.fromJson, dc.obsAuroras, () => getAuroras(dc)) ??
+        new AuroraClass({ ...seen, city, latitude: shifted.latitude, longitude: shifted.longitude })
+      );
     },
     failure: () => null,
     otherErrorResult: null,
@@ -219,20 +225,17 @@ export async function addPlace(
   return requestOutcome(() => dc.apiClient.post('places', form), {
     answer: (answer) => {
       if (answer.status !== 201) return null;
-      const created = echoOf(answer, PlaceClass.fromJson);
-      if (created) {
-        insertFirst(dc.obsPlaces, created);
-        return created;
-      }
-      reloadQuietly(getPlaces(dc));
-      return new PlaceClass({
-        name,
-        description,
-        lightPollution,
-        access,
-        latitude: shifted.latitude,
-        longitude: shifted.longitude,
-      });
+      return (
+        showCreated(answer, PlaceClass.fromJson, dc.obsPlaces, () => getPlaces(dc)) ??
+        new PlaceClass({
+          name,
+          description,
+          lightPollution,
+          access,
+          latitude: shifted.latitude,
+          longitude: shifted.longitude,
+        })
+      );
     },
     failure: (error) => {
       dc.unauthCheck(error);
@@ -282,9 +285,7 @@ export async function addPhoto(
   return requestOutcome(() => dc.apiClient.post('photos', form), {
     answer: (answer) => {
       if (answer.status !== 201) return null;
-      const created = echoOf(answer, PhotoClass.fromJson);
-      if (created) insertFirst(dc.obsPhotos, created);
-      else reloadQuietly(getPhotos(dc));
+      showCreated(answer, PhotoClass.fromJson, dc.obsPhotos, () => getPhotos(dc));
       return true;
     },
     failure: (error) => (isNoPlaceNear(error) ? false : null),

@@ -24,6 +24,9 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  /** What the status answer carries: any JSON, or a text. */
+  body?: unknown;
+  rawBody?: string;
 }
 
 export interface LocalService {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { Navigator } from '#/navigation/navigator';
 import type { BehaviorStream, StreamState } from '#/services/behavior_stream';
+import type { DataCollector } from '#/services/data_collector';
+import { FormBody, type RestRequest } from '#/services/rest_client';
 import { type FixtureOptions, makeDataCollector } from '#/test/data_collector_fixture';
 import { type LocalService, type LoggedRequest, startLocalService } from '#/test/local_service';
 
@@ -76,12 +78,34 @@ export function record<T>(stream: BehaviorStream<T>): (T | 'error')[] {
   return seen;
 }
 
+/** The multipart fields of the requests the client sends from now on, as the client holds them before sending. */
+export function formsSent(dc: DataCollector): Record<string, unknown>[] {
+  const forms: Record<string, unknown>[] = [];
+  dc.apiClient.addInterceptor({
+    onRequest: (request: RestRequest) => {
+      if (request.body instanceof FormBody) forms.push({ ...request.body.fields });
+    },
+  });
+  return forms;
+}
+
 /** A JSON answer of the service read directly, as the tests' reference. */
 export async function fetchJson<T>(handle: ServiceHandle, path: string, token?: string): Promise<T> {
   const response = await fetch(`${handle.service.apiBaseUrl}${path}`, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
   return (await response.json()) as T;
+}
+
+/** The ids of the first sighting, photo and place on the map and of the first post of the discover feed. */
+export async function firstRecordIds(handle: ServiceHandle) {
+  const first = async (path: string) => (await fetchJson<{ id: number }[]>(handle, path))[0]?.id ?? 0;
+  const aurora = await first('auroras');
+  const photo = await first('photos');
+  const place = await first('places');
+  const { token } = await handle.service.session(handle.demo.email);
+  const discover = await fetchJson<{ results: { id: number }[] }>(handle, 'social/posts/discover', token);
+  return { aurora, photo, place, post: discover.results[0]?.id ?? 0 };
 }
 
 /** A picked picture for uploads: a 1×1 PNG under a device path. */

@@ -52,6 +52,7 @@ CREATE TABLE IF NOT EXISTS auroras (
   last_modified TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS auroras_last_modified ON auroras(last_modified);
+CREATE INDEX IF NOT EXISTS auroras_lat ON auroras(lat);
 CREATE TABLE IF NOT EXISTS confirmations (
   id INTEGER PRIMARY KEY,
   aurora_id INTEGER NOT NULL REFERENCES auroras(id) ON DELETE CASCADE,
@@ -120,6 +121,8 @@ CREATE TABLE IF NOT EXISTS photos (
   is_cam INTEGER NOT NULL DEFAULT 1,
   created TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS photos_aurora ON photos(aurora_id, created, id);
+CREATE INDEX IF NOT EXISTS photos_place ON photos(place_id, created, id);
 CREATE TABLE IF NOT EXISTS tags (
   kind TEXT NOT NULL,
   object_id INTEGER NOT NULL,

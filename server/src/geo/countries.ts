@@ -1,19 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-// The supported countries, by the keys of the app's outline assets.
-export const countryKeys = [
-  'alaska',
-  'canada',
-  'czech',
-  'finland',
-  'iceland',
-  'norway',
-  'russia',
-  'sweden',
-  'united_kingdom',
-] as const;
-export type CountryKey = (typeof countryKeys)[number];
+// The supported countries are the app's own list, by the keys of its outline assets. A relative path:
+// the service also runs from the repository root, where the app's "#/" alias does not resolve.
+import { type CountryKey, countryKeys } from '../../../app/src/classes/country_keys';
+
+export { type CountryKey, countryKeys };
 
 export const countryNames: Record<CountryKey, string> = {
   alaska: 'United States',

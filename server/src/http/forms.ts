@@ -1,4 +1,6 @@
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { logFormPart } from '../test_controls/request_log';
 import { badRequest } from './http_error';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
@@ -34,25 +36,54 @@ export async function readForm(request: FastifyRequest, fileField: string | null
     if (request.logEntry) request.logEntry.body = fields;
     return { fields, file };
   }
+  formsOpened.add(request);
   for await (const part of request.parts()) {
     if (Object.hasOwn(fields, part.fieldname) || file?.field === part.fieldname)
       throw badRequest(part.fieldname, 'The field is sent more than once.');
     if (part.type === 'file') {
       if (part.fieldname !== fileField) {
-        await part.toBuffer().catch(() => undefined);
+        const refused = await part.toBuffer().catch(() => null);
+        if (refused) logFile(request, part, refused.length);
         throw badRequest(part.fieldname, 'No file is expected here.');
       }
       const data = await part.toBuffer();
+      logFile(request, part, data.length);
       file = { field: part.fieldname, fileName: part.filename, data };
     } else {
       if (typeof part.value !== 'string') throw badRequest(part.fieldname, 'A text value is required.');
       fields[part.fieldname] = part.value;
+      if (request.logEntry) logFormPart(request.logEntry, part.fieldname, part.value);
     }
   }
-  if (request.logEntry)
-    request.logEntry.body = {
-      ...fields,
-      ...(file ? { [file.field]: { fileName: file.fileName, bytes: file.data.length } } : {}),
-    };
   return { fields, file };
+}
+
+// Forms whose parts a handler has begun to read: their stream can be read only once.
+const formsOpened = new WeakSet<FastifyRequest>();
+
+function logFile(request: FastifyRequest, part: MultipartFile, bytes: number): void {
+  if (request.logEntry)
+    logFormPart(request.logEntry, part.fieldname, { filename: part.filename, mimetype: part.mimetype, bytes });
+}
+
+/**
+ * Reads a multipart form that was answered before any handler read it (a refused session, an
+ * injected fault) into the request log, counting file bytes without keeping them.
+ */
+export async function logUnreadForm(request: FastifyRequest): Promise<void> {
+  if (!request.logEntry || !request.isMultipart() || formsOpened.has(request)) return;
+  formsOpened.add(request);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        let bytes = 0;
+        for await (const chunk of part.file) bytes += (chunk as Buffer).length;
+        logFile(request, part, bytes);
+      } else if (typeof part.value === 'string') {
+        logFormPart(request.logEntry, part.fieldname, part.value);
+      }
+    }
+  } catch {
+    // A form the service would refuse is logged as far as it could be read.
+  }
 }

@@ -21,8 +21,10 @@ import {
 } from '../http/schemas';
 import { parseWith } from '../http/validation';
 import { type AuroraRow, auroraRecord, auroraRecordById } from '../serializers/content';
+import { prefetchAuroras } from '../serializers/prefetch';
 import { logRecord } from '../serializers/social';
 import { registerCommentRoute, registerReportRoute, registerShareRoute } from './content_actions';
+import { registerDetailRoute } from './detail_route';
 
 const listQuery = z.strictObject({
   confirmed__gt: intText.optional(),
@@ -77,6 +79,7 @@ export function registerAuroraRoutes(app: FastifyInstance, ctx: ServiceContext):
       .prepare(`SELECT * FROM auroras ${where.where} ORDER BY last_modified DESC, id DESC LIMIT ?`)
       .all(...where.params, mapListLimit) as AuroraRow[];
     const view = viewOf(ctx, request, viewer);
+    prefetchAuroras(view, rows);
     return rows.map((r) => auroraRecord(view, r));
   });
 
@@ -153,13 +156,7 @@ export function registerAuroraRoutes(app: FastifyInstance, ctx: ServiceContext):
     return { next: answer.next, results: answer.results.map((r) => logRecord(view, r)) };
   });
 
-  app.get('/api/auroras/:id', async (request) => {
-    const viewer = optionalUser(ctx, request);
-    const { id } = parseWith(idParams, request.params, 'id');
-    const record = auroraRecordById(viewOf(ctx, request, viewer), id, 'detail');
-    if (!record) throw notFound();
-    return record;
-  });
+  registerDetailRoute(app, ctx, '/api/auroras/:id', auroraRecordById);
 
   app.patch('/api/auroras/:id', async (request) => {
     const userId = requireUser(ctx, request);

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+// The app's own list, by a relative path: the service also runs where the app's "#/" alias does not resolve.
+import { alertDistanceKeys } from '../../../app/src/classes/alert_distance_keys';
 import { requireUser } from '../auth/session';
 import { isoUtc } from '../clock';
 import type { ServiceContext } from '../context';
@@ -15,26 +17,7 @@ const settings = z.strictObject({
   colors: z.array(z.enum(colorKeys)).max(8).nullable().optional(),
   dancing: z.boolean().nullable().optional(),
   advanced: z.boolean().optional(),
-  distance: z
-    .enum([
-      '100_km',
-      '50_km',
-      '20_km',
-      '10_km',
-      '5_km',
-      '1_km',
-      'GBR',
-      'CAN',
-      'NOR',
-      'SWE',
-      'FIN',
-      'ISL',
-      '-AL',
-      '-EU',
-      'all',
-    ])
-    .nullable()
-    .optional(),
+  distance: z.enum(alertDistanceKeys).nullable().optional(),
   position: z.enum(['overhead', 'horizon']).nullable().optional(),
   visibility: z.enum(['eye', 'camera']).nullable().optional(),
   alerts_from: z.enum(['users', 'skyvale']).nullable().optional(),

@@ -6,14 +6,13 @@ import type { ServiceContext } from '../context';
 import { addAround, addTags, Conditions } from '../filters/conditions';
 import { distanceMetres } from '../geo/distance';
 import { readForm } from '../http/forms';
-import { badRequest, HttpError, notFound } from '../http/http_error';
+import { badRequest, HttpError } from '../http/http_error';
 import { viewOf } from '../http/request_view';
 import {
   boolText,
   coordinateText,
   dateRangeText,
   dateTimeText,
-  idParams,
   idText,
   intText,
   keyList,
@@ -25,7 +24,9 @@ import {
 import { parseWith } from '../http/validation';
 import { storeUpload } from '../media/store';
 import { type PhotoRow, photoRecord, photoRecordById } from '../serializers/content';
+import { prefetchPhotos } from '../serializers/prefetch';
 import { registerCommentRoute, registerLikeRoute, registerReportRoute, registerShareRoute } from './content_actions';
+import { registerDetailRoute } from './detail_route';
 import { saveTags } from './tags';
 
 export const noPlaceNearMessage = 'There is no place or aurora near this photo';
@@ -95,6 +96,7 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): 
       .prepare(`SELECT * FROM photos ${where.where} ORDER BY photos.created DESC, photos.id DESC LIMIT ?`)
       .all(...where.params, mapListLimit) as PhotoRow[];
     const view = viewOf(ctx, request, viewer);
+    prefetchPhotos(view, rows);
     return rows.map((r) => photoRecord(view, r));
   });
 
@@ -162,13 +164,7 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return reply.code(201).send(photoRecordById(viewOf(ctx, request, userId), id, 'detail'));
   });
 
-  app.get('/api/photos/:id', async (request) => {
-    const viewer = optionalUser(ctx, request);
-    const { id } = parseWith(idParams, request.params, 'id');
-    const record = photoRecordById(viewOf(ctx, request, viewer), id, 'detail');
-    if (!record) throw notFound();
-    return record;
-  });
+  registerDetailRoute(app, ctx, '/api/photos/:id', photoRecordById);
 
   registerCommentRoute(app, ctx, '/api/photos/comment', 'photo', 'photo');
   registerReportRoute(app, ctx, '/api/photos/report', 'photo');

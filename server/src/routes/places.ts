@@ -7,11 +7,13 @@ import { addAround, addTags, Conditions } from '../filters/conditions';
 import { readForm } from '../http/forms';
 import { notFound } from '../http/http_error';
 import { viewOf } from '../http/request_view';
-import { coordinateText, idAny, idParams, intText, keyList, nameList, regionKeys } from '../http/schemas';
+import { coordinateText, idAny, intText, keyList, nameList, regionKeys } from '../http/schemas';
 import { parseWith } from '../http/validation';
 import { storeUpload } from '../media/store';
 import { type PlaceRow, placeRecord, placeRecordById } from '../serializers/content';
+import { prefetchPlaces } from '../serializers/prefetch';
 import { registerCommentRoute, registerReportRoute, registerShareRoute } from './content_actions';
+import { registerDetailRoute } from './detail_route';
 import { saveTags } from './tags';
 
 const levelList = keyList(['1', '2', '3'] as const).transform((keys) => keys.map(Number));
@@ -75,6 +77,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: ServiceContext): 
       .prepare(`SELECT * FROM places ${where.where} ORDER BY ${order} LIMIT ?`)
       .all(...where.params, mapListLimit) as PlaceRow[];
     const view = viewOf(ctx, request, viewer);
+    prefetchPlaces(view, rows);
     return rows.map((r) => placeRecord(view, r));
   });
 
@@ -124,13 +127,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return reply.code(201).send({ place: body.place, rating: Math.round(summary.avg), count_of_ratings: summary.n });
   });
 
-  app.get('/api/places/:id', async (request) => {
-    const viewer = optionalUser(ctx, request);
-    const { id } = parseWith(idParams, request.params, 'id');
-    const record = placeRecordById(viewOf(ctx, request, viewer), id, 'detail');
-    if (!record) throw notFound();
-    return record;
-  });
+  registerDetailRoute(app, ctx, '/api/places/:id', placeRecordById);
 
   registerCommentRoute(app, ctx, '/api/places/comments', 'place', 'place');
   registerReportRoute(app, ctx, '/api/places/report', 'place');

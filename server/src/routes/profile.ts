@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { optionalUser, requireUser } from '../auth/session';
 import type { ServiceContext } from '../context';
@@ -12,6 +12,7 @@ import { storeUpload } from '../media/store';
 import { type PhotoRow, photoRecord } from '../serializers/content';
 import { feedRecord, type PostRow } from '../serializers/social';
 import { profileRecord, type UserRow, userRecord } from '../serializers/users';
+import type { View } from '../serializers/view';
 
 const website = z
   .string()
@@ -117,24 +118,20 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     return profileRecord(viewOf(ctx, request, userId), userById(userId) as UserRow);
   });
 
-  const photosPage = (userId: number, request: import('fastify').FastifyRequest, viewer: number | null) => {
-    const page = pageRequest(parseWith(pagedQuery, request.query, 'page'));
-    const rows = db
-      .prepare('SELECT * FROM photos WHERE user_id = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?')
-      .all(userId, ...limitOffset(page)) as PhotoRow[];
-    const view = viewOf(ctx, request, viewer);
-    const answer = pagedAnswer(request, view.origin, page, rows);
-    return { next: answer.next, results: answer.results.map((r) => photoRecord(view, r)) };
-  };
-  const postsPage = (userId: number, request: import('fastify').FastifyRequest, viewer: number | null) => {
-    const page = pageRequest(parseWith(pagedQuery, request.query, 'page'));
-    const rows = db
-      .prepare('SELECT * FROM posts WHERE user_id = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?')
-      .all(userId, ...limitOffset(page)) as PostRow[];
-    const view = viewOf(ctx, request, viewer);
-    const answer = pagedAnswer(request, view.origin, page, rows);
-    return { next: answer.next, results: answer.results.map((r) => feedRecord(view, r)) };
-  };
+  // One page of a user's own photos or posts, newest first.
+  const userPage =
+    <Row>(table: 'photos' | 'posts', toRecord: (view: View, row: Row) => unknown) =>
+    (userId: number, request: FastifyRequest, viewer: number | null) => {
+      const page = pageRequest(parseWith(pagedQuery, request.query, 'page'));
+      const rows = db
+        .prepare(`SELECT * FROM ${table} WHERE user_id = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(userId, ...limitOffset(page)) as Row[];
+      const view = viewOf(ctx, request, viewer);
+      const answer = pagedAnswer(request, view.origin, page, rows);
+      return { next: answer.next, results: answer.results.map((r) => toRecord(view, r)) };
+    };
+  const photosPage = userPage<PhotoRow>('photos', (view, row) => photoRecord(view, row));
+  const postsPage = userPage<PostRow>('posts', (view, row) => feedRecord(view, row));
 
   app.get('/api/users/profile/photos', async (request) => {
     const userId = requireUser(ctx, request);

@@ -5,10 +5,10 @@ import { isoUtc } from '../clock';
 import type { ServiceContext } from '../context';
 import { Conditions } from '../filters/conditions';
 import { regionCountries } from '../geo/countries';
-import { badRequest, notFound } from '../http/http_error';
+import { badRequest } from '../http/http_error';
 import { limitOffset, pagedAnswer, pageRequest } from '../http/paging';
 import { viewOf } from '../http/request_view';
-import { coordinateText, idParams, intText, pageQuery, regionKeys } from '../http/schemas';
+import { coordinateText, intText, pageQuery, regionKeys } from '../http/schemas';
 import { parseWith } from '../http/validation';
 import { feedRecord, feedRecordById, journalRecord, newsRecord, type PostRow } from '../serializers/social';
 import {
@@ -18,6 +18,7 @@ import {
   registerReportRoute,
   registerShareRoute,
 } from './content_actions';
+import { registerDetailRoute } from './detail_route';
 import { likePattern } from './people';
 
 const feedQuery = z.strictObject({
@@ -140,11 +141,5 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: ServiceContext):
   registerShareRoute(app, ctx, '/api/social/posts/share/:id', 'post');
   registerLikeRoute(app, ctx, '/api/social/posts/toggle_like/:id', 'post');
 
-  app.get('/api/social/posts/:id', async (request) => {
-    const viewer = optionalUser(ctx, request);
-    const { id } = parseWith(idParams, request.params, 'id');
-    const record = feedRecordById(viewOf(ctx, request, viewer), id, 'detail');
-    if (!record) throw notFound();
-    return record;
-  });
+  registerDetailRoute(app, ctx, '/api/social/posts/:id', feedRecordById);
 }

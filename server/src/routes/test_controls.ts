@@ -15,6 +15,9 @@ const faultBody = z.strictObject({
   delayMs: z.number().int().min(0).max(120_000).optional(),
   drop: z.boolean().optional(),
   times: z.number().int().min(1).max(10_000).optional(),
+  /** The answer's JSON in place of the failure text, or `rawBody` as plain text. */
+  body: z.json().optional(),
+  rawBody: z.string().max(65_536).optional(),
 });
 const clockBody = z.strictObject({ now: z.string().datetime({ offset: true }).nullable() });
 const emailBody = z.strictObject({ email: z.string().max(254) });
@@ -33,8 +36,6 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
     ctx.faults.clear();
     ctx.requestLog.clear();
     ctx.lastResetCodes.clear();
-    // A clock set by an earlier test must not leak into the next one's data.
-    ctx.clock.set(null);
     seedScenario(ctx, scenario);
     return { scenario, demo: readDemoLogin(ctx.dataDir) };
   });
@@ -43,6 +44,9 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
     const body = parseWith(faultBody, request.body, 'pattern');
     if (body.status === undefined && body.delayMs === undefined && !body.drop)
       throw badRequest('status', 'Give a status, a delay or drop.');
+    if (body.body !== undefined && body.rawBody !== undefined) throw badRequest('body', 'Give a body or a raw body.');
+    if ((body.body !== undefined || body.rawBody !== undefined) && body.status === undefined)
+      throw badRequest('status', 'A body needs a status to answer with.');
     let pattern: RegExp;
     try {
       pattern = new RegExp(body.pattern);
@@ -55,6 +59,12 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
       status: body.status,
       delayMs: body.delayMs,
       drop: body.drop,
+      answer:
+        body.rawBody !== undefined
+          ? { contentType: 'text/plain; charset=utf-8', payload: body.rawBody }
+          : body.body !== undefined
+            ? { contentType: 'application/json; charset=utf-8', payload: JSON.stringify(body.body) }
+            : undefined,
       timesLeft: body.times,
     });
     return reply.code(201).send({ faults: ctx.faults.size });

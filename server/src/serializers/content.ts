@@ -1,5 +1,5 @@
 import { userRecordById } from './users';
-import { mediaUrl, memoised, parseList, type View } from './view';
+import { mediaUrl, memoised, parseList, prefetchedOr, rowById, type View } from './view';
 
 export type Kind = 'aurora' | 'place' | 'photo' | 'post';
 
@@ -74,6 +74,36 @@ interface CommentRow {
 /** Lists give the fields a card reads; details also the nested lists. */
 export type Depth = 'list' | 'detail';
 
+/** The most photos a record lists (a detail's own); lists prefetch up to this many per record. */
+export const maxPhotosOfRecord = 50;
+
+/** How many likes or comments an object has. */
+function countOf(view: View, table: 'likes' | 'comments', kind: Kind, id: number): number {
+  return prefetchedOr(
+    view,
+    `${table}:${kind}:${id}`,
+    () =>
+      (
+        view.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE kind = ? AND object_id = ?`).get(kind, id) as {
+          n: number;
+        }
+      ).n,
+  );
+}
+
+function tagsOf(view: View, kind: 'photo' | 'place', id: number): { id: number; name: string }[] {
+  return prefetchedOr(
+    view,
+    `tags:${kind}:${id}`,
+    () =>
+      view.ctx.db
+        .prepare(
+          'SELECT tag_names.id AS id, tags.name AS name FROM tags JOIN tag_names ON tag_names.name = tags.name WHERE kind = ? AND object_id = ? ORDER BY tags.name',
+        )
+        .all(kind, id) as { id: number; name: string }[],
+  );
+}
+
 function flag(view: View, table: 'likes' | 'bookmarks' | 'reports', kind: string, id: number): boolean {
   if (view.viewer === null) return false;
   return (
@@ -112,22 +142,9 @@ function location(lat: number, lon: number) {
 }
 
 export function photoRecord(view: View, row: PhotoRow, depth: Depth = 'list') {
-  const db = view.ctx.db;
-  const likes = (
-    db.prepare("SELECT COUNT(*) AS n FROM likes WHERE kind = 'photo' AND object_id = ?").get(row.id) as {
-      n: number;
-    }
-  ).n;
-  const comments = (
-    db.prepare("SELECT COUNT(*) AS n FROM comments WHERE kind = 'photo' AND object_id = ?").get(row.id) as {
-      n: number;
-    }
-  ).n;
-  const tags = db
-    .prepare(
-      "SELECT tag_names.id AS id, tags.name AS name FROM tags JOIN tag_names ON tag_names.name = tags.name WHERE kind = 'photo' AND object_id = ? ORDER BY tags.name",
-    )
-    .all(row.id);
+  const likes = countOf(view, 'likes', 'photo', row.id);
+  const comments = countOf(view, 'comments', 'photo', row.id);
+  const tags = tagsOf(view, 'photo', row.id);
   const exposure =
     row.exposure_time === null
       ? null
@@ -170,8 +187,7 @@ export function photoRecord(view: View, row: PhotoRow, depth: Depth = 'list') {
 }
 
 export function photoRow(view: View, id: number | null | undefined): PhotoRow | null {
-  if (id === null || id === undefined) return null;
-  return (view.ctx.db.prepare('SELECT * FROM photos WHERE id = ?').get(id) as PhotoRow | undefined) ?? null;
+  return rowById<PhotoRow>(view, 'photos', id);
 }
 
 export function photoRecordById(view: View, id: number | null | undefined, depth: Depth = 'list') {
@@ -181,25 +197,36 @@ export function photoRecordById(view: View, id: number | null | undefined, depth
   });
 }
 
+/** The newest photos linked to a sighting or a place, newest first. */
+function photoRowsOf(view: View, column: 'aurora_id' | 'place_id', id: number, limit: number): PhotoRow[] {
+  const prefetched = view.prefetched?.get(`photos:${column}:${id}`) as PhotoRow[] | undefined;
+  if (prefetched && limit <= maxPhotosOfRecord) return prefetched.slice(0, limit);
+  return view.ctx.db
+    .prepare(`SELECT * FROM photos WHERE ${column} = ? ORDER BY created DESC, id DESC LIMIT ?`)
+    .all(id, limit) as PhotoRow[];
+}
+
 function latestPhoto(view: View, column: 'aurora_id' | 'place_id', id: number) {
-  const row = view.ctx.db
-    .prepare(`SELECT * FROM photos WHERE ${column} = ? ORDER BY created DESC, id DESC LIMIT 1`)
-    .get(id) as PhotoRow | undefined;
-  return row ? photoRecord(view, row) : null;
+  const [row] = photoRowsOf(view, column, id, 1);
+  return row ? listPhotoRecord(view, row) : null;
 }
 
 function photosOf(view: View, column: 'aurora_id' | 'place_id', id: number, limit: number) {
-  const rows = view.ctx.db
-    .prepare(`SELECT * FROM photos WHERE ${column} = ? ORDER BY created DESC, id DESC LIMIT ?`)
-    .all(id, limit) as PhotoRow[];
-  return rows.map((r) => photoRecord(view, r));
+  return photoRowsOf(view, column, id, limit).map((r) => listPhotoRecord(view, r));
+}
+
+/** A photo as lists show it, built once per answer however many records hold it. */
+function listPhotoRecord(view: View, row: PhotoRow) {
+  return memoised(view, `photo:${row.id}:list`, () => photoRecord(view, row));
 }
 
 export function auroraRecord(view: View, row: AuroraRow, depth: Depth = 'list') {
   const db = view.ctx.db;
-  const confirmed = (
-    db.prepare('SELECT COUNT(*) AS n FROM confirmations WHERE aurora_id = ?').get(row.id) as { n: number }
-  ).n;
+  const confirmed = prefetchedOr(
+    view,
+    `confirmed:${row.id}`,
+    () => (db.prepare('SELECT COUNT(*) AS n FROM confirmations WHERE aurora_id = ?').get(row.id) as { n: number }).n,
+  );
   const latest = latestPhoto(view, 'aurora_id', row.id);
   const record = {
     id: row.id,
@@ -234,14 +261,13 @@ export function auroraRecord(view: View, row: AuroraRow, depth: Depth = 'list') 
         created: string;
       }[]
     ).map((c) => ({ text: c.text, user: userRecordById(view, c.user_id), created: c.created }));
-    record.user_photos = photosOf(view, 'aurora_id', row.id, 50);
+    record.user_photos = photosOf(view, 'aurora_id', row.id, maxPhotosOfRecord);
   }
   return record;
 }
 
 export function auroraRow(view: View, id: number | null | undefined): AuroraRow | null {
-  if (id === null || id === undefined) return null;
-  return (view.ctx.db.prepare('SELECT * FROM auroras WHERE id = ?').get(id) as AuroraRow | undefined) ?? null;
+  return rowById<AuroraRow>(view, 'auroras', id);
 }
 
 export function auroraRecordById(view: View, id: number | null | undefined, depth: Depth = 'list') {
@@ -253,21 +279,22 @@ const categoryNames: Record<number, string> = { 1: 'Hotel', 2: 'Tour', 3: 'Locat
 
 export function placeRecord(view: View, row: PlaceRow, depth: Depth = 'list') {
   const db = view.ctx.db;
-  const rating = db.prepare('SELECT COUNT(*) AS n, AVG(rating) AS avg FROM ratings WHERE place_id = ?').get(row.id) as {
-    n: number;
-    avg: number | null;
-  };
+  const rating = prefetchedOr(
+    view,
+    `rating:${row.id}`,
+    () =>
+      db.prepare('SELECT COUNT(*) AS n, AVG(rating) AS avg FROM ratings WHERE place_id = ?').get(row.id) as {
+        n: number;
+        avg: number | null;
+      },
+  );
   const mine =
     view.viewer === null
       ? undefined
       : (db.prepare('SELECT rating FROM ratings WHERE place_id = ? AND user_id = ?').get(row.id, view.viewer) as
           | { rating: number }
           | undefined);
-  const tags = db
-    .prepare(
-      "SELECT tag_names.id AS id, tags.name AS name FROM tags JOIN tag_names ON tag_names.name = tags.name WHERE kind = 'place' AND object_id = ? ORDER BY tags.name",
-    )
-    .all(row.id);
+  const tags = tagsOf(view, 'place', row.id);
   const lastAurora = db
     .prepare(
       'SELECT MAX(last_modified) AS t FROM auroras WHERE lat BETWEEN ? AND ? AND distance_m(lat, lon, ?, ?) <= 30000',
@@ -289,8 +316,8 @@ export function placeRecord(view: View, row: PlaceRow, depth: Depth = 'list') {
     last_auroras: lastAurora.t,
     tags_array: [],
     tags_values: tags,
-    photos: depth === 'detail' ? photosOf(view, 'place_id', row.id, 50) : [],
-    user_photos: photosOf(view, 'place_id', row.id, depth === 'detail' ? 50 : 3),
+    photos: depth === 'detail' ? photosOf(view, 'place_id', row.id, maxPhotosOfRecord) : [],
+    user_photos: photosOf(view, 'place_id', row.id, depth === 'detail' ? maxPhotosOfRecord : 3),
     comments: depth === 'detail' ? commentTree(view, 'place', row.id) : [],
     category: { id: row.category_id, name: categoryNames[row.category_id] ?? 'Location' },
     user: row.user_id === null ? null : userRecordById(view, row.user_id),
@@ -305,8 +332,7 @@ export function placeRecord(view: View, row: PlaceRow, depth: Depth = 'list') {
 }
 
 export function placeRow(view: View, id: number | null | undefined): PlaceRow | null {
-  if (id === null || id === undefined) return null;
-  return (view.ctx.db.prepare('SELECT * FROM places WHERE id = ?').get(id) as PlaceRow | undefined) ?? null;
+  return rowById<PlaceRow>(view, 'places', id);
 }
 
 export function placeRecordById(view: View, id: number | null | undefined, depth: Depth = 'list') {

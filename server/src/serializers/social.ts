@@ -1,6 +1,6 @@
 import { auroraRecordById, commentTree, type Depth, photoRecordById, placeRecordById } from './content';
 import { userRecordById } from './users';
-import { mediaUrl, type View } from './view';
+import { mediaUrl, rowById, type View } from './view';
 
 export interface PostRow {
   id: number;
@@ -24,8 +24,7 @@ function flag(view: View, table: 'likes' | 'bookmarks' | 'reports', id: number):
 }
 
 export function postRow(view: View, id: number | null | undefined): PostRow | null {
-  if (id === null || id === undefined) return null;
-  return (view.ctx.db.prepare('SELECT * FROM posts WHERE id = ?').get(id) as PostRow | undefined) ?? null;
+  return rowById<PostRow>(view, 'posts', id);
 }
 
 export function feedRecord(view: View, row: PostRow, depth: Depth = 'list', nesting = 0): Record<string, unknown> {

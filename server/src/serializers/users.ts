@@ -1,4 +1,4 @@
-import { mediaUrl, memoised, type View } from './view';
+import { mediaUrl, memoised, rowById, type View } from './view';
 
 export interface UserRow {
   id: number;
@@ -21,8 +21,7 @@ export interface UserRow {
 }
 
 export function userRow(view: View, id: number | null | undefined): UserRow | null {
-  if (id === null || id === undefined) return null;
-  return (view.ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+  return rowById<UserRow>(view, 'users', id);
 }
 
 function follows(view: View, followedId: number): boolean {

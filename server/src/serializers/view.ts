@@ -7,6 +7,8 @@ export interface View {
   origin: string;
   /** Records already built for this answer, so repeated authors and photos are built once. */
   memo?: Map<string, unknown>;
+  /** What a list loaded in a few queries for all its records, by the key each record asks for. */
+  prefetched?: Map<string, unknown>;
 }
 
 export function memoised<T>(view: View, key: string, build: () => T): T {
@@ -15,6 +17,26 @@ export function memoised<T>(view: View, key: string, build: () => T): T {
   const value = build();
   view.memo.set(key, value);
   return value;
+}
+
+/** The value a list prefetched under `key`, else what `load` reads for this record alone. */
+export function prefetchedOr<T>(view: View, key: string, load: () => T): T {
+  if (view.prefetched?.has(key)) return view.prefetched.get(key) as T;
+  return load();
+}
+
+/** The row of `table` with the id; null when there is none or no id is given. */
+export function rowById<Row>(
+  view: View,
+  table: 'auroras' | 'photos' | 'places' | 'posts' | 'users',
+  id: number | null | undefined,
+): Row | null {
+  if (id === null || id === undefined) return null;
+  return prefetchedOr(
+    view,
+    `row:${table}:${id}`,
+    () => (view.ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Row | undefined) ?? null,
+  );
 }
 
 /** A stored media path ("/media/...") as an address the app can load; empty stays empty. */

@@ -4,6 +4,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** What a status answer carries instead of the usual failure text. */
+  answer?: { contentType: string; payload: string };
   /** Requests left to affect; unset means every request until cleared. */
   timesLeft?: number;
 }

@@ -6,6 +6,13 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+/** A file of a logged form: what was sent, never the bytes. */
+export interface LoggedFile {
+  filename: string;
+  mimetype: string;
+  bytes: number;
+}
+
 const maxEntries = 2000;
 
 /** The requests the app sent, for browser tests to check what went out. */
@@ -34,4 +41,10 @@ export function loggableHeaders(headers: Record<string, string | string[] | unde
     copy[name] = value;
   }
   return copy;
+}
+
+/** Adds one part of a multipart form to the logged body, which becomes an object of the parts read. */
+export function logFormPart(entry: LoggedRequest, name: string, value: string | LoggedFile): void {
+  if (entry.body === null || typeof entry.body !== 'object') entry.body = {};
+  (entry.body as Record<string, string | LoggedFile>)[name] = value;
 }
