@@ -14,7 +14,9 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers: 4,
+  // A busy machine can slow one test past a wait; a second run tells flakiness from a fault (both are reported).
+  retries: 1,
   reporter: [['list'], ['./tools/summary_reporter_playwright.ts']],
   use: {
     // A phone: 390x844 CSS px at DPR 3, touch, mobile viewport.

@@ -49,6 +49,32 @@ test('draws the land from the country outlines, the graticule and the markers', 
   expect(colours?.centre).not.toEqual(colours?.sea);
 });
 
+test('draws the countries beyond the supported area, with the borders between them', async ({ page }) => {
+  const map = await openMap(page);
+  // The whole world, not only the supported countries.
+  await expect(map).toHaveAttribute('data-outlines', /^[2-9]\d\d$/);
+  await page.evaluate(() =>
+    (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat: 52.52, lng: 13.405 }, zoom: 6 }),
+  );
+  const seen = await page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.offline-map canvas');
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return null;
+    const ratio = canvas.width / canvas.clientWidth;
+    const middle = { x: canvas.clientWidth / 2, y: canvas.clientHeight / 2 };
+    const at = (x: number, y: number) => Array.from(context.getImageData(x * ratio, y * ratio, 1, 1).data);
+    // The Oder, Germany's border with Poland, lies 40 to 65 px east of Berlin at this zoom.
+    const row = context.getImageData((middle.x + 40) * ratio, middle.y * ratio, 25 * ratio, 1).data;
+    let brightest = 0;
+    for (let i = 0; i < row.length; i += 4) brightest = Math.max(brightest, row[i] as number);
+    return { berlin: at(middle.x, middle.y), land: at(middle.x + 20, middle.y), brightest };
+  });
+  // Berlin is drawn as land; a line lighter than land and graticule crosses the row to the east.
+  expect(seen?.berlin).toEqual(seen?.land);
+  expect(seen?.berlin?.[0]).toBeGreaterThan(25);
+  expect(seen?.brightest).toBeGreaterThan((seen?.land?.[0] ?? 255) + 25);
+});
+
 test('a drag pans, the wheel zooms about the pointer, and each gesture ends with one idle call', async ({ page }) => {
   await openMap(page);
   const start = await camera(page);

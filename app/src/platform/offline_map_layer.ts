@@ -1,9 +1,9 @@
 import type { CameraPosition, VisibleRegion } from '#/platform/map_geometry';
 import type { MapCallbacks, MapCreateOptions, MapLayer, MapMarker, MapSurface } from '#/platform/map_layer';
-import { loadCountryOutlines, type OutlineRing } from '#/platform/offline_map_outlines';
+import { type Basemap, type BasemapShape, loadBasemap } from '#/platform/offline_basemap';
 import { project, scaleOf, unproject, visibleRegionOf, type WorldPoint, worldSize } from '#/platform/web_mercator';
 
-// The built-in map: Web Mercator drawn on a canvas from the country outlines with a graticule, markers
+// The built-in map: Web Mercator drawn on a canvas from the basemap (land, borders) with a graticule, markers
 // as images above it, pan, pinch and wheel zoom, and the camera calls and callbacks of the Google map.
 
 const maxZoom = 21;
@@ -16,6 +16,7 @@ const tapMaxMs = 600;
 const look = {
   sea: '#0b0d26',
   land: '#252a58',
+  border: 'rgba(255, 255, 255, 0.3)',
   grid: 'rgba(255, 255, 255, 0.09)',
   gridLabel: 'rgba(255, 255, 255, 0.38)',
 };
@@ -27,6 +28,17 @@ const defaultPin =
       '<path d="M13 37C13 37 1 21 1 13a12 12 0 0 1 24 0c0 8-12 24-12 24z" fill="#ff439a" stroke="#121228" stroke-width="2"/>' +
       '<circle cx="13" cy="13" r="4.5" fill="#121228"/></svg>',
   );
+
+/** Shapes smaller than this on screen (CSS px) are left out. */
+const minShapeSize = 0.5;
+/** Borders are one device pixel wide: thin, and drawn as hairlines, much faster than wider strokes. */
+const borderDevicePixels = 1;
+/**
+ * Below this zoom the basemap is drawn from paths made once per shape in world pixels and scaled by the
+ * canvas. Above it the canvas's single-precision maths would shift them by whole pixels, so the shapes in
+ * view are traced in screen pixels instead.
+ */
+const worldPathMaxZoom = 8;
 
 /** Graticule spacing in degrees for a zoom. */
 function gridStep(zoom: number): number {
@@ -78,7 +90,7 @@ class OfflineMapSurface implements MapSurface {
   private zoom: number;
   private width = 0;
   private height = 0;
-  private outlines: readonly OutlineRing[] = [];
+  private basemap: Basemap | null = null;
   private shown = new Map<string, ShownMarker>();
   private drawFrame = 0;
   private animation: Animation | null = null;
@@ -120,12 +132,16 @@ class OfflineMapSurface implements MapSurface {
     this.resizeObserver?.observe(this.root);
     this.measure();
 
-    void loadCountryOutlines().then((rings) => {
-      if (this.destroyed) return;
-      this.outlines = rings;
-      this.root.dataset.outlines = String(rings.length);
-      this.scheduleDraw();
-    });
+    loadBasemap().then(
+      (basemap) => {
+        if (this.destroyed) return;
+        this.basemap = basemap;
+        this.root.dataset.outlines = String(basemap.countries.length);
+        this.scheduleDraw();
+      },
+      // Without a basemap the map is sea and graticule: still usable for the markers.
+      () => {},
+    );
     // Like the platform map, a new map reports its first camera and comes to rest once.
     setTimeout(() => {
       if (this.destroyed) return;
@@ -425,21 +441,26 @@ class OfflineMapSurface implements MapSurface {
     const firstCopy = Math.floor(left / worldSize);
     const lastCopy = Math.floor(right / worldSize);
 
-    // Each ring is filled on its own: neighbouring outlines overlap along the borders.
-    context.fillStyle = look.land;
-    for (let copy = firstCopy; copy <= lastCopy; copy++) {
-      const shift = copy * worldSize;
-      for (const ring of this.outlines) {
-        if (ring.maxX + shift < left || ring.minX + shift > right || ring.maxY < top || ring.minY > bottom) continue;
+    if (this.basemap) {
+      const view = { left, right, top, bottom, scale, firstCopy, lastCopy };
+      const layers = this.basemap.at(this.zoom);
+      // One path for all land: countries touch but never overlap, so even-odd also keeps the holes.
+      context.fillStyle = look.land;
+      context.strokeStyle = look.border;
+      if (this.zoom < worldPathMaxZoom && typeof Path2D !== 'undefined') {
+        context.setTransform(ratio * scale, 0, 0, ratio * scale, -left * scale * ratio, -top * scale * ratio);
+        context.fill(worldPath(layers.land, view, true), 'evenodd');
+        context.lineWidth = borderDevicePixels / ratio / scale;
+        context.stroke(worldPath(layers.borders, view, false));
+        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      } else {
         context.beginPath();
-        ring.points.forEach((p, index) => {
-          const x = (p.x + shift - left) * scale;
-          const y = (p.y - top) * scale;
-          if (index === 0) context.moveTo(x, y);
-          else context.lineTo(x, y);
-        });
-        context.closePath();
-        context.fill();
+        traceShapes(context, layers.land, view, true);
+        context.fill('evenodd');
+        context.beginPath();
+        traceShapes(context, layers.borders, view, false);
+        context.lineWidth = borderDevicePixels / ratio;
+        context.stroke();
       }
     }
 
@@ -490,6 +511,80 @@ class OfflineMapSurface implements MapSurface {
       shown.element.style.transform = `translate(${x - anchor.x * shown.width}px, ${y - anchor.y * shown.height}px)`;
     }
   }
+}
+
+interface View {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  scale: number;
+  firstCopy: number;
+  lastCopy: number;
+}
+
+/** Whether a shape is in view and big enough to be seen. */
+function shows(shape: BasemapShape, view: View, shift: number): boolean {
+  const smallest = minShapeSize / view.scale;
+  return (
+    shape.maxX + shift >= view.left &&
+    shape.minX + shift <= view.right &&
+    shape.maxY >= view.top &&
+    shape.minY <= view.bottom &&
+    (shape.maxX - shape.minX >= smallest || shape.maxY - shape.minY >= smallest)
+  );
+}
+
+/** Adds the shapes in view to the current path in screen pixels, in every copy of the world the view shows. */
+function traceShapes(context: CanvasRenderingContext2D, shapes: readonly BasemapShape[], view: View, closed: boolean) {
+  for (let copy = view.firstCopy; copy <= view.lastCopy; copy++) {
+    const shift = copy * worldSize;
+    for (const shape of shapes) {
+      if (!shows(shape, view, shift)) continue;
+      for (const part of shape.parts) tracePart(context, part, shift - view.left, -view.top, view.scale, closed);
+    }
+  }
+}
+
+const shapePaths = new WeakMap<BasemapShape, Path2D>();
+
+/** A shape as a path in world pixels, made once. */
+function shapePath(shape: BasemapShape, closed: boolean): Path2D {
+  let path = shapePaths.get(shape);
+  if (!path) {
+    const made = new Path2D();
+    for (const part of shape.parts) tracePart(made, part, 0, 0, 1, closed);
+    shapePaths.set(shape, made);
+    path = made;
+  }
+  return path;
+}
+
+/** The shapes in view as one path in world pixels, from the paths made once per shape. */
+function worldPath(shapes: readonly BasemapShape[], view: View, closed: boolean): Path2D {
+  const path = new Path2D();
+  for (let copy = view.firstCopy; copy <= view.lastCopy; copy++) {
+    const shift = copy * worldSize;
+    const move = shift === 0 ? undefined : new DOMMatrix([1, 0, 0, 1, shift, 0]);
+    for (const shape of shapes) if (shows(shape, view, shift)) path.addPath(shapePath(shape, closed), move);
+  }
+  return path;
+}
+
+/** One ring or line in screen pixels. */
+function tracePart(
+  context: CanvasRenderingContext2D | Path2D,
+  points: Float64Array,
+  dx: number,
+  dy: number,
+  scale: number,
+  closed: boolean,
+) {
+  context.moveTo(((points[0] as number) + dx) * scale, ((points[1] as number) + dy) * scale);
+  for (let i = 2; i < points.length; i += 2) {
+    context.lineTo(((points[i] as number) + dx) * scale, ((points[i + 1] as number) + dy) * scale);
+  }
+  if (closed) context.closePath();
 }
 
 export function offlineMapLayer(): MapLayer {
