@@ -13,8 +13,8 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { GeometryCollection, MultiPolygon, Polygon, Topology } from 'topojson-specification';
 import { project } from '../app/src/platform/web_mercator';
+import type { GeometryCollection, MultiPolygon, Polygon, Topology } from './topojson_types';
 
 type Point = [number, number];
 
@@ -244,7 +244,7 @@ function main(): void {
   const require = createRequire(import.meta.url);
   const topology = JSON.parse(readFileSync(require.resolve('world-atlas/countries-50m.json'), 'utf8')) as Topology;
   const cut = cutArcs(topology);
-  const countries = (topology.objects.countries as GeometryCollection<{ name?: string }>).geometries;
+  const countries = (topology.objects.countries as GeometryCollection).geometries;
 
   // Arcs that two different countries use are borders.
   const usedBy = cut.piecesOf.map(() => new Set<number>());
@@ -257,7 +257,7 @@ function main(): void {
     if (country.type !== 'Polygon' && country.type !== 'MultiPolygon') return [];
     const polygons = polygonsOf(country, cut);
     if (polygons.length === 0) return [];
-    return [{ id: String(country.id ?? ''), name: country.properties?.name ?? '', polygons }];
+    return [{ id: String(country.id ?? ''), name: String(country.properties?.name ?? ''), polygons }];
   });
   const borderPieces = usedBy.flatMap((users, arc) => (users.size >= 2 ? (cut.piecesOf[arc] ?? []) : []));
 
