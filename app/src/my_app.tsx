@@ -5,6 +5,7 @@ import { AppLocalizations, appLocalizationsDelegate } from '#/app_localization';
 import { Onboarding } from '#/components/onboarding/onboarding';
 import { routeBackButton } from '#/navigation/back_button';
 import { NavHost, Navigator } from '#/navigation/navigator';
+import { DataCollectorProvider } from '#/services/use_stream';
 
 const AppLanguageContext = createContext<AppLanguage | null>(null);
 
@@ -49,9 +50,11 @@ export function MyApp({ appLanguage, firstScreen }: { appLanguage: AppLanguage; 
 
   return (
     <AppLanguageContext.Provider value={appLanguage}>
-      <IonApp>
-        {table && <NavHost navigator={rootNavigator.current} root={firstScreen ?? (() => <Onboarding />)} />}
-      </IonApp>
+      <DataCollectorProvider value={appLanguage.dataCollector}>
+        <IonApp>
+          {table && <NavHost navigator={rootNavigator.current} root={firstScreen ?? (() => <Onboarding />)} />}
+        </IonApp>
+      </DataCollectorProvider>
     </AppLanguageContext.Provider>
   );
 }

@@ -1,5 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import type { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider, useOptionalDataCollector } from '#/services/use_stream';
 
 // Wraps one IonNav. `push` resolves with the page's result: the value given to `pop`, or null when
 // the page leaves another way (swipe back, popToRoot, replaceAll). React context does not reach pages
@@ -22,6 +24,8 @@ export class Navigator {
   readonly name: string;
   readonly parent: Navigator | null;
   private element: NavElement | null = null;
+  // Context does not cross into pushed pages, so the navigator hands its host's service object on.
+  private dataCollector: DataCollector | null = null;
   private readonly entries: PageEntry[] = [];
   private rootEntry: PageEntry = { id: nextEntryId++, resolve: () => {}, backHandler: null };
   private readonly ready: Promise<void>;
@@ -38,6 +42,11 @@ export class Navigator {
   /** Pages on the stack above the root. */
   get depth(): number {
     return this.entries.length;
+  }
+
+  /** The service object its pages get from `useDataCollector` (set by the host of the IonNav). */
+  provide(dataCollector: DataCollector | null): void {
+    this.dataCollector = dataCollector;
   }
 
   attach(element: NavElement | null): void {
@@ -103,11 +112,18 @@ export class Navigator {
   }
 
   private pageComponent(entry: PageEntry, render: () => ReactNode): ComponentType {
-    const Page = () => (
-      <NavigatorContext.Provider value={this}>
-        <PageEntryContext.Provider value={entry.id}>{render()}</PageEntryContext.Provider>
-      </NavigatorContext.Provider>
-    );
+    const Page = () => {
+      const page = (
+        <NavigatorContext.Provider value={this}>
+          <PageEntryContext.Provider value={entry.id}>{render()}</PageEntryContext.Provider>
+        </NavigatorContext.Provider>
+      );
+      return this.dataCollector ? (
+        <DataCollectorProvider value={this.dataCollector}>{page}</DataCollectorProvider>
+      ) : (
+        page
+      );
+    };
     Page.displayName = `${this.name}Page`;
     return Page;
   }
@@ -144,6 +160,7 @@ export function useBackHandler(handler: BackHandler): void {
 
 /** One IonNav driven by `navigator`, starting at `root`. */
 export function NavHost({ navigator, root }: { navigator: Navigator; root: () => ReactNode }) {
+  navigator.provide(useOptionalDataCollector());
   const rootComponent = useRef<ComponentType | null>(null);
   rootComponent.current ??= navigator.rootComponent(root);
   return (

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BehaviorStream } from '#/services/behavior_stream';
-import { useStream, useStreamState } from '#/services/use_stream';
+import type { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider, useDataCollector, useSignal, useStream, useStreamState } from '#/services/use_stream';
 
 function Count({ stream }: { stream: BehaviorStream<number[] | null> }) {
   const list = useStream(stream);
@@ -43,5 +44,56 @@ describe('useStream', () => {
     stream.add(['a', 'b']);
     await flush();
     expect(screen.getByTestId('detail')).toHaveTextContent('a,b');
+  });
+});
+
+function Signals({ stream, seen }: { stream: BehaviorStream<string>; seen: string[] }) {
+  useSignal(stream, (value) => seen.push(value));
+  return null;
+}
+
+describe('useSignal', () => {
+  it('never delivers the event the stream held before the listener started, then every later one', async () => {
+    const stream = new BehaviorStream<string>('old request');
+    const seen: string[] = [];
+    const view = render(<Signals stream={stream} seen={seen} />);
+    await flush();
+    expect(seen).toEqual([]);
+    stream.add('open');
+    stream.add('open');
+    await flush();
+    expect(seen).toEqual(['open', 'open']);
+    view.unmount();
+    stream.add('after unmount');
+    await flush();
+    expect(seen).toEqual(['open', 'open']);
+  });
+
+  it('skips failure states', async () => {
+    const stream = new BehaviorStream<string>();
+    const seen: string[] = [];
+    render(<Signals stream={stream} seen={seen} />);
+    stream.addError(new Error('x'));
+    stream.add('a');
+    await flush();
+    expect(seen).toEqual(['a']);
+  });
+});
+
+const given = { name: 'given' } as unknown as DataCollector;
+function Name() {
+  return <p data-testid="dc">{useDataCollector() === given ? 'given' : 'other'}</p>;
+}
+
+describe('useDataCollector', () => {
+  it('gives the provided instance and refuses to run without a provider', () => {
+    const dataCollector = given;
+    render(
+      <DataCollectorProvider value={dataCollector}>
+        <Name />
+      </DataCollectorProvider>,
+    );
+    expect(screen.getByTestId('dc')).toHaveTextContent('given');
+    expect(() => render(<Name />)).toThrow(/DataCollectorProvider/);
   });
 });
