@@ -1,0 +1,81 @@
+import { type ComponentType, createElement, type ReactNode } from 'react';
+import { lazyPage } from '#/navigation/lazy_page';
+import type { Navigator } from '#/navigation/navigator';
+import type { ColorSelectArgs } from '#/pages/color_select_page';
+import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
+import type { PlaceFilterSelectArgs } from '#/pages/place_filter_select_page';
+import type { TimeRangeSelectArgs } from '#/pages/time_range_select_page';
+
+// Every page of the app, by name: its code (loaded when first shown), the type of its parameters and
+// the type of the result it gives to `pop`. Nothing else imports a page module: pages are opened with
+// `openPage`, made the whole screen with `replaceWithPage`, or rendered as a tab root with `pageElement`.
+
+/** A page of the table; `result` only carries the result's type. */
+export interface PageEntry<P extends object, R> {
+  readonly component: ComponentType<P>;
+  readonly result?: R;
+}
+
+type NoParams = Record<never, never>;
+
+function page<P extends object = NoParams, R = never>(load: () => Promise<ComponentType<P>>): PageEntry<P, R> {
+  return { component: lazyPage(load) };
+}
+
+export const pages = {
+  login: page(() => import('#/pages/login_page').then((m) => m.LoginPage)),
+  registration: page(() => import('#/pages/registration_page').then((m) => m.RegistrationPage)),
+  forgottenPassword: page(() => import('#/pages/forgotten_password_page').then((m) => m.ForgottenPasswordPage)),
+  passwordRecovery: page(() => import('#/pages/password_recovery_page').then((m) => m.PasswordRecoveryPage)),
+  tabs: page(() => import('#/pages/tabs_page').then((m) => m.TabsPage)),
+  map: page(() => import('#/pages/map_page').then((m) => m.MapPage)),
+  data: page(() => import('#/pages/data_page').then((m) => m.DataPage)),
+  social: page(() => import('#/pages/social_page').then((m) => m.SocialPage)),
+  profile: page(() => import('#/pages/profile_page').then((m) => m.ProfilePage)),
+  placeFilterSelect: page<PlaceFilterSelectArgs, string>(() =>
+    import('#/pages/place_filter_select_page').then((m) => m.PlaceFilterSelectPage),
+  ),
+  placeFilterSelectMultiple: page<PlaceFilterSelectMultipleArgs, string[]>(() =>
+    import('#/pages/place_filter_select_multiple_page').then((m) => m.PlaceFilterSelectMultiplePage),
+  ),
+  colorSelect: page<ColorSelectArgs, string[]>(() =>
+    import('#/pages/color_select_page').then((m) => m.ColorSelectPage),
+  ),
+  timeRangeSelect: page<TimeRangeSelectArgs, number>(() =>
+    import('#/pages/time_range_select_page').then((m) => m.TimeRangeSelectPage),
+  ),
+};
+
+export type PageName = keyof typeof pages;
+export type PageParams<N extends PageName> = (typeof pages)[N] extends PageEntry<infer P, unknown> ? P : never;
+export type PageResult<N extends PageName> = (typeof pages)[N] extends PageEntry<object, infer R> ? R : never;
+
+/** The parameters argument: optional for a page that takes none. */
+type ParamsArg<N extends PageName> =
+  NoParams extends PageParams<N> ? [params?: PageParams<N>] : [params: PageParams<N>];
+
+/** The page as an element (a tab root, or what a navigator pushes). */
+export function pageElement<N extends PageName>(name: N, ...[params]: ParamsArg<N>): ReactNode {
+  const component = pages[name].component as ComponentType<PageParams<N>>;
+  return createElement(component, (params ?? {}) as PageParams<N>);
+}
+
+/** Pushes the page on `navigator`; resolves with its result, or null when it is left without one. */
+export function openPage<N extends PageName>(
+  navigator: Navigator,
+  name: N,
+  ...params: ParamsArg<N>
+): Promise<PageResult<N> | null> {
+  return navigator.push<PageResult<N>>(() => pageElement(name, ...params));
+}
+
+/** Makes the page the whole screen of `navigator`'s root (the sign-in page or the tab shell). */
+export function replaceWithPage<N extends PageName>(
+  navigator: Navigator,
+  name: N,
+  ...params: ParamsArg<N>
+): Promise<void> {
+  let root = navigator;
+  while (root.parent) root = root.parent;
+  return root.replaceAll(() => pageElement(name, ...params));
+}
