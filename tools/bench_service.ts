@@ -2,13 +2,12 @@
 // runs many concurrent clients over the app's busiest reads with autocannon, prints throughput
 // and p99 latency, and fails on any error or non-2xx answer.
 // Usage: npx tsx tools/bench_service.ts [--connections 200] [--duration 20]
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { startService } from './local_service';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -20,26 +19,6 @@ interface AutocannonResult {
 }
 type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult>;
 
-const repo = fileURLToPath(new URL('..', import.meta.url));
-
-function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(repo, 'server/src/main.ts'), '--port', '0', '--data', dataDir, '--mode', 'production'],
-    { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Skyvale service listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) resolve({ child, base: match[1] as string });
-    });
-    child.once('exit', (code) => reject(new Error(`service stopped early (${code})`)));
-    setTimeout(() => reject(new Error('service did not start within 60 s')), 60_000).unref();
-  });
-}
-
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: { connections: { type: 'string', default: '200' }, duration: { type: 'string', default: '20' } },
@@ -48,7 +27,8 @@ async function main(): Promise<void> {
   const duration = Math.max(1, Math.min(300, Number(values.duration)));
   const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
   const dataDir = mkdtempSync(join(tmpdir(), 'skyvale-bench-'));
-  const { child, base } = await startService(dataDir);
+  const service = await startService(dataDir, { mode: 'production' });
+  const { base } = service;
   try {
     const headers = { language: 'en' };
     const result = await autocannon({
@@ -74,7 +54,7 @@ async function main(): Promise<void> {
     );
     if (failures > 0) process.exitCode = 1;
   } finally {
-    child.kill('SIGTERM');
+    service.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { distanceMetres } from '../geo/distance';
-import { allTables, schemaSql } from './schema';
+import { allTables, averageRatingSql, listIndexSql, schemaSql } from './schema';
 
 export type Db = Database.Database;
 
@@ -23,6 +23,7 @@ export function openDatabase(dataDir: string): Db {
     distanceMetres(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
   );
   db.exec(schemaSql);
+  addStoredRating(db);
   // Answers are built from many small queries; preparing each text once keeps them cheap.
   const prepare = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
@@ -35,6 +36,21 @@ export function openDatabase(dataDir: string): Db {
     return statement;
   }) as typeof db.prepare;
   return db;
+}
+
+/**
+ * Data folders from before places carried their rating get the column, filled from their ratings,
+ * then the list indexes and the triggers that keep the rating current.
+ */
+function addStoredRating(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(places)').all() as { name: string }[];
+  db.transaction(() => {
+    if (!columns.some((c) => c.name === 'rating')) {
+      db.exec('ALTER TABLE places ADD COLUMN rating INTEGER NOT NULL DEFAULT 0');
+      db.exec(`UPDATE places SET rating = ${averageRatingSql('places.id')}`);
+    }
+    db.exec(listIndexSql);
+  })();
 }
 
 export function isEmpty(db: Db): boolean {
