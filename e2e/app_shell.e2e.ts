@@ -92,10 +92,18 @@ test.describe('start', () => {
   });
 
   test.describe('with a stored session', () => {
-    test('the tabs open directly', async ({ page, service }) => {
+    test('the tabs open directly, without fetching the intro pager or, with no position, the country outlines', async ({
+      page,
+      service,
+    }) => {
       await signedIn(page, service);
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
       await page.goto('/');
       await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(page.getByTestId('offline-map')).toBeVisible();
+      expect(fetched.some((path) => path.includes('/assets/index-'))).toBe(true);
+      expect(fetched.filter((path) => /onboarding_pager|swiper|\/polygons\//.test(path))).toEqual([]);
       await expect(page.getByTestId('tab-map').locator('span[data-src]')).toHaveCSS(
         'background-color',
         'rgb(33, 212, 180)',

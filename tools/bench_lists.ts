@@ -1,12 +1,14 @@
-// List latency as the tables grow: the service's place, photo and sighting lists at 1 000, 10 000 and
-// 100 000 rows each, as a ratio to the 1 000-row figure. Rows are written straight into the SQLite
-// database beside the running service, so no write limit of the API trips.
+// List latency as the tables grow: the service's place, photo and sighting lists with 1 000, 10 000
+// and 100 000 rows in the list's own table (one seeded data folder and service per list and size, the
+// sizes' requests alternating so that the machine's load falls on all alike), as a ratio to the
+// 1 000-row figure, with the rows the answers held. Rows are written straight into the SQLite database beside the running
+// service, so no write limit of the API trips.
 // Usage: npx tsx tools/bench_lists.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { startService } from './local_service';
+import { type LocalService, startService } from './local_service';
 
 const sizes = [1_000, 10_000, 100_000];
 const rounds = Number(process.env.BENCH_LIST_ROUNDS ?? 15);
@@ -44,8 +46,8 @@ const random = () => {
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
 const spot = () => ({ lat: 55 + random() * 15, lon: 5 + random() * 25 });
 
-/** Tops each table up to `size` rows, copying the look of a seeded row. */
-function fill(db: Database.Database, size: number): void {
+/** Tops the list's table up to `size` rows, copying the look of a seeded row. */
+function fill(db: Database.Database, list: string, size: number): void {
   const now = Date.now();
   const users = (db.prepare('SELECT id FROM users').all() as { id: number }[]).map((r) => r.id);
   const categories = (db.prepare('SELECT id FROM categories').all() as { id: number }[]).map((r) => r.id);
@@ -71,7 +73,7 @@ function fill(db: Database.Database, size: number): void {
     'INSERT INTO auroras (user_id, visibility, shape, colors, position, lat, lon, country_key, created, last_modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   db.transaction(() => {
-    for (let n = count('places'); n < size; n++) {
+    for (let n = count('places'); list === 'places' && n < size; n++) {
       const { lat, lon } = spot();
       const at = iso(now - random() * 730 * day);
       const id = Number(
@@ -89,7 +91,7 @@ function fill(db: Database.Database, size: number): void {
       );
       for (let r = n % 4; r > 0; r--) addRating.run(id, pick(users), 1 + Math.floor(random() * 5), at);
     }
-    for (let n = count('photos'); n < size; n++) {
+    for (let n = count('photos'); list === 'photos' && n < size; n++) {
       const { lat, lon } = spot();
       const at = iso(now - random() * 730 * day);
       addPhoto.run(
@@ -109,7 +111,7 @@ function fill(db: Database.Database, size: number): void {
         at,
       );
     }
-    for (let n = count('auroras'); n < size; n++) {
+    for (let n = count('auroras'); list === 'sightings' && n < size; n++) {
       const { lat, lon } = spot();
       const at = iso(now - random() * 60 * day);
       addAurora.run(
@@ -130,46 +132,57 @@ function fill(db: Database.Database, size: number): void {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
-/** Median over the rounds of the time one round of the list's requests takes, one after another. */
-async function timeList(base: string, paths: readonly string[]): Promise<number> {
-  const once = async () => {
-    const start = performance.now();
-    for (const path of paths) {
-      const response = await fetch(`${base}${path}`, { headers: { language: 'en' } });
-      if (response.status !== 200) throw new Error(`${path}: ${response.status}`);
-      await response.arrayBuffer();
+interface Figure {
+  ms: number;
+  rows: number;
+}
+
+/** One round of the list's requests, one after another: the time taken and the rows answered. */
+async function once(base: string, paths: readonly string[]): Promise<Figure> {
+  const start = performance.now();
+  let rows = 0;
+  for (const path of paths) {
+    const response = await fetch(`${base}${path}`, { headers: { language: 'en' } });
+    if (response.status !== 200) throw new Error(`${path}: ${response.status}`);
+    rows += ((await response.json()) as unknown[]).length;
+  }
+  return { ms: performance.now() - start, rows };
+}
+
+/** The list's median round at each size, each size on a data folder and service of its own. */
+async function measure(name: string, paths: readonly string[]): Promise<Figure[]> {
+  const services: LocalService[] = [];
+  const dataDirs: string[] = [];
+  try {
+    for (const size of sizes) {
+      const dataDir = mkdtempSync(join(tmpdir(), 'skyvale-bench-lists-'));
+      dataDirs.push(dataDir);
+      services.push(await startService(dataDir, { mode: 'production' }));
+      const db = new Database(join(dataDir, 'skyvale.sqlite'));
+      db.pragma('busy_timeout = 10000');
+      fill(db, name, size);
+      db.close();
     }
-    return performance.now() - start;
-  };
-  await once();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) times.push(await once());
-  return median(times);
+    for (const service of services) await once(service.base, paths);
+    const perSize: Figure[][] = services.map(() => []);
+    for (let i = 0; i < rounds; i++)
+      for (const [index, service] of services.entries()) perSize[index]?.push(await once(service.base, paths));
+    return perSize.map((figures) => ({ ms: median(figures.map((f) => f.ms)), rows: figures[0]?.rows ?? 0 }));
+  } finally {
+    for (const service of services) service.stop();
+    for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'skyvale-bench-lists-'));
-  const service = await startService(dataDir, { mode: 'production' });
-  const db = new Database(join(dataDir, 'skyvale.sqlite'));
-  db.pragma('busy_timeout = 10000');
-  const figures: Record<string, number[]> = Object.fromEntries(Object.keys(lists).map((name) => [name, []]));
-  try {
-    for (const size of sizes) {
-      fill(db, size);
-      for (const [name, paths] of Object.entries(lists)) {
-        figures[name]?.push(await timeList(service.base, paths));
-      }
-    }
-  } finally {
-    db.close();
-    service.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
   console.log(`list latency (median of ${rounds} rounds of each list's filters; ratio to 1 000 rows):`);
-  for (const [name, times] of Object.entries(figures)) {
-    const first = times[0] as number;
-    const cells = times.map((ms, i) => `${(sizes[i] as number).toLocaleString('en')} rows ${ms.toFixed(1)} ms`);
-    const ratios = times.map((ms) => (ms / first).toFixed(2)).join(' / ');
+  for (const [name, paths] of Object.entries(lists)) {
+    const figures = await measure(name, paths);
+    const first = figures[0]?.ms ?? 1;
+    const cells = figures.map(
+      (f, i) => `${(sizes[i] as number).toLocaleString('en')} rows ${f.ms.toFixed(1)} ms (${f.rows} answered)`,
+    );
+    const ratios = figures.map((f) => (f.ms / first).toFixed(2)).join(' / ');
     console.log(`  ${name}: ${cells.join(', ')}; ratio ${ratios}`);
   }
 }

@@ -1,6 +1,6 @@
-import { IonToggle } from '@ionic/react';
 import { useState } from 'react';
 import { switchStyle } from '#/components/switch_track';
+import { IonToggle } from '#/ui/ionic/ion_toggle';
 
 /**
  * A switch that takes `value` once, when it is created, and then follows the user's flips. An

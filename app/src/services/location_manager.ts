@@ -72,11 +72,10 @@ export class LocationManager {
 
   /** Each country's polygons, in the order above; filled as the assets are read. */
   readonly polygons = new Map<CountryKey, Feature<Polygon>[]>();
-  /** Settles once all nine loads have ended, loaded or not. */
-  readonly loaded: Promise<void>;
   private readonly loadAsset: AssetLoader;
+  private loading: Promise<void> | null = null;
 
-  /** The app's one instance; its first creation starts loading the outlines. */
+  /** The app's one instance; the outlines are read when a position first needs testing. */
   static get(): LocationManager {
     LocationManager.instance ??= new LocationManager();
     return LocationManager.instance;
@@ -86,13 +85,18 @@ export class LocationManager {
   constructor(loadAsset: AssetLoader = fetchAsset) {
     this.loadAsset = loadAsset;
     for (const key of countryKeys) this.polygons.set(key, []);
-    this.loaded = Promise.all(
+  }
+
+  /** Settles once all nine loads have ended, loaded or not; the first use starts them. */
+  get loaded(): Promise<void> {
+    this.loading ??= Promise.all(
       countryKeys.map((key) =>
         this.parseJson(key).catch((error: unknown) => {
           console.log(`country outline ${key} not loaded: ${error instanceof Error ? error.name : 'error'}`);
         }),
       ),
     ).then(() => {});
+    return this.loading;
   }
 
   _loadFromAsset(name: string): Promise<string> {
@@ -113,8 +117,9 @@ export class LocationManager {
     }
   }
 
-  /** Whether any polygon of any country holds the point, countries in key order. */
+  /** Whether any polygon of any country holds the point, countries in key order; outside until read. */
   inPoly(point: MapLatLng): boolean {
+    void this.loaded;
     const coordinate = [point.lng, point.lat];
     for (const key of countryKeys) {
       for (const polygon of this.polygons.get(key) ?? []) {

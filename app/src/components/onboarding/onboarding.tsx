@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { lazyPage } from '#/navigation/lazy_page';
 import { useNavigator } from '#/navigation/navigator';
 import { DataCollector } from '#/services/data_collector';
@@ -22,6 +22,8 @@ export function Onboarding() {
   const navigator = useNavigator();
   // Each way out replaces this screen once; a second one (a tap racing the decision) does nothing.
   const left = useRef(false);
+  // The pager (and its slider library) is fetched only once the intro is to be shown.
+  const [introShown, setIntroShown] = useState(false);
 
   const leave = (page: 'login' | 'tabs') => {
     if (left.current) return;
@@ -37,11 +39,14 @@ export function Onboarding() {
     const checkStartUp = async () => {
       const done = await dataCollector.getOnboarding();
       const token = await dataCollector.getToken();
-      if (!live || done !== true) return;
-      leave(token === null ? 'login' : 'tabs');
+      if (!live) return;
+      if (done === true) leave(token === null ? 'login' : 'tabs');
+      else setIntroShown(true);
     };
-    // A store that cannot be read takes no decision: the intro stays and leads to the sign-in page.
-    checkStartUp().catch(() => {});
+    // A store that cannot be read takes no decision: the intro shows and leads to the sign-in page.
+    checkStartUp().catch(() => {
+      if (live) setIntroShown(true);
+    });
     return () => {
       live = false;
     };
@@ -51,10 +56,11 @@ export function Onboarding() {
   return (
     <IonPage>
       <IonContent scrollY={false} style={contentStyle}>
-        {/* The pager's code loads only when the intro is shown. */}
-        <Suspense fallback={null}>
-          <OnboardingPager onDone={() => leave('login')} />
-        </Suspense>
+        {introShown && (
+          <Suspense fallback={null}>
+            <OnboardingPager onDone={() => leave('login')} />
+          </Suspense>
+        )}
       </IonContent>
     </IonPage>
   );

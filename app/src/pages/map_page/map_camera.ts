@@ -15,10 +15,26 @@ import type { DevicePosition } from '#/services/device_position';
 
 const targetOf = (position: DevicePosition) => ({ lat: position.latitude, lng: position.longitude });
 
-/** Every position of the stream: the supported-area test, and the camera for the first fix only. */
-export async function onPositionChange(context: MapPageContext, position: DevicePosition): Promise<void> {
+/**
+ * The supported-area test of a position. The first test starts reading the country outlines; until
+ * they are read a position counts as outside, so it is tested again once they are.
+ */
+export function testPlace(context: MapPageContext, position: DevicePosition): void {
   const { fields, dataCollector } = context;
   fields.correctPlace = dataCollector.isCorrectPlace(position);
+  void dataCollector.locationManager.loaded.then(() => {
+    if (!context.isLive() || dataCollector.obsPosition.value !== position) return;
+    const correct = dataCollector.isCorrectPlace(position);
+    if (correct === fields.correctPlace) return;
+    fields.correctPlace = correct;
+    context.rebuild();
+  });
+}
+
+/** Every position of the stream: the supported-area test, and the camera for the first fix only. */
+export async function onPositionChange(context: MapPageContext, position: DevicePosition): Promise<void> {
+  const { fields } = context;
+  testPlace(context, position);
   context.rebuild();
   if (fields.firstFixHandled) {
     await updatePositionOnMap(context, position);

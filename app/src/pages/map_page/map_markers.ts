@@ -258,7 +258,7 @@ export async function printPhotos(context: MapPageContext): Promise<void> {
 }
 
 export function onAuroraChange(context: MapPageContext, list: readonly AuroraClass[] | null): void {
-  console.log(`_updateAurorasOnMap ${list}`);
+  console.log(`_updateAurorasOnMap ${list === null ? 'none' : `${list.length} sightings`}`);
   removeAuroras(context);
   if (!context.fields.showPlaces && !context.fields.showPhotos) void printAuroras(context);
 }

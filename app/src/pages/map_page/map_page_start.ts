@@ -1,4 +1,4 @@
-import { handlePlaceMove, onPositionChange } from '#/pages/map_page/map_camera';
+import { handlePlaceMove, onPositionChange, testPlace } from '#/pages/map_page/map_camera';
 import {
   onAuroraChange,
   onPhotosChange,
@@ -43,7 +43,7 @@ export function initPosition(context: MapPageContext): void {
   const { dataCollector, fields } = context;
   const position = dataCollector.obsPosition.value;
   if (!position) return;
-  fields.correctPlace = dataCollector.isCorrectPlace(position);
+  testPlace(context, position);
   fields.initialCameraPosition = { target: { lat: position.latitude, lng: position.longitude }, zoom: 12 };
   void updatePositionOnMap(context, position);
 }

@@ -51,6 +51,7 @@ export function makeService() {
     isCorrectPlace: vi.fn(
       (p: DevicePosition) => p.latitude > 55 && p.latitude < 72 && p.longitude > -25 && p.longitude < 35,
     ),
+    locationManager: { loaded: Promise.resolve() },
     getActualPlaces: vi.fn((): PlaceClass[] | null => {
       const category = service.obsPlaceCategory.value;
       const stream =
