@@ -67,6 +67,14 @@ function outsideBox(polygon: Feature<Polygon>, point: MapLatLng): boolean {
   return point.lng < west || point.lng > east || point.lat < south || point.lat > north;
 }
 
+/** Resolves when the page next has time to spare (at the latest after two seconds). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 export class LocationManager {
   private static instance: LocationManager | null = null;
 
@@ -105,7 +113,11 @@ export class LocationManager {
 
   /** Appends the country's polygons in file order; a malformed part ends the file there. */
   async parseJson(country: CountryKey): Promise<void> {
-    const json: unknown = JSON.parse(await this._loadFromAsset(country));
+    const text = await this._loadFromAsset(country);
+    // Reading an outline is a long task: each waits for a pause, so that it does not hold up the
+    // map and its markers drawing at start-up.
+    await whenIdle();
+    const json: unknown = JSON.parse(text);
     const list = this.polygons.get(country) ?? [];
     const features = isJsonMap(json) ? json.features : null;
     if (!Array.isArray(features)) throw new OutlineError('no features');
