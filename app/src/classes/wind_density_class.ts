@@ -76,12 +76,18 @@ export class WindDensityClass {
 
   /** The newest Bz measured (records without one are passed over). */
   getAceBz(): string {
-    return fieldText(this.records.find((record) => fieldValue(record, 'bz_gsm') !== null), 'bz_gsm');
+    return fieldText(
+      this.records.find((record) => fieldValue(record, 'bz_gsm') !== null),
+      'bz_gsm',
+    );
   }
 
   /** The newest Bt measured (records without one are passed over). */
   getAceBt(): string {
-    return fieldText(this.records.find((record) => fieldValue(record, 'bt') !== null), 'bt');
+    return fieldText(
+      this.records.find((record) => fieldValue(record, 'bt') !== null),
+      'bt',
+    );
   }
 
   private chart(key: FieldKey): number[] {
