@@ -78,6 +78,8 @@ export class TestService {
     delayMs?: number;
     drop?: boolean;
     times?: number;
+    /** The answer's JSON (with `status`). */
+    body?: unknown;
   }) {
     return this.control('POST', 'faults', fault);
   }

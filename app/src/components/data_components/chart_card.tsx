@@ -90,13 +90,13 @@ export function ChartCardBody({
             justifyContent: 'space-between',
           }}
         >
-          <span>
+          <span style={{ whiteSpace: 'nowrap' }}>
             <span style={label}>{t.translate('earth_now')}</span>
             <span style={{ ...value, marginLeft: variables.font8 }} data-testid={`${testId}-earth`}>
               {card.earth}
             </span>
           </span>
-          <span>
+          <span style={{ whiteSpace: 'nowrap' }}>
             <span style={label}>{t.translate('ace')}</span>
             <span style={{ ...value, marginLeft: variables.font8 }} data-testid={`${testId}-ace`}>
               {card.ace}

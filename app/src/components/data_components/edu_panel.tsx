@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { AuroraOvalMap } from '#/components/data_components/aurora_oval_map';
 import {
@@ -125,6 +125,14 @@ export function EduPanel({ controller, kind, kpOnly = false, maxHeight, scrollRe
   const dc = useDataCollector();
   const t = AppLocalizations.of();
   const ownList = useRef<HTMLDivElement>(null);
+  // The chart modes are plain fields: read them again each time the panel starts to open, even
+  // when the page asks for the same explanation as last time.
+  const [, setOpenings] = useState(0);
+  const closed = useRef(true);
+  const onSlide = (position: number) => {
+    if (closed.current && position > 0) setOpenings((n) => n + 1);
+    closed.current = position === 0;
+  };
   const list = scrollRef ?? ownList;
   const explanation = kpOnly ? null : explanationOf(kind, dc);
 
@@ -138,6 +146,7 @@ export function EduPanel({ controller, kind, kpOnly = false, maxHeight, scrollRe
     <SlidingPanel
       controller={controller}
       testId="edu-panel"
+      onPanelSlide={onSlide}
       minHeight={0}
       maxHeight={maxHeight}
       isDraggable={false}

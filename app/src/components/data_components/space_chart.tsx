@@ -47,6 +47,18 @@ function wholeTicksOnly(axis: Scale): void {
   axis.ticks = axis.ticks.filter((tick) => Number.isInteger(tick.value));
 }
 
+/**
+ * Offers the whole multiples of `step` inside the range: Chart.js counts its steps from the range's
+ * minimum, which would offer 2, 6, 10 … on a 2 to 34 axis instead of 4, 8, 12 ….
+ */
+function wholeMultiples(step: number) {
+  return (axis: Scale): void => {
+    const ticks: { value: number }[] = [];
+    for (let value = Math.ceil(axis.min / step) * step; value <= axis.max; value += step) ticks.push({ value });
+    axis.ticks = ticks;
+  };
+}
+
 function optionsFor(spec: ChartSpec): ChartOptions<'line'> {
   return {
     responsive: true,
@@ -72,7 +84,7 @@ function optionsFor(spec: ChartSpec): ChartOptions<'line'> {
         type: 'linear',
         min: spec.yMin,
         max: spec.yMax,
-        afterBuildTicks: wholeTicksOnly,
+        afterBuildTicks: wholeMultiples(spec.yStep),
         afterFit: (axis) => {
           axis.width = labelWidth + variables.font7;
         },
@@ -94,6 +106,12 @@ function optionsFor(spec: ChartSpec): ChartOptions<'line'> {
     },
     plugins: { tooltip: { enabled: true } },
   };
+}
+
+function optionsWithBar(spec: ChartSpec): ChartOptions<'line'> {
+  const options = optionsFor(spec);
+  (options.plugins as { skyvaleBar?: number }).skyvaleBar = spec.bar;
+  return options;
 }
 
 /** What the chart drew, on the canvas for tests and the benchmark to read. */
@@ -120,6 +138,8 @@ const drawnReport = {
 export function SpaceChart({ spec, testId }: { spec: ChartSpec; testId?: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<LineChart | null>(null);
+  const latest = useRef(spec);
+  latest.current = spec;
 
   useEffect(() => {
     const element = canvas.current;
@@ -130,7 +150,7 @@ export function SpaceChart({ spec, testId }: { spec: ChartSpec; testId?: string 
       data: {
         datasets: [
           {
-            data: [],
+            data: latest.current.points.map((point) => ({ x: point.x, y: point.y })),
             parsing: false,
             borderColor: (ctx) => gradientFor(ctx.chart as LineChart),
             borderWidth: 2,
@@ -143,7 +163,7 @@ export function SpaceChart({ spec, testId }: { spec: ChartSpec; testId?: string 
           },
         ],
       },
-      options: {},
+      options: optionsWithBar(latest.current),
       plugins: [drawnReport],
     };
     chart.current = new Chart(context, config);
@@ -158,9 +178,7 @@ export function SpaceChart({ spec, testId }: { spec: ChartSpec; testId?: string 
     const dataset = current?.data.datasets[0];
     if (!current || !dataset) return;
     dataset.data = spec.points.map((point) => ({ x: point.x, y: point.y }));
-    const options = optionsFor(spec);
-    (options.plugins as { skyvaleBar?: number }).skyvaleBar = spec.bar;
-    current.options = options;
+    current.options = optionsWithBar(spec);
     current.update();
   }, [spec]);
 
