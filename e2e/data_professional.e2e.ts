@@ -116,8 +116,9 @@ test('the tabs switch the charts and the explanations; the samples show one tab 
   await expect(panel).toBeHidden();
 
   for (const [tab, title, labels] of [
-    ['Bz', 'Magnetic field direction (Bz)', '-10,-5,-3,0,+3,+5,+10'],
-    ['Bt', 'Magnetic field strength (Bt)', '-20,-10,-5,-3,0,+3,+5,+10,+20'],
+    // On the sample's wide ranges ±3 (and ±5 for Bt) would print over 0 and are left out.
+    ['Bz', 'Magnetic field direction (Bz)', '-10,-5,0,+5,+10'],
+    ['Bt', 'Magnetic field strength (Bt)', '-20,-10,0,+10,+20'],
   ] as const) {
     await view(page).getByTestId('magnetic-field-graph').getByRole('button', { name: tab }).click();
     await page.getByTestId('mag-field-card').click({ position: { x: 40, y: 20 } });

@@ -87,6 +87,8 @@ export function ChartCardBody({
             marginTop: variables.font16,
             paddingLeft: variables.font35,
             display: 'flex',
+            flexWrap: 'wrap',
+            gap: variables.font8,
             justifyContent: 'space-between',
           }}
         >

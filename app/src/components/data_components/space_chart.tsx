@@ -10,7 +10,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import { useEffect, useRef } from 'react';
-import type { ChartSpec } from '#/components/data_components/space_chart_rules';
+import { type ChartSpec, spreadLabels } from '#/components/data_components/space_chart_rules';
 import { colors, transparent, whiteAt } from '#/ui/colors';
 import { variables } from '#/ui/variables';
 
@@ -59,6 +59,19 @@ function wholeMultiples(step: number) {
   };
 }
 
+function spreadAxisLabels(axis: Scale): void {
+  const range = axis.max - axis.min;
+  if (range <= 0 || axis.height <= 0) return;
+  const labels = spreadLabels(
+    axis.ticks.map((tick) => ({ value: tick.value, label: String(tick.label ?? '') })),
+    axis.height / range,
+    variables.font14 * 1.05,
+  );
+  axis.ticks.forEach((tick, i) => {
+    tick.label = labels[i] ?? '';
+  });
+}
+
 function optionsFor(spec: ChartSpec): ChartOptions<'line'> {
   return {
     responsive: true,
@@ -85,6 +98,7 @@ function optionsFor(spec: ChartSpec): ChartOptions<'line'> {
         min: spec.yMin,
         max: spec.yMax,
         afterBuildTicks: wholeMultiples(spec.yStep),
+        afterTickToLabelConversion: spreadAxisLabels,
         afterFit: (axis) => {
           axis.width = labelWidth + variables.font7;
         },

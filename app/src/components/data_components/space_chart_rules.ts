@@ -138,3 +138,30 @@ export function magneticCard(
     ace: windDensity ? `${bzMode ? windDensity.getAceBz() : windDensity.getAceBt()}nT` : fixed,
   };
 }
+
+/** How strongly a value asks for its label when labels crowd: 0 first, then tens, then fives. */
+function roundness(value: number): number {
+  if (value === 0) return 4;
+  if (value % 10 === 0) return 3;
+  if (value % 5 === 0) return 2;
+  return 1;
+}
+
+/**
+ * Blanks the labels that would overlap a rounder one: on a wide range the named values close to
+ * zero (±3, ±5) would print over each other.
+ */
+export function spreadLabels(ticks: readonly { value: number; label: string }[], pxPerUnit: number, gap: number) {
+  const kept: number[] = [];
+  const order = ticks
+    .filter((tick) => tick.label !== '')
+    .sort((a, b) => roundness(b.value) - roundness(a.value) || Math.abs(a.value) - Math.abs(b.value));
+  const shown = new Set<number>();
+  for (const tick of order) {
+    if (kept.every((value) => Math.abs(value - tick.value) * pxPerUnit >= gap)) {
+      kept.push(tick.value);
+      shown.add(tick.value);
+    }
+  }
+  return ticks.map((tick) => (shown.has(tick.value) ? tick.label : ''));
+}
