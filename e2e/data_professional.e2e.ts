@@ -203,10 +203,22 @@ test('loads both series at 0 s, then every 71 s and 83 s, and nothing off stage'
   await page.getByTestId('select-data').click();
   await expect.poll(() => counts(service)).toEqual({ wind: 3, field: 4 });
 
+  // The app in the background: nothing either; in the foreground again the overdue loads go at once.
+  const visibility = (state: string) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await visibility('hidden');
+  await page.clock.runFor(300_000);
+  expect(await counts(service)).toEqual({ wind: 3, field: 4 });
+  await visibility('visible');
+  await expect.poll(() => counts(service)).toEqual({ wind: 4, field: 5 });
+
   // The beginner view stops the loads for good.
   await page.getByTestId('toggle-view').click();
   await page.clock.runFor(600_000);
-  expect(await counts(service)).toEqual({ wind: 3, field: 4 });
+  expect(await counts(service)).toEqual({ wind: 4, field: 5 });
 });
 
 test('one GET per picture for the card, its full page and the explanation sample', async ({ page, service }) => {
