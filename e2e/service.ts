@@ -78,7 +78,6 @@ export class TestService {
     delayMs?: number;
     drop?: boolean;
     times?: number;
-    /** The answer's JSON (with `status`). */
     body?: unknown;
   }) {
     return this.control('POST', 'faults', fault);

@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { outsidePictureUrl } from '#/build_settings';
 import { CachedPicture } from '#/components/data_components/cached_picture';
+import { FullPictureFrame } from '#/components/data_components/full_picture_frame';
 import { useNavigator } from '#/navigation/navigator';
-import { FullPictureFrame } from '#/pages/full_picture_frame';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { WindSpeedClass } from '#/classes/wind_speed_class';
 import { ProfessionalView, type ProfessionalViewProps } from '#/components/data_components/professional_view';
-import { fakeNavigator } from '#/panels_bodies/filter_panel_test_kit';
 import { BehaviorStream } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
 import type { TabItem } from '#/services/tab_item';
 import { DataCollectorProvider } from '#/services/use_stream';
+import { fakeNavigator } from '#/test_support/filter_panel_test_kit';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
