@@ -52,6 +52,7 @@ import {
 } from '#/services/device_position';
 import * as feedOperations from '#/services/feed_operations';
 import { actionFail, actionSuccess, notAvailableConnection, type ScaffoldKey } from '#/services/feedback';
+import type { OperationOutcome } from '#/services/operation_outcome';
 import { getAddressFromLatLng } from '#/services/geocoding';
 import * as listBookkeeping from '#/services/list_bookkeeping';
 import {
@@ -86,7 +87,18 @@ import {
   setToken,
   unauthCheck,
 } from '#/services/session';
-import { appleLogin, googleLogin, login, recovery, recoveryFinish, register } from '#/services/sign_in_operations';
+import {
+  appleLogin,
+  googleLogin,
+  login,
+  loginOutcome,
+  recovery,
+  recoveryFinish,
+  recoveryFinishOutcome,
+  recoveryOutcome,
+  register,
+  registerOutcome,
+} from '#/services/sign_in_operations';
 import type { RetryOptions, SeriesName, SeriesRecords } from '#/services/space_weather_operations';
 import * as spaceWeather from '#/services/space_weather_operations';
 import * as submissions from '#/services/submission_operations';
@@ -389,7 +401,11 @@ export class DataCollector {
     return isMyAccount(this, id);
   }
 
-  // Sign-in, registration and password recovery.
+  // Sign-in, registration and password recovery: each as its outcome, and in its older form.
+
+  loginOutcome(email: string, password: string): Promise<OperationOutcome<void>> {
+    return loginOutcome(this, email, password);
+  }
 
   login(email: string, password: string): Promise<boolean | null> {
     return login(this, email, password);
@@ -403,12 +419,24 @@ export class DataCollector {
     return appleLogin(this, token);
   }
 
+  registerOutcome(userName: string, email: string, password: string): Promise<OperationOutcome<void>> {
+    return registerOutcome(this, userName, email, password);
+  }
+
   register(userName: string, email: string, password: string): Promise<RegistrationResult> {
     return register(this, userName, email, password);
   }
 
+  recoveryOutcome(email: string): Promise<OperationOutcome<void>> {
+    return recoveryOutcome(this, email);
+  }
+
   recovery(email: string): Promise<boolean | null> {
     return recovery(this, email);
+  }
+
+  recoveryFinishOutcome(code: string, password: string, password2: string): Promise<OperationOutcome<void>> {
+    return recoveryFinishOutcome(this, code, password, password2);
   }
 
   recoveryFinish(code: string, password: string, password2: string): Promise<RegistrationResult> {
