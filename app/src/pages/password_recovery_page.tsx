@@ -44,8 +44,7 @@ export function PasswordRecoveryPage() {
 
   const submit = () =>
     send(
-      () =>
-        dataCollector.recoveryFinishOutcome(codeController.text, passwordController.text, password2Controller.text),
+      () => dataCollector.recoveryFinishOutcome(codeController.text, passwordController.text, password2Controller.text),
       (outcome) => {
         setLastResult(registrationResult(outcome, 'wrongCode'));
         if (outcome.kind === 'ok') setChanged(true);

@@ -52,7 +52,6 @@ import {
 } from '#/services/device_position';
 import * as feedOperations from '#/services/feed_operations';
 import { actionFail, actionSuccess, notAvailableConnection, type ScaffoldKey } from '#/services/feedback';
-import type { OperationOutcome } from '#/services/operation_outcome';
 import { getAddressFromLatLng } from '#/services/geocoding';
 import * as listBookkeeping from '#/services/list_bookkeeping';
 import {
@@ -67,6 +66,7 @@ import {
 } from '#/services/local_settings';
 import { type AssetLoader, LocationManager } from '#/services/location_manager';
 import * as mapContent from '#/services/map_content_operations';
+import type { OperationOutcome } from '#/services/operation_outcome';
 import * as peopleOperations from '#/services/people_operations';
 import { PhotoCategory } from '#/services/photo_category';
 import { PreferencesStore } from '#/services/preferences_store';

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '#/navigation/navigator';
 import { type PageName, pages } from '#/navigation/pages';
 import type { ShareLinksLayer, ShortLinkAnswer } from '#/platform/share_links_layer';

@@ -43,7 +43,10 @@ function refusedFlag(outcome: OperationOutcome<unknown>, otherwise: Flag): Flag 
 }
 
 /** The result flags of an outcome: success, the refusal's flag, or none when no verdict came. */
-export function registrationResult(outcome: OperationOutcome<unknown>, refused: Flag = 'wrongPassword'): RegistrationResult {
+export function registrationResult(
+  outcome: OperationOutcome<unknown>,
+  refused: Flag = 'wrongPassword',
+): RegistrationResult {
   if (outcome.kind === 'ok') return result('success');
   if (outcome.kind === 'refused') return result(refusedFlag(outcome, refused));
   return result();
