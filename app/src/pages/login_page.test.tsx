@@ -8,7 +8,7 @@ import { socialSignInLayer } from '#/platform/social_sign_in_layer';
 import { noConnectionText } from '#/services/feedback';
 import type { OperationOutcome } from '#/services/operation_outcome';
 import { DataCollectorProvider } from '#/services/use_stream';
-import { serviceForFile, signedOut } from '#/test/operation_fixture';
+import { serviceForFile, signedOut } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 
@@ -111,7 +111,7 @@ describe('LoginPage', () => {
     await otherRequest;
     expect(snackBars()).toEqual([shown()]);
     expect(dataCollector.token).toBeNull();
-    expect(page.querySelector('svg[role="progressbar"]')).toBeNull();
+    await waitFor(() => expect(page.querySelector('svg[role="progressbar"]')).toBeNull());
   });
 
   it('a sign-in that throws ends the wait with the failure message', async () => {
@@ -122,7 +122,7 @@ describe('LoginPage', () => {
     await waitFor(() => expect(snackBars()).toEqual([AppLocalizations.of().translate('request_failed')]), {
       timeout: 5000,
     });
-    expect(page.querySelector('svg[role="progressbar"]')).toBeNull();
+    await waitFor(() => expect(page.querySelector('svg[role="progressbar"]')).toBeNull());
   });
 
   it('Google: a tap while the account chooser is open starts nothing more', async () => {
