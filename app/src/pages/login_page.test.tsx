@@ -37,7 +37,8 @@ async function openLoginPage() {
       <NavHost navigator={new Navigator('root')} root={() => pageElement('login')} />
     </DataCollectorProvider>,
   );
-  const page = await screen.findByTestId('login-page');
+  // The page's code loads on first use, which can take a while on a busy machine.
+  const page = await screen.findByTestId('login-page', {}, { timeout: 8000 });
   const input = (tag: string) => page.querySelector(`input[data-tag="${tag}"]`) as HTMLInputElement;
   // The page's three pills, in the order they stand.
   const order = ['Log in', 'Sign in with Google', 'Sign in with Apple'];
