@@ -6,7 +6,10 @@ const appSrc = fileURLToPath(new URL('./app/src', import.meta.url));
 
 export default defineConfig({
   test: {
-    reporters: ['default', './tools/summary_reporter_vitest.ts'],
+    // Only failing tests are printed, each with its name, its message and its console output; the
+    // console of passing tests stays silent. The last line is the summary's.
+    reporters: ['minimal', './tools/summary_reporter_vitest.ts'],
+    silent: 'passed-only',
     projects: [
       {
         plugins: [react()],
@@ -18,7 +21,7 @@ export default defineConfig({
           root: './app',
           environment: 'jsdom',
           globals: true,
-          setupFiles: ['./src/test/setup.ts'],
+          setupFiles: ['./src/test_support/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}'],
           css: false,
           // Pre-bundle Ionic and every package that imports React: without it runs are 2x slower, and with

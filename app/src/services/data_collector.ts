@@ -66,6 +66,7 @@ import {
 } from '#/services/local_settings';
 import { type AssetLoader, LocationManager } from '#/services/location_manager';
 import * as mapContent from '#/services/map_content_operations';
+import type { OperationOutcome } from '#/services/operation_outcome';
 import * as peopleOperations from '#/services/people_operations';
 import { PhotoCategory } from '#/services/photo_category';
 import { PreferencesStore } from '#/services/preferences_store';
@@ -86,7 +87,18 @@ import {
   setToken,
   unauthCheck,
 } from '#/services/session';
-import { appleLogin, googleLogin, login, recovery, recoveryFinish, register } from '#/services/sign_in_operations';
+import {
+  appleLogin,
+  googleLogin,
+  login,
+  loginOutcome,
+  recovery,
+  recoveryFinish,
+  recoveryFinishOutcome,
+  recoveryOutcome,
+  register,
+  registerOutcome,
+} from '#/services/sign_in_operations';
 import type { RetryOptions, SeriesName, SeriesRecords } from '#/services/space_weather_operations';
 import * as spaceWeather from '#/services/space_weather_operations';
 import * as submissions from '#/services/submission_operations';
@@ -200,12 +212,15 @@ export class DataCollector {
   readonly obsPlaceCategory = new BehaviorStream<PlaceCategory>(PlaceCategory.all);
   readonly photoCategoryStream = new BehaviorStream<PhotoCategory>(PhotoCategory.recent);
   readonly obsWeather = new BehaviorStream<WeatherClass | null>();
-  readonly filterAuroraClass = new FilterAuroraClass();
-  readonly placeFilterAll = new FilterPlaceClass();
-  readonly placeFilterLocations = new FilterPlaceClass();
-  readonly placeFilterHotels = new FilterPlaceClass();
-  readonly placeFilterTours = new FilterPlaceClass();
-  readonly filterPhotoClass = new FilterPhotoClass();
+  // Replaced whole by `changeFilter`, never changed in place by a view.
+  filterAuroraClass = new FilterAuroraClass();
+  placeFilterAll = new FilterPlaceClass();
+  placeFilterLocations = new FilterPlaceClass();
+  placeFilterHotels = new FilterPlaceClass();
+  placeFilterTours = new FilterPlaceClass();
+  filterPhotoClass = new FilterPhotoClass();
+  /** Each filter record (or alert settings record) `changeFilter` put in place of the old one. */
+  readonly obsFilters = new BehaviorStream<FilterRecord>();
   readonly filterFeedClass = new FilterFeedClass();
   readonly paginatorClass = new PaginatorClass();
   notificationClass = new NotificationClass();
@@ -389,7 +404,11 @@ export class DataCollector {
     return isMyAccount(this, id);
   }
 
-  // Sign-in, registration and password recovery.
+  // Sign-in, registration and password recovery: each as its outcome, and in its older form.
+
+  loginOutcome(email: string, password: string): Promise<OperationOutcome<void>> {
+    return loginOutcome(this, email, password);
+  }
 
   login(email: string, password: string): Promise<boolean | null> {
     return login(this, email, password);
@@ -403,12 +422,24 @@ export class DataCollector {
     return appleLogin(this, token);
   }
 
+  registerOutcome(userName: string, email: string, password: string): Promise<OperationOutcome<void>> {
+    return registerOutcome(this, userName, email, password);
+  }
+
   register(userName: string, email: string, password: string): Promise<RegistrationResult> {
     return register(this, userName, email, password);
   }
 
+  recoveryOutcome(email: string): Promise<OperationOutcome<void>> {
+    return recoveryOutcome(this, email);
+  }
+
   recovery(email: string): Promise<boolean | null> {
     return recovery(this, email);
+  }
+
+  recoveryFinishOutcome(code: string, password: string, password2: string): Promise<OperationOutcome<void>> {
+    return recoveryFinishOutcome(this, code, password, password2);
   }
 
   recoveryFinish(code: string, password: string, password2: string): Promise<RegistrationResult> {
@@ -977,4 +1008,29 @@ export class DataCollector {
   getFilterPlaceClass(): FilterPlaceClass {
     return listBookkeeping.getFilterPlaceClass(this);
   }
+
+  /**
+   * Replaces the record in `field` with a changed copy and publishes the copy on `obsFilters`, so every
+   * view showing a filter hears of it. Loading the list again is the caller's choice.
+   */
+  changeFilter<K extends FilterField>(field: K, change: (record: this[K]) => void): this[K] {
+    const current = this[field];
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(current)), current) as this[K];
+    change(copy);
+    this[field] = copy;
+    this.obsFilters.add(copy as FilterRecord);
+    return copy;
+  }
 }
+
+/** The fields of the filter records the views change through `changeFilter`. */
+export type FilterField =
+  | 'filterAuroraClass'
+  | 'placeFilterAll'
+  | 'placeFilterLocations'
+  | 'placeFilterHotels'
+  | 'placeFilterTours'
+  | 'filterPhotoClass'
+  | 'notificationClass';
+
+export type FilterRecord = FilterAuroraClass | FilterPlaceClass | FilterPhotoClass | NotificationClass;

@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+import type { ContributionKind } from '#/components/map_page/map_page_state';
+import type { PanelController } from '#/components/sliding_panel/panel_controller';
+import type { ScaffoldKey } from '#/services/feedback';
+
+/** What the map hands each report or upload panel. */
+export interface ContributionPanelProps {
+  readonly onClose: () => void;
+  readonly onConfirm: () => void;
+  /** Only the add-photo panel: its description field was tapped. */
+  readonly onOpenDescription?: () => void;
+  /** Where the panel shows its messages. */
+  readonly scaffold: ScaffoldKey;
+  readonly panelController: PanelController;
+  /** The panel's scrolling element, which the map scrolls to its top or its end. */
+  readonly scrollController: { current: HTMLElement | null };
+}
+
+/**
+ * The panels for reporting a sighting seen now, adding a place and adding a photo. They come with the
+ * reports and uploads; while a kind has none, its button opens nothing.
+ */
+export const contributionPanels: Record<ContributionKind, ComponentType<ContributionPanelProps> | null> = {
+  report: null,
+  place: null,
+  photo: null,
+};

@@ -1,0 +1,48 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+// Rules of the page layer that the type checker cannot see.
+
+const srcDir = path.resolve(__dirname, '..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return sources(full);
+    return /\.tsx?$/.test(name) ? [full] : [];
+  });
+}
+
+// The map page still listens by hand; it moves to the stream hooks with its own change.
+const notYetConverted = new Set(['components/map_page/map_page_start.ts']);
+
+const relative = (file: string) => path.relative(srcDir, file).split(path.sep).join('/');
+const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+
+/** Each line of `file` matching `pattern`, as "path:line: text". */
+function hits(file: string, pattern: RegExp): string[] {
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .flatMap((line, index) => (pattern.test(line) ? [`${relative(file)}:${index + 1}: ${line.trim()}`] : []));
+}
+
+describe('the page layer', () => {
+  it('reads streams only through the hooks of use_stream.ts', () => {
+    // A text field's controller is not a stream: its `listen` stays with the field's page.
+    const handListen = /(?<!Controller)\.listen(Values)?\(/;
+    const found = ['pages', 'panels', 'panels_bodies', 'components']
+      .flatMap((dir) => sources(path.join(srcDir, dir)))
+      .filter((file) => !isTest(file) && !notYetConverted.has(relative(file)))
+      .flatMap((file) => hits(file, handListen));
+    expect(found).toEqual([]);
+  });
+
+  it('imports page modules only in the page table and in the pages’ own tests', () => {
+    const pageImport = /from\s+['"]#\/pages\/|import\(\s*['"]#\/pages\//;
+    const found = sources(srcDir)
+      .filter((file) => relative(file) !== 'navigation/pages.ts' && !notYetConverted.has(relative(file)))
+      .filter((file) => !(isTest(file) && relative(file).startsWith('pages/')))
+      .flatMap((file) => hits(file, pageImport));
+    expect(found).toEqual([]);
+  });
+});
