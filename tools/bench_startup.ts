@@ -3,6 +3,7 @@
 // first sighting markers on screen, each with the gzipped JS and CSS loaded before it, and each as a
 // ratio to the shell's first frame and bundle of the same run. The app runs against the local service
 // (its seeded data set), signed in by a stored session token as the browser tests do.
+// BENCH_APP_DIST names an app build to measure in place of a fresh one (a build of an earlier commit).
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -16,7 +17,7 @@ import { startService } from './local_service';
 const root = path.resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const shellDir = path.join(root, 'bench-results', 'shell');
-const appDir = path.join(root, 'app', 'dist');
+const appDir = process.env.BENCH_APP_DIST ? path.resolve(process.env.BENCH_APP_DIST) : path.join(root, 'app', 'dist');
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -123,7 +124,7 @@ async function startOnce(browser: Browser, start: Start): Promise<{ ms: number; 
 }
 
 execSync('npx vite build --config tools/bench_shell/vite.config.ts', { cwd: root, stdio: 'inherit' });
-execSync('npm run build -w app', { cwd: root, stdio: 'ignore' });
+if (!process.env.BENCH_APP_DIST) execSync('npm run build -w app', { cwd: root, stdio: 'ignore' });
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'skyvale-bench-start-'));
 const service = await startService(dataDir, { mode: 'test', staticDir: appDir });
