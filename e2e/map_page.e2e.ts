@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { TestService } from './service';
 
-// The map tab as a signed-in user sees it, on the offline map, with the browser's position set.
+// The map tab as a signed-in user sees it, on the vector map over the service's tiles, with the browser's position set.
 
 const tromso = { latitude: 69.6492, longitude: 18.9553 };
 // Outside all nine supported countries.
@@ -47,7 +47,7 @@ async function openMap(page: Page, service: TestService, at?: Date) {
     localStorage.setItem('CapacitorStorage.token', stored);
   }, token);
   await page.goto('/');
-  await expect(page.getByTestId('offline-map')).toBeVisible();
+  await expect(page.getByTestId('vector-map')).toBeVisible();
   await expect(markers(page, 'myposition')).toHaveCount(1);
 }
 
@@ -76,10 +76,25 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
   // The camera comes to the user: the own marker stands in the middle of the map.
   expect(Math.abs((myPosition?.x ?? 0) + (myPosition?.width ?? 0) / 2 - 195)).toBeLessThan(30);
   // Out to the north of Norway (zoom 12 to 8): the night's sightings gather in groups.
-  // (A phone has no wheel, so the wheel event is sent to the map itself.)
-  await page
-    .getByTestId('offline-map')
-    .dispatchEvent('wheel', { deltaY: 1000, deltaMode: 0, clientX: 195, clientY: 400 });
+  // Two pinches, the fingers from 320 to 80 px apart: two zoom steps out each.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: 195 - spread, y: 420, id: 1 },
+              { x: 195 + spread, y: 420, id: 2 },
+            ],
+    });
+  for (let pinch = 0; pinch < 2; pinch++) {
+    await touch('touchStart', 160);
+    for (let spread = 150; spread >= 40; spread -= 10) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    await page.waitForTimeout(300);
+  }
   await expect(markers(page, 'cluster|').first()).toBeVisible();
   await shot(page, 'map');
   const before = Math.max(...(await groupCounts(page)));
@@ -193,7 +208,7 @@ test('the map settings sheet switches the layers and the compass, and keeps them
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveAttribute('data-position', '0.000');
   await page.reload();
-  await expect(page.getByTestId('offline-map')).toBeVisible();
+  await expect(page.getByTestId('vector-map')).toBeVisible();
   await page.getByRole('button', { name: 'Map settings' }).click();
   await expect(toggle(1)).toHaveJSProperty('checked', false);
   await expect(toggle(0)).toHaveJSProperty('checked', true);

@@ -58,7 +58,14 @@ for (const start of ranges) {
       }
       const Sdf = (window as unknown as { TinySDF: new (o: object) => { draw(c: string): Record<string, unknown> } })
         .TinySDF;
-      const sdf = new Sdf({ fontSize, buffer, radius: 8, cutoff: 0.25, fontFamily: 'SkyvaleGlyphs', fontWeight: '500' });
+      const sdf = new Sdf({
+        fontSize,
+        buffer,
+        radius: 8,
+        cutoff: 0.25,
+        fontFamily: 'SkyvaleGlyphs',
+        fontWeight: '500',
+      });
       const list = [];
       for (let id = start; id < start + 256; id++) {
         const ch = String.fromCharCode(id);
@@ -86,21 +93,29 @@ for (const start of ranges) {
     { start, fonts: [fontFile('latin'), fontFile('latin-ext')], fontSize, buffer },
   );
   const pbf = new PbfWriter();
-  pbf.writeMessage(1, (_: unknown, p: PbfWriter) => {
-    p.writeStringField(1, glyphFont);
-    p.writeStringField(2, `${start}-${start + 255}`);
-    for (const g of glyphs as Glyph[]) {
-      p.writeMessage(3, (_glyph: unknown, q: PbfWriter) => {
-        q.writeVarintField(1, g.id);
-        if (g.bitmap.length > 0) q.writeBytesField(2, Uint8Array.from(g.bitmap));
-        q.writeVarintField(3, g.width);
-        q.writeVarintField(4, g.height);
-        q.writeSVarintField(5, g.left);
-        q.writeSVarintField(6, g.top - topOffset);
-        q.writeVarintField(7, Math.round(g.advance));
-      }, null);
-    }
-  }, null);
+  pbf.writeMessage(
+    1,
+    (_: unknown, p: PbfWriter) => {
+      p.writeStringField(1, glyphFont);
+      p.writeStringField(2, `${start}-${start + 255}`);
+      for (const g of glyphs as Glyph[]) {
+        p.writeMessage(
+          3,
+          (_glyph: unknown, q: PbfWriter) => {
+            q.writeVarintField(1, g.id);
+            if (g.bitmap.length > 0) q.writeBytesField(2, Uint8Array.from(g.bitmap));
+            q.writeVarintField(3, g.width);
+            q.writeVarintField(4, g.height);
+            q.writeSVarintField(5, g.left);
+            q.writeSVarintField(6, g.top - topOffset);
+            q.writeVarintField(7, Math.round(g.advance));
+          },
+          null,
+        );
+      }
+    },
+    null,
+  );
   const bytes = pbf.finish();
   writeFileSync(path.join(out, `${start}-${start + 255}.pbf`), bytes);
   total += bytes.length;

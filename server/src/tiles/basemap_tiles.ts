@@ -1,5 +1,5 @@
-import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Feature, FeatureCollection, Geometry } from 'geojson';
 import GeoJSONVT, { type LegacyTile } from 'geojson-vt';
 import { feature, mesh } from 'topojson-client';
@@ -26,10 +26,47 @@ function collection(features: Feature[]): FeatureCollection {
   return { type: 'FeatureCollection', features };
 }
 
+/**
+ * A ring that crosses the 180° meridian and comes back (the far east of Russia, Fiji) made continuous
+ * past ±180°, where the slicer wraps it. As it stands its two jumps would draw a band of land round
+ * the world between them.
+ */
+function unwrapped(ring: number[][]): number[][] {
+  let jumps = 0;
+  for (let i = 1; i < ring.length; i++) if (Math.abs((ring[i]?.[0] ?? 0) - (ring[i - 1]?.[0] ?? 0)) > 180) jumps++;
+  if (jumps === 0 || jumps % 2 === 1) return ring;
+  let shift = 0;
+  let last = ring[0]?.[0] ?? 0;
+  return ring.map(([lng = 0, lat = 0]) => {
+    if (lng - last > 180) shift -= 360;
+    else if (last - lng > 180) shift += 360;
+    last = lng;
+    return [lng + shift, lat];
+  });
+}
+
 function landFeatures(): FeatureCollection {
   const land = topology('land-10m.json');
   const shapes = feature(land, land.objects.land as GeometryCollection);
-  return collection(shapes.features.map((f) => ({ ...f, properties: { class: 'land' } })));
+  const polygons: number[][][][] = [];
+  for (const shape of shapes.features) {
+    const geometry = shape.geometry;
+    // One polygon a feature: the tiles' rings are wound per polygon below.
+    const parts =
+      geometry.type === 'Polygon'
+        ? [geometry.coordinates]
+        : geometry.type === 'MultiPolygon'
+          ? geometry.coordinates
+          : [];
+    for (const part of parts) polygons.push(part.map(unwrapped));
+  }
+  return collection(
+    polygons.map((coordinates) => ({
+      type: 'Feature',
+      geometry: { type: 'Polygon', coordinates },
+      properties: { class: 'land' },
+    })),
+  );
 }
 
 function borderFeatures(): FeatureCollection {
@@ -78,6 +115,31 @@ function basemapLayers(): Layers {
   return layers;
 }
 
+/** Twice the signed area of a ring in tile coordinates (y down); positive when it runs clockwise on screen. */
+function ringArea(ring: readonly (readonly [number, number])[]): number {
+  let area = 0;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [x1, y1] = ring[j] as readonly [number, number];
+    const [x2, y2] = ring[i] as readonly [number, number];
+    area += (x1 - x2) * (y2 + y1);
+  }
+  return area;
+}
+
+/**
+ * Outer rings clockwise on screen and holes the other way, as vector tiles ask. The atlas winds its
+ * rings either way, and the map drops an outer ring wound as a hole: whole tiles of land went missing.
+ */
+function windRings(tile: LegacyTile): LegacyTile {
+  for (const feature of tile.features) {
+    if (feature.type !== 3) continue;
+    feature.geometry.forEach((ring, index) => {
+      if (ringArea(ring) > 0 !== (index === 0)) ring.reverse();
+    });
+  }
+  return tile;
+}
+
 /** The tile at z/x/y as a protobuf vector tile; null for a tile outside the world. */
 export function basemapTile(z: number, x: number, y: number): Uint8Array | null {
   const size = 2 ** z;
@@ -85,7 +147,7 @@ export function basemapTile(z: number, x: number, y: number): Uint8Array | null 
   const tiles: Record<string, LegacyTile> = {};
   for (const [name, index] of Object.entries(basemapLayers())) {
     const tile = index.getTile(z, x, y);
-    if (tile && tile.features.length > 0) tiles[name] = tile;
+    if (tile && tile.features.length > 0) tiles[name] = windRings(tile);
   }
   return fromGeojsonVt(tiles, { version: 2 });
 }
