@@ -57,7 +57,7 @@ async function zoomUntilSingles(page: Page, prefix: string) {
     const counts = await groupCounts(page);
     if (counts.length === 0) break;
     const largest = counts.indexOf(Math.max(...counts));
-    await markers(page, 'cluster|').nth(largest).click();
+    await markers(page, 'cluster|').nth(largest).click({ position: { x: 6, y: 6 } });
     await page.waitForTimeout(700);
   }
   await expect(markers(page, prefix).first()).toBeVisible();
@@ -75,6 +75,11 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
   const myPosition = await markers(page, 'myposition').boundingBox();
   // The camera comes to the user: the own marker stands in the middle of the map.
   expect(Math.abs((myPosition?.x ?? 0) + (myPosition?.width ?? 0) / 2 - 195)).toBeLessThan(30);
+  // The first view, at zoom 12, already shows the night's activity round the town.
+  await expect(
+    page.locator('[data-marker-id^="auroramarker_"], [data-marker-id^="cluster|"]').first(),
+  ).toBeInViewport();
+  await shot(page, 'first_view');
   // Out to the north of Norway (zoom 12 to 8): the night's sightings gather in groups.
   // Two pinches, the fingers from 320 to 80 px apart: two zoom steps out each.
   const cdp = await page.context().newCDPSession(page);
@@ -99,13 +104,14 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
   await shot(page, 'map');
   const before = Math.max(...(await groupCounts(page)));
   expect(before).toBeGreaterThan(1);
-  // Into the largest group, twice: from zoom 8 to 12 the groups get finer.
+  // Into the largest group, twice (tapped at its upper left, clear of the own marker by the town):
+  // from zoom 8 to 12 the groups get finer.
   for (let tap = 0; tap < 2; tap++) {
     const counts = await groupCounts(page);
     if (counts.length === 0) break;
     await markers(page, 'cluster|')
       .nth(counts.indexOf(Math.max(...counts)))
-      .click();
+      .click({ position: { x: 6, y: 6 } });
     await page.waitForTimeout(700);
   }
   await expect.poll(async () => Math.max(0, ...(await groupCounts(page)))).toBeLessThan(before);
