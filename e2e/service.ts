@@ -79,6 +79,7 @@ export class TestService {
     delayMs?: number;
     drop?: boolean;
     times?: number;
+    body?: unknown;
   }) {
     return this.control('POST', 'faults', fault);
   }

@@ -2,6 +2,7 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import { lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
 import type { ColorSelectArgs } from '#/pages/color_select_page';
+import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
 import type { PlaceFilterSelectArgs } from '#/pages/place_filter_select_page';
 import type { TimeRangeSelectArgs } from '#/pages/time_range_select_page';
@@ -43,6 +44,10 @@ export const pages = {
   ),
   timeRangeSelect: page<TimeRangeSelectArgs, number>(() =>
     import('#/pages/time_range_select_page').then((m) => m.TimeRangeSelectPage),
+  ),
+  grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
+  grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>
+    import('#/pages/grapd_aurora_detail_page').then((m) => m.GrapdAuroraDetailPage),
   ),
 };
 
