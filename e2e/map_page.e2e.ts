@@ -58,7 +58,9 @@ async function zoomUntilSingles(page: Page, prefix: string) {
     const counts = await groupCounts(page);
     if (counts.length === 0) break;
     const largest = counts.indexOf(Math.max(...counts));
-    await markers(page, 'cluster|').nth(largest).click({ position: { x: 6, y: 6 } });
+    await markers(page, 'cluster|')
+      .nth(largest)
+      .click({ position: { x: 6, y: 6 } });
     await page.waitForTimeout(700);
   }
   await expect(markers(page, prefix).first()).toBeVisible();
