@@ -49,7 +49,7 @@ describe('GeohashCells', () => {
           expect(new GeohashCells(items).clustersIn(kept, precision)).toEqual(expected);
         },
       ),
-      { numRuns: 400 },
+      { numRuns: 2000 },
     );
   });
 

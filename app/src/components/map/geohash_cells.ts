@@ -22,6 +22,9 @@ interface Cell<T> {
   readonly lngSum: number;
 }
 
+/** Degrees within which a cell counts as on the view's edge, its members then kept one by one. */
+const margin = 1e-9;
+
 interface Level<T> {
   /** By the southern edge of their geohash cell. */
   readonly cells: readonly Cell<T>[];
@@ -113,16 +116,13 @@ export class GeohashCells<T> {
       const eastOfWest = (((cell.west - region.west) % 360) + 360) % 360;
       const width = cell.east - cell.west;
       // Beside the view: neither does the cell start inside it nor does the view start inside the cell.
-      if (
-        region.lngSpan < 360 &&
-        eastOfWest > region.lngSpan &&
-        (((region.west - cell.west) % 360) + 360) % 360 > width
-      )
-        continue;
+      // The margin keeps rounding in the modulo from deciding: members near an edge are tested one by one.
+      const backToCell = (((region.west - cell.west) % 360) + 360) % 360;
+      if (region.lngSpan < 360 && eastOfWest > region.lngSpan + margin && backToCell > width + margin) continue;
       const whole =
         cell.south >= region.south &&
         cell.north <= region.north &&
-        (region.lngSpan >= 360 || eastOfWest + width <= region.lngSpan);
+        (region.lngSpan >= 360 || eastOfWest + width <= region.lngSpan - margin);
       if (whole) {
         found.push({ first: cell.order[0] as number, cluster: clusterOf(cell.members, cell.latSum, cell.lngSum) });
         continue;
