@@ -289,3 +289,36 @@ test.describe('the photos list of the main panel', () => {
     expect(await photoLoads(service)).toBe(before + 1);
   });
 });
+
+test.describe('on a 320 x 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the map settings sheet keeps its handle on screen; the open panel leaves the side buttons in reach', async ({
+    page,
+    service,
+  }) => {
+    await openMap(page, service);
+    await page.getByRole('button', { name: 'Map settings' }).click();
+    const sheet = page.getByTestId('map-layers-panel');
+    await expect(sheet).toHaveAttribute('data-position', '1.000');
+    expect((await sheet.boundingBox())?.y).toBeGreaterThanOrEqual(8);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveAttribute('data-position', '0.000');
+
+    // The main panel dragged fully open stops below both round buttons.
+    const panel = mainPanel(page);
+    const start = await panel.boundingBox();
+    await page.mouse.move(160, (start?.y ?? 0) + 8);
+    await page.mouse.down();
+    for (let y = (start?.y ?? 0) + 8; y > 0; y -= 20) await page.mouse.move(160, y);
+    await page.mouse.up();
+    await expect(panel).toHaveAttribute('data-position', '1.000');
+    const top = (await panel.boundingBox())?.y ?? 0;
+    for (const name of ['My location', 'Map settings']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(top);
+    }
+    await page.getByRole('button', { name: 'Map settings' }).click();
+    await expect(sheet).toHaveAttribute('data-position', '1.000');
+  });
+});

@@ -134,6 +134,11 @@ function RoundButton({ label, icon, top, onTap }: { label: string; icon: string;
   );
 }
 
+/** Lowest edge of the side buttons from the top of the map (with the compass shown above them). */
+export function sideButtonsBottom(): number {
+  return variables.font170 + variables.font60 + variables.font45;
+}
+
 /** The compass badge and, under it, the my-location and map-settings buttons. */
 export function MapSideButtons({
   showCompass,
