@@ -17,7 +17,7 @@ import {
   MapActionButtons,
   MapSelectionCard,
   MapSideButtons,
-  sideButtonsBottom,
+  mainPanelOpenHeight,
 } from '#/components/map_page/map_floating_controls';
 import {
   toggleAuroraLayer,
@@ -126,11 +126,7 @@ export function MapPage() {
 
   variables.getWidth();
   const { fields } = context;
-  // On a small phone the open panel stops below the side buttons (over the tab bar's 56 px), so they stay in reach.
-  fields.maxPanelHeight = Math.min(
-    variables.height * 0.6,
-    variables.height - 56 - sideButtonsBottom() - variables.font16,
-  );
+  fields.maxPanelHeight = mainPanelOpenHeight();
   const contributionOpen = fields.openContribution !== null;
 
   // Written after every render as well as on every frame of a slide, so the two never disagree.
