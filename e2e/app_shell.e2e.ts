@@ -102,7 +102,7 @@ test.describe('start', () => {
       page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
       await page.goto('/');
       await expect(page.locator('ion-tab-bar')).toBeVisible();
-      await expect(page.getByTestId('offline-map')).toBeVisible();
+      await expect(page.getByTestId('vector-map')).toBeVisible();
       expect(fetched.some((path) => path.includes('/assets/index-'))).toBe(true);
       expect(fetched.filter((path) => /onboarding_pager|swiper|\/polygons\//.test(path))).toEqual([]);
       await expect(page.getByTestId('tab-map').locator('span[data-src]')).toHaveCSS(
