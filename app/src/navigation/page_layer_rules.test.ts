@@ -13,10 +13,9 @@ function sources(dir: string): string[] {
   });
 }
 
-// The sign-in pages, the tab shell and the intro still open pages on their own, and the map page still
-// listens by hand; they move to the page table and to the stream hooks with their own change.
+// The sign-in pages, the tab shell and the intro still open pages on their own; they move to the page
+// table and to the stream hooks with their own change.
 const notYetConverted = new Set([
-  'components/map_page/map_page_start.ts',
   'components/onboarding/onboarding.tsx',
   'fixtures/tabs_fixture.tsx',
   'pages/forgotten_password_page.tsx',
