@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ClusterClass } from '#/classes/cluster_class';
-import type { PlaceClass } from '#/classes/place_class';
 import type { Cluster } from '#/components/map/cluster_groups';
 import { GeohashClusterManager } from '#/components/map/geohash_cluster_manager';
 import { MapView } from '#/components/map/map_view';
@@ -22,14 +21,7 @@ import {
   MapSideButtons,
 } from '#/components/map_page/map_floating_controls';
 import { toggleSwitch } from '#/components/map_page/map_layer_switches';
-import {
-  buildMarkers,
-  clusterExtraPercent,
-  clusterLevels,
-  positionMarker,
-  printKind,
-  type ShownContent,
-} from '#/components/map_page/map_markers';
+import { clusterExtraPercent, clusterLevels } from '#/components/map_page/map_markers';
 import { onMapCreated, startMapPage, tapMainPanel } from '#/components/map_page/map_page_start';
 import {
   type ContributionKind,
@@ -43,6 +35,7 @@ import {
 } from '#/components/map_page/map_page_state';
 import { MapTutorialOverlay } from '#/components/map_page/map_tutorial_overlay';
 import { emptyIconSet } from '#/components/map_page/marker_icon_set';
+import { useMapMarkers } from '#/components/map_page/use_map_markers';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
 import { useBackHandler } from '#/navigation/navigator';
 import { AuroraFilterPanel } from '#/panels/aurora_filter_panel';
@@ -52,7 +45,7 @@ import { PlaceFilterPanel } from '#/panels/place_filter_panel';
 import { MapLayersPanel } from '#/panels_bodies/map_layers/map_layers_panel';
 import { BehaviorStream } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
-import { useDataCollector, useSignal, useStream, useStreamState } from '#/services/use_stream';
+import { useDataCollector, useStream, useStreamState } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
 const mapStyleAsset = 'assets/map_style.txt';
@@ -102,14 +95,13 @@ function createContext(
 /** The map tab: the map with the user's position and the clustered sightings, places or photos. */
 export function MapPage() {
   variables.getWidth();
-  const dataCollector = useDataCollector();
-  const dc = dataCollector;
+  const dc = useDataCollector();
   const [view, dispatch] = useReducer(mapViewReducer, variables.font60, initialViewState);
   const live = useRef(true);
   const root = useRef<HTMLDivElement>(null);
   // Per-frame: the buttons ride on the main panel's edge while it slides.
   const edge = useRef<PanelEdge>({ buttonOffset: variables.font76, savedButtonOffset: 0 });
-  const [context] = useState(() => createContext(dataCollector, dispatch, live));
+  const [context] = useState(() => createContext(dc, dispatch, live));
   const [handles] = useState<ContributionHandles>(() => ({
     panelControllers: { report: new PanelController(), place: new PanelController(), photo: new PanelController() },
     scrollControllers: { report: { current: null }, place: { current: null }, photo: { current: null } },
@@ -140,24 +132,6 @@ export function MapPage() {
     if (position) context.firstFix.complete(position);
   }, [context, position]);
 
-  // A new list of a kind clears the selection it would leave stale; the photo strip stays.
-  useSignal(dc.obsAuroras, (list) => {
-    console.log(`_updateAurorasOnMap ${list}`);
-    dispatch({ type: 'clearSelected', field: 'selectedAurora' });
-  });
-  useSignal(dc.obsPhotos, () => {
-    console.log('_updatePhotosOnMap');
-    dispatch({ type: 'clearSelected', field: 'selectedPlace' });
-  });
-  const onPlaces = (places: readonly PlaceClass[] | null) => {
-    console.log('_updatePlacesOnMap');
-    dispatch({ type: 'placesChanged', places });
-  };
-  useSignal(dc.obsPlaces, onPlaces);
-  useSignal(dc.obsPlacesLocations, onPlaces);
-  useSignal(dc.obsPlacesHotels, onPlaces);
-  useSignal(dc.obsPlacesTours, onPlaces);
-
   // Both replay the latest request, so one made before the page existed is carried out too.
   const showPlace = useStreamState(dc.obsShowOnMapPlace);
   const showPhoto = useStreamState(dc.obsShowOnMapPhoto);
@@ -168,42 +142,7 @@ export function MapPage() {
     if (showPhoto?.kind === 'value' && showPhoto.value) void handlePlaceMove(context, { photo: showPhoto.value });
   }, [context, showPhoto]);
 
-  // The clustering holds the list of the kind shown.
-  const auroras = useStream(dc.obsAuroras);
-  const photos = useStream(dc.obsPhotos);
-  const { kind, shownPlaces } = view;
-  const shown = useMemo((): ShownContent => {
-    if (kind === 'places') return { kind, list: shownPlaces };
-    if (kind === 'photos') return { kind, list: photos };
-    return { kind, list: auroras };
-  }, [kind, shownPlaces, photos, auroras]);
-  useEffect(() => {
-    let current = true;
-    void printKind(context, shown, () => current);
-    return () => {
-      current = false;
-    };
-  }, [context, shown]);
-
-  // Each recompute's groups become markers as the kind and the selection stand now.
-  const { clusters, selectedAurora, selectedPlace } = view;
-  useEffect(() => {
-    let current = true;
-    void buildMarkers(context, { kind, selectedAurora, selectedPlace }, clusters).then((markers) => {
-      if (current && live.current) dispatch({ type: 'markersBuilt', markers });
-    });
-    return () => {
-      current = false;
-    };
-  }, [context, clusters, kind, selectedAurora, selectedPlace]);
-
-  const { clusterMarkers, tmpMarker, positionIcon } = view;
-  const markers = useMemo(() => {
-    const all = [...clusterMarkers];
-    if (tmpMarker) all.push(tmpMarker);
-    if (position && positionIcon !== undefined) all.push(positionMarker(position, positionIcon));
-    return all;
-  }, [clusterMarkers, tmpMarker, position, positionIcon]);
+  const markers = useMapMarkers(context, view, position);
 
   const maxPanelHeight = variables.height * 0.6;
   const { panelClosedHeight } = view;
@@ -282,7 +221,7 @@ export function MapPage() {
           panelController={context.mainPanelController}
           snapPoint={mainPanelSnapPoint}
           onPanelSlide={onPanelSlide}
-          tapMainPanel={(index) => tapMainPanel(context, index)}
+          tapMainPanel={(index) => tapMainPanel(context, view.kind, index)}
         />
         <MapLayersPanel
           openLayer={context.openLayersSignal}

@@ -67,9 +67,11 @@ export function onMapCreated(context: MapPageContext, controller: MapController)
   if (isEmpty(dc.obsPollution.value)) void dc.getPollution();
 }
 
-/** The user chose a tab of the main panel: 0 sightings, 1 places, 2 photos. */
-export function tapMainPanel(context: MapPageContext, index: number): void {
+/** The user chose a tab of the main panel (0 sightings, 1 places, 2 photos) while `shown` was on the map. */
+export function tapMainPanel(context: MapPageContext, shown: MapContentKind, index: number): void {
   const kind = tabKinds[index] ?? 'auroras';
   const places = kind === 'places' ? context.dataCollector.getActualPlaces() : null;
   context.dispatch({ type: 'chooseTab', kind, places });
+  // The markers were emptied; a new kind hands its items over, the same kind is grouped again.
+  if (kind === shown) void context.clusterManager.updateMap();
 }
