@@ -13,19 +13,6 @@ function sources(dir: string): string[] {
   });
 }
 
-// The sign-in pages, the tab shell and the intro still open pages on their own; they move to the page
-// table and to the stream hooks with their own change.
-const notYetConverted = new Set([
-  'components/onboarding/onboarding.tsx',
-  'fixtures/tabs_fixture.tsx',
-  'pages/forgotten_password_page.tsx',
-  'pages/login_page.tsx',
-  'pages/password_recovery_page.tsx',
-  'pages/registration_page.tsx',
-  'pages/tabs_page.tsx',
-  'pages/use_sign_in_form.ts',
-]);
-
 const relative = (file: string) => path.relative(srcDir, file).split(path.sep).join('/');
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 
@@ -42,7 +29,7 @@ describe('the page layer', () => {
     const handListen = /(?<!Controller)\.listen(Values)?\(/;
     const found = ['pages', 'panels', 'panels_bodies', 'components']
       .flatMap((dir) => sources(path.join(srcDir, dir)))
-      .filter((file) => !isTest(file) && !notYetConverted.has(relative(file)))
+      .filter((file) => !isTest(file))
       .flatMap((file) => hits(file, handListen));
     expect(found).toEqual([]);
   });
@@ -50,7 +37,7 @@ describe('the page layer', () => {
   it('imports page modules only in the page table and in the pages’ own tests', () => {
     const pageImport = /from\s+['"]#\/pages\/|import\(\s*['"]#\/pages\//;
     const found = sources(srcDir)
-      .filter((file) => relative(file) !== 'navigation/pages.ts' && !notYetConverted.has(relative(file)))
+      .filter((file) => relative(file) !== 'navigation/pages.ts')
       .filter((file) => !(isTest(file) && relative(file).startsWith('pages/')))
       .flatMap((file) => hits(file, pageImport));
     expect(found).toEqual([]);
