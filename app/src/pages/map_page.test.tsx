@@ -229,7 +229,7 @@ describe('MapPage markers', () => {
     await map.tapMarker('placemarker_2_Lake');
     await settle();
     expect(screen.getByTestId('map-place-card')).toBeInTheDocument();
-    service.obsPlaces.add([new PlaceClass({ id: 3, name: 'Fjord', latitude: 69.61, longitude: 18.91 })]);
+    act(() => service.obsPlaces.add([new PlaceClass({ id: 3, name: 'Fjord', latitude: 69.61, longitude: 18.91 })]));
     await settle();
     expect(screen.queryByTestId('map-place-card')).toBeNull();
     expect(markerIds().sort()).toEqual(['myposition', 'placemarker_3_Fjord']);
