@@ -19,6 +19,7 @@ import {
   MapActionButtons,
   MapSelectionCard,
   MapSideButtons,
+  mainPanelOpenHeight,
 } from '#/components/map_page/map_floating_controls';
 import { toggleSwitch } from '#/components/map_page/map_layer_switches';
 import { clusterExtraPercent, clusterLevels } from '#/components/map_page/map_markers';
@@ -144,7 +145,7 @@ export function MapPage() {
 
   const markers = useMapMarkers(context, view, position);
 
-  const maxPanelHeight = variables.height * 0.6;
+  const maxPanelHeight = mainPanelOpenHeight();
   const { panelClosedHeight } = view;
   const contributionOpen = view.openContribution !== null;
 
