@@ -64,6 +64,8 @@ function errorAnswer(error: FastifyError): { status: number; body: unknown } {
       return { status: 400, body: { body: ['Unsupported content type.'] } };
     case 'FST_REQ_FILE_TOO_LARGE':
       return { status: 400, body: { photo: [`The file is larger than ${maxUploadBytes / 1024 / 1024} MB.`] } };
+    case 'FST_PROTO_VIOLATION':
+      return { status: 400, body: { body: ['A form field may not be named after a prototype member.'] } };
     case 'FST_PARTS_LIMIT':
     case 'FST_FILES_LIMIT':
     case 'FST_FIELDS_LIMIT':

@@ -190,6 +190,35 @@ describe('sessions', () => {
     expect((await service.get('/api/users/profile')).statusCode).toBe(200);
   });
 
+  it('a new e-mail address ends every other session of the account, and a reset ends them all', async () => {
+    await post('/test/reset', { scenario: 'default' });
+    const session = async () =>
+      (await post('/test/session', { email: 'ingrid.solberg@skyvale.test' })).json().token as string;
+    const [phone, tablet] = [await session(), await session()];
+    const as = (token: string) => ({ authorization: `Bearer ${token}` });
+    const profileWith = async (token: string) =>
+      (await service.request({ method: 'GET', url: '/api/users/profile', headers: as(token) })).statusCode;
+    const update = (token: string, payload: object) =>
+      service.request({ method: 'PATCH', url: '/api/users/profile/update', headers: as(token), payload });
+    // Other changes sign nobody out.
+    expect((await update(phone, { about: 'Arcs' })).statusCode).toBe(200);
+    expect(await profileWith(tablet)).toBe(200);
+    expect((await update(phone, { email: 'ingrid@example.org' })).statusCode).toBe(200);
+    expect(await profileWith(phone)).toBe(200);
+    expect(await profileWith(tablet)).toBe(401);
+    // The kept session goes on through a second change, and a fresh sign-in works as before.
+    const laptop = (await post('/test/session', { email: 'ingrid@example.org' })).json().token as string;
+    expect((await update(phone, { email: 'ingrid.s@example.org' })).statusCode).toBe(200);
+    expect([await profileWith(phone), await profileWith(laptop)]).toEqual([200, 401]);
+    await post('/api/users/password_reset/', { email: 'ingrid.s@example.org' });
+    const { code } = (
+      await service.request({ method: 'GET', url: '/test/reset-code?email=ingrid.s@example.org' })
+    ).json();
+    const body = { token: code, password: 'violet-rays-99', password2: 'violet-rays-99' };
+    expect((await post('/api/users/password_reset/confirm/', body)).statusCode).toBe(200);
+    expect(await profileWith(phone)).toBe(401);
+  });
+
   it('keeps the signing secret in the data folder, readable by the owner only', async () => {
     const { statSync } = await import('node:fs');
     const mode = statSync(`${service.dataDir}/session_secret`).mode & 0o777;
