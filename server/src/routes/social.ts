@@ -90,7 +90,10 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: ServiceContext):
     }
     const page = pageRequest(q);
     const rows = db
-      .prepare(`SELECT posts.* ${feedFrom} ${where.where} ORDER BY posts.created DESC, posts.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        // With a word search, walking the posts newest first keeps a common word as cheap as a rare one.
+        `SELECT posts.* ${words.length > 0 ? feedFrom.replace('FROM posts', 'FROM posts INDEXED BY posts_created') : feedFrom} ${where.where} ORDER BY posts.created DESC, posts.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...where.params, ...limitOffset(page)) as PostRow[];
     const view = viewOf(ctx, request, userId);
     const answer = pagedAnswer(request, view.origin, page, rows);
