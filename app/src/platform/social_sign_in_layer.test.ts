@@ -1,5 +1,5 @@
 import { standInIdentities, standInSocialSignIn } from '#/platform/social_sign_in_layer';
-import { serviceForFile } from '#/test/operation_fixture';
+import { serviceForFile } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 
