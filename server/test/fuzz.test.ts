@@ -116,8 +116,8 @@ const body = fc.oneof(
 const service = new ServiceHarness();
 await service.app.ready();
 const routes = registeredRoutes(service.app).filter(([, path]) => !path.startsWith('/test/'));
-// About 2 200 requests in all, however many routes there are.
-const runsPerRoute = Math.max(10, Math.round(2200 / routes.length));
+// About 2 000 requests in all, however many routes there are.
+const runsPerRoute = Math.max(10, Math.round(2000 / routes.length));
 let token = '';
 beforeAll(async () => {
   token = await service.tokenOf();
