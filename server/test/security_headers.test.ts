@@ -35,6 +35,15 @@ describe('security headers', () => {
       expect(csp).toMatch(new RegExp(`${directive} [^;]*https://tiles\\.example\\.org`));
   });
 
+  it('lets the map start its workers and reach its tile source, nothing more', async () => {
+    const csp = String(
+      (await service.request({ method: 'GET', url: '/api/stickers' })).headers['content-security-policy'],
+    );
+    expect(csp).toMatch(/worker-src 'self' blob:;/);
+    expect(csp).toMatch(/connect-src [^;]*https:\/\/tiles\.openfreemap\.org/);
+    expect(csp).not.toMatch(/script-src [^;]*(blob:|openfreemap)/);
+  });
+
   it('are on the app itself', async () => {
     const staticDir = mkdtempSync(join(tmpdir(), 'skyvale-app-'));
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');

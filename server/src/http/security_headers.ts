@@ -1,21 +1,27 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import { type MapContentSources, mapContentSources } from './map_content_sources';
 
 /**
  * The content security policy of the app and every answer. `outsideHosts` are the sources outside
  * the service that the built app may load from or call (map tiles, outside pictures, providers);
  * each directive lists its own sources, so a new need is one more entry here.
  */
-export function contentSecurityPolicy(outsideHosts: readonly string[]): Record<string, string[]> {
+export function contentSecurityPolicy(
+  outsideHosts: readonly string[],
+  map: MapContentSources = mapContentSources(),
+): Record<string, string[]> {
+  const unique = (sources: readonly string[]) => [...new Set(sources)];
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...outsideHosts],
     // Ionic's components add their styles as <style> elements at run time.
     'style-src': ["'self'", "'unsafe-inline'", ...outsideHosts],
-    'img-src': ["'self'", 'data:', 'blob:', ...outsideHosts],
+    'img-src': unique(["'self'", 'data:', 'blob:', ...map.imgSrc, ...outsideHosts]),
     'font-src': ["'self'", 'data:', ...outsideHosts],
-    'connect-src': ["'self'", ...outsideHosts],
-    'worker-src': ["'self'"],
+    'connect-src': unique(["'self'", ...map.connectSrc, ...outsideHosts]),
+    'worker-src': unique(["'self'", ...map.workerSrc]),
+    'child-src': unique(["'self'", ...map.workerSrc]),
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
