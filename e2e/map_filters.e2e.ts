@@ -356,3 +356,24 @@ test.describe('alert hours', () => {
     expect((await service.requests()).filter((r) => r.path === '/api/notifications')).toEqual([]);
   });
 });
+
+test('a picker whose code fails to load shows the failure, no page error, and loads on the retry tap', async ({
+  page,
+  service,
+}) => {
+  let refused = 0;
+  await page.route(/place_filter_select_multiple_page-[^/]*\.js$/, (route) => {
+    if (refused++ === 0) return route.abort('connectionfailed');
+    return route.continue();
+  });
+  await openFixture(page);
+  await page.getByTestId('show-locations').click();
+  await expect.poll(async () => (await listRequests(service, 'places')).length).toBe(2);
+  await openSheet(page, 'open-place-filters', 'place-filter-panel');
+  await row(sheet(page, 'place-filter-panel'), 'Tags').click();
+  const failed = page.getByTestId('page-load-failed');
+  await expect(failed).toContainText('Try again');
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(option(page, 'Lake')).toBeVisible();
+  expect(refused).toBe(2);
+});
