@@ -242,6 +242,7 @@ test('a picker left by system back changes nothing and sends nothing', async ({ 
   await systemBack(page);
   await expect(option(page, 'Top rated')).toHaveCount(0);
 
+  // A window for what must not happen: nothing marks its absence.
   await page.waitForTimeout(300);
   const requests = await listRequests(service, 'places');
   expect(requests).toHaveLength(3);
@@ -270,6 +271,7 @@ test('the colour picker returns its ticks, which are stored and sent; left by sy
   await shot(page, 'colour_picker');
   await systemBack(page);
   await expect(row(panel, 'Colours')).toContainText('All');
+  // A window for what must not happen: nothing marks its absence.
   await page.waitForTimeout(300);
   expect(await posts()).toHaveLength(1);
 
@@ -351,6 +353,7 @@ test.describe('alert hours', () => {
     await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Done' }).click();
     await backIcon(page).click();
     await expect(row(panel, 'Alert hours')).toBeVisible();
+    // A window for what must not happen: nothing marks its absence.
     await page.waitForTimeout(300);
     await expect(row(panel, 'Alert hours').locator(':scope > span').nth(1)).toHaveText('');
     expect((await service.requests()).filter((r) => r.path === '/api/notifications')).toEqual([]);
