@@ -15,13 +15,14 @@ import type { TimeRangeSelectArgs } from '#/pages/time_range_select_page';
 /** A page of the table; `result` only carries the result's type. */
 export interface PageEntry<P extends object, R> {
   readonly component: ComponentType<P>;
+  readonly preload: () => void;
   readonly result?: R;
 }
 
 type NoParams = Record<never, never>;
 
 function page<P extends object = NoParams, R = never>(load: () => Promise<ComponentType<P>>): PageEntry<P, R> {
-  return { component: lazyPage(load) };
+  return lazyPage(load);
 }
 
 export const pages = {
@@ -64,6 +65,11 @@ type ParamsArg<N extends PageName> =
 export function pageElement<N extends PageName>(name: N, ...[params]: ParamsArg<N>): ReactNode {
   const component = pages[name].component as ComponentType<PageParams<N>>;
   return createElement(component, (params ?? {}) as PageParams<N>);
+}
+
+/** Starts loading the page's code before it is shown (at most once; a failure shows when it opens). */
+export function preloadPage(name: PageName): void {
+  pages[name].preload();
 }
 
 /** Pushes the page on `navigator`; resolves with its result, or null when it is left without one. */

@@ -628,6 +628,10 @@ export class DataCollector {
     return mapContent.getStickers(this);
   }
 
+  loadMapLists(): void {
+    mapContent.loadMapLists(this);
+  }
+
   // Detail loaders.
 
   getAuroraDetail(aurora: AuroraClass): Promise<void> {

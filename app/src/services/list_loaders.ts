@@ -109,7 +109,7 @@ function getList<R>(
 export function loadWholeList<R>(host: LoaderHost, load: WholeListLoad<R>): Promise<boolean | null> {
   startAfresh(load.stream);
   const ticket = load.guard?.restart();
-  return getList(
+  const loading = getList(
     host,
     load,
     () => load.path,
@@ -118,6 +118,7 @@ export function loadWholeList<R>(host: LoaderHost, load: WholeListLoad<R>): Prom
       load.stream.add(load.shape === 'list' ? readRecordList(data, load.read) : readPage(data, load.read).records);
     },
   );
+  return load.guard?.track(loading) ?? loading;
 }
 
 function turnPage(paging: Paging, hasNext: boolean): void {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/navigation/navigator';
-import { replaceWithPage } from '#/navigation/pages';
+import { preloadPage, replaceWithPage } from '#/navigation/pages';
 import { useDataCollector } from '#/services/use_stream';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
@@ -37,7 +37,13 @@ export function Onboarding() {
       const done = await dataCollector.getOnboarding();
       const token = await dataCollector.getToken();
       if (!live) return;
-      if (done === true) leave(token === null ? 'login' : 'tabs');
+      if (done === true && token !== null) {
+        // Signed in: the map's lists travel while the tab shell's and the map's code load.
+        dataCollector.loadMapLists();
+        preloadPage('tabs');
+        preloadPage('map');
+        leave('tabs');
+      } else if (done === true) leave('login');
       else setIntroShown(true);
     };
     // A store that cannot be read takes no decision: the intro shows and leads to the sign-in page.
