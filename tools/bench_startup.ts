@@ -61,10 +61,10 @@ const resultProbe = `new Promise((resolve) => {
   const check = () => {
     const at = window.benchSeenAt;
     if (at === undefined) return void setTimeout(check, 20);
-    const files = performance.getEntriesByType('resource')
-      .filter((e) => /\\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= at)
-      .map((e) => new URL(e.name).pathname);
-    resolve({ at, files });
+    const entries = performance.getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+    const files = entries.filter((e) => /\\.(js|css)$/.test(e.path) && e.end <= at).map((e) => e.path);
+    resolve({ at, files, entries });
   };
   check();
 })`;
@@ -94,7 +94,19 @@ interface Start {
   geolocation?: { latitude: number; longitude: number };
 }
 
-async function startOnce(browser: Browser, start: Start): Promise<{ ms: number; bytes: number }> {
+interface Loaded {
+  readonly path: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+interface StartResult {
+  readonly ms: number;
+  readonly bytes: number;
+  readonly entries: readonly Loaded[];
+}
+
+async function startOnce(browser: Browser, start: Start): Promise<StartResult> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -118,9 +130,9 @@ async function startOnce(browser: Browser, start: Start): Promise<{ ms: number; 
   const result = (await Promise.race([
     page.evaluate(resultProbe),
     new Promise((_, reject) => setTimeout(() => reject(new Error(`${start.selector} not seen in 60 s`)), 60_000)),
-  ])) as { at: number; files: string[] };
+  ])) as { at: number; files: string[]; entries: Loaded[] };
   await context.close();
-  return { ms: result.at, bytes: gzipSize(start.dir, result.files) };
+  return { ms: result.at, bytes: gzipSize(start.dir, result.files), entries: result.entries };
 }
 
 execSync('npx vite build --config tools/bench_shell/vite.config.ts', { cwd: root, stdio: 'inherit' });
@@ -166,12 +178,31 @@ try {
     },
   };
   const figures = { shell: [] as number[], intro: [] as number[], markers: [] as number[] };
+  // Where the signed-in start's time goes: when each of these was asked for and had arrived.
+  const milestones = {
+    'sightings request': /^\/api\/auroras$/,
+    'main chunk': /^\/assets\/index-.*\.js$/,
+    'tab shell code': /^\/assets\/tabs_page-.*\.js$/,
+    'map page code': /^\/assets\/map_page-.*\.js$/,
+    'map library': /^\/assets\/vector_map_surface-.*\.js$/,
+  };
+  const reached = new Map<string, { start: number[]; end: number[] }>();
   const bytes = { shell: 0, intro: 0, markers: 0 };
   // One of each per round, so that the machine's changing load falls on all three alike.
   for (let i = 0; i < runs; i++) {
     for (const name of ['shell', 'intro', 'markers'] as const) {
       const result = await startOnce(browser, starts[name]);
       figures[name].push(result.ms);
+      if (name === 'markers') {
+        for (const [label, pattern] of Object.entries(milestones)) {
+          const entry = result.entries.find((e) => pattern.test(e.path));
+          if (!entry) continue;
+          const times = reached.get(label) ?? { start: [], end: [] };
+          times.start.push(entry.start);
+          times.end.push(entry.end);
+          reached.set(label, times);
+        }
+      }
       bytes[name] = Math.max(bytes[name], result.bytes);
     }
   }
@@ -187,6 +218,10 @@ try {
     console.log(
       `  ${label}: ${ms.toFixed(0)} ms, ratio ${(ms / shellMs).toFixed(2)}; JS+CSS before it ${kb(bytes[name])} gzip, ratio ${(bytes[name] / bytes.shell).toFixed(2)}`,
     );
+  }
+  console.log('  signed-in start, asked for / arrived (median ms):');
+  for (const [label, times] of reached) {
+    console.log(`    ${label}: ${median(times.start).toFixed(0)} / ${median(times.end).toFixed(0)}`);
   }
 } finally {
   await browser.close();

@@ -21,8 +21,20 @@ export interface PageEntry<P extends object, R> {
 
 type NoParams = Record<never, never>;
 
-function page<P extends object = NoParams, R = never>(load: () => Promise<ComponentType<P>>): PageEntry<P, R> {
-  return lazyPage(load);
+/** `alsoPreload` starts what the page needs besides its own code (the map's library). */
+function page<P extends object = NoParams, R = never>(
+  load: () => Promise<ComponentType<P>>,
+  alsoPreload?: () => Promise<unknown>,
+): PageEntry<P, R> {
+  const { component, preload } = lazyPage(load);
+  if (!alsoPreload) return { component, preload };
+  return {
+    component,
+    preload: () => {
+      preload();
+      void alsoPreload().catch(() => {});
+    },
+  };
 }
 
 export const pages = {
@@ -31,7 +43,10 @@ export const pages = {
   forgottenPassword: page(() => import('#/pages/forgotten_password_page').then((m) => m.ForgottenPasswordPage)),
   passwordRecovery: page(() => import('#/pages/password_recovery_page').then((m) => m.PasswordRecoveryPage)),
   tabs: page<TabsPageParams>(() => import('#/pages/tabs_page').then((m) => m.TabsPage)),
-  map: page(() => import('#/pages/map_page').then((m) => m.MapPage)),
+  map: page(
+    () => import('#/pages/map_page').then((m) => m.MapPage),
+    () => import('#/platform/map_layer').then((m) => m.mapLayer.get().preload?.()),
+  ),
   data: page(() => import('#/pages/data_page').then((m) => m.DataPage)),
   social: page(() => import('#/pages/social_page').then((m) => m.SocialPage)),
   profile: page(() => import('#/pages/profile_page').then((m) => m.ProfilePage)),

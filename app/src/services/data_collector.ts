@@ -628,8 +628,23 @@ export class DataCollector {
     return mapContent.getStickers(this);
   }
 
-  loadMapLists(): void {
+  /** The session in which the signed-in decision asked for the map's lists, until the map view exists. */
+  private mapListsAskedIn: number | null = null;
+
+  /** At the signed-in decision: the map's lists travel while the map's code loads. */
+  startMapLists(): void {
+    this.mapListsAskedIn = this.sessionEpoch;
     mapContent.loadMapLists(this);
+  }
+
+  /**
+   * The map view exists: what is missing is asked for, except what the decision of this session has
+   * just asked (a failed answer then shows, as the map's own first load would).
+   */
+  loadMapLists(): void {
+    const asked = this.mapListsAskedIn === this.sessionEpoch;
+    this.mapListsAskedIn = null;
+    if (!asked) mapContent.loadMapLists(this);
   }
 
   // Detail loaders.
