@@ -14,7 +14,8 @@ test.use({
 });
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `sighting_detail--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `sighting_detail--${name}.png`) });
 
 interface DetailJson {
   id: number;
@@ -33,12 +34,22 @@ async function richSighting(service: TestService, token: string): Promise<Detail
     const detail = (await (
       await fetch(`${service.url}/api/auroras/${id}`, { headers: { Authorization: `Bearer ${token}` } })
     ).json()) as DetailJson;
-    if (detail.comments.some((c) => c.child.length > 0) && detail.user_photos.length > 0) return detail;
+    if (detail.comments.some((c) => c.child.length > 0) && detail.user_photos.length > 0) {
+      // The app's own requests are what the tests count.
+      await service.control('DELETE', 'requests');
+      return detail;
+    }
   }
   throw new Error('no seeded sighting with replies and photos');
 }
 
-async function postComment(service: TestService, token: string, aurora: number, comment: string, parent: number | null) {
+async function postComment(
+  service: TestService,
+  token: string,
+  aurora: number,
+  comment: string,
+  parent: number | null,
+) {
   const answer = await fetch(`${service.url}/api/auroras/comment`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
@@ -188,7 +199,7 @@ test('share in and out, report once, and one bookmark request for a double tap',
   expect(await requestsTo(service, 'POST', /^\/api\/users\/bookmarks\/toggle$/)).toBe(1);
 });
 
-test('the navigation sheet lists the map apps; the colours dialog; scrolling hides the app bar', async ({
+test('the navigation sheet lists the map apps; the colours dialog opens for several colours', async ({
   page,
   service,
 }) => {
@@ -200,9 +211,7 @@ test('the navigation sheet lists the map apps; the colours dialog; scrolling hid
   await expect(page.getByTestId('navigation-app')).toHaveText(['Google Maps', 'Apple Maps', 'Waze']);
   await shot(page, 'navigation-sheet');
   await page.getByTestId('navigation-app').first().click();
-  await expect
-    .poll(() => page.evaluate(() => window.skyvaleSightingFixture?.directions.length ?? 0))
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => window.skyvaleSightingFixture?.directions.length ?? 0)).toBe(1);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('navigation-sheet')).toHaveCount(0);
 
@@ -211,15 +220,38 @@ test('the navigation sheet lists the map apps; the colours dialog; scrolling hid
     await expect(page.getByTestId('alert-multiple')).toBeVisible();
     await shot(page, 'colours-dialog');
     await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('alert-multiple')).toHaveCount(0);
   }
+  await expect(page.getByTestId('aurora-app-bar')).toHaveJSProperty('offsetHeight', 56);
+});
 
-  const bar = page.getByTestId('aurora-app-bar');
-  await expect(bar).toHaveJSProperty('offsetHeight', 112);
-  await page.getByTestId('aurora-overview').hover();
-  await page.mouse.wheel(0, 400);
-  await expect(bar).toHaveAttribute('data-hidden', 'true');
-  await page.mouse.wheel(0, -200);
-  await expect(bar).toHaveAttribute('data-hidden', 'false');
+test.describe('on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('scrolling down hides the app bar (112 high), scrolling up shows it again', async ({ page, service }) => {
+    const token = await service.sessionToken(demoEmail);
+    const sighting = await richSighting(service, token);
+    await openSighting(page, sighting.id);
+    await expect(detailPage(page)).toHaveAttribute('data-adopted', 'true');
+    const bar = page.getByTestId('aurora-app-bar');
+    await expect(bar).toHaveJSProperty('offsetHeight', 112);
+    const scroll = (top: number) =>
+      page.evaluate(async (y) => {
+        const content = document.querySelector(
+          '[data-testid="aurora-detail-page"] ion-content',
+        ) as HTMLIonContentElement;
+        await content.scrollToPoint(0, y);
+      }, top);
+    await scroll(300);
+    await expect(bar).toHaveAttribute('data-hidden', 'true');
+    await expect(bar).toHaveJSProperty('offsetHeight', 0);
+    await scroll(0);
+    await expect(bar).toHaveAttribute('data-hidden', 'false');
+    await expect(bar).toHaveJSProperty('offsetHeight', 112);
+  });
 });
 
 test('offline at the check: no detail request; the link record waits behind the loading circle', async ({
@@ -234,21 +266,46 @@ test('offline at the check: no detail request; the link record waits behind the 
   expect(await requestsTo(service, 'GET', /^\/api\/auroras\/3$/)).toBe(0);
 });
 
-test('failures: comment, detail, report and share', async ({ page, service }) => {
+test('a 500 on the detail keeps the page; the next detail is adopted by it too', async ({ page, service }) => {
   const token = await service.sessionToken(demoEmail);
   const sighting = await richSighting(service, token);
-  await service.fault({ pattern: `/api/auroras/${sighting.id}`, method: 'GET', status: 500, times: 1 });
+  await service.fault({ pattern: `/api/auroras/${sighting.id}$`, method: 'GET', status: 500, times: 1 });
   await openSighting(page, sighting.id);
   await expect(page.getByTestId('aurora-loading')).toBeVisible();
-  // The next detail (after a reply elsewhere, say) is adopted.
-  await page.evaluate(() => {
-    const button = document.querySelector('[data-testid="aurora-detail-page"]');
-    return button !== null;
-  });
+  await expect.poll(() => requestsTo(service, 'GET', new RegExp(`^/api/auroras/${sighting.id}$`))).toBe(1);
+  // The same link again: its page asks for the detail, and both pages take it.
+  await page.evaluate((aurora) => window.skyvaleSightingFixture?.openLink({ aurora }), sighting.id);
+  await expect(detailPage(page)).toHaveCount(2);
+  await expect(detailPage(page).nth(0)).toHaveAttribute('data-adopted', 'true');
+  await expect(detailPage(page).nth(1)).toHaveAttribute('data-adopted', 'true');
+});
+
+test('500s on comments, report and share show their failure snack bars', async ({ page, service }) => {
+  const token = await service.sessionToken(demoEmail);
+  const sighting = await richSighting(service, token);
+  await openSighting(page, sighting.id);
+  await expect(detailPage(page)).toHaveAttribute('data-adopted', 'true');
   await service.fault({ pattern: '/api/auroras/comment', status: 500, times: 1 });
   await service.fault({ pattern: '/api/auroras/report', status: 500, times: 1 });
   await service.fault({ pattern: `/api/auroras/share/${sighting.id}`, status: 500, times: 1 });
+  const sheetButton = (name: string) => page.locator('ion-action-sheet button').filter({ hasText: name });
+
+  await tab(page, 'Comments').click();
+  await expect(page.getByTestId('comment-box').first()).toBeVisible();
+  const before = await page.getByTestId('comment-box').count();
+  await page.getByRole('button', { name: 'Add a comment' }).click();
+  await page.getByTestId('comment-field').click();
+  await page.keyboard.type('Lost comment');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(snack(page, 'Comment was not added')).toBeVisible();
+  await expect(page.getByTestId('add-comment-page')).toHaveCount(0);
+  await expect(page.getByTestId('comment-box')).toHaveCount(before);
+
+  await page.getByRole('button', { name: 'More options' }).click();
+  await sheetButton('Report').click();
+  await expect(snack(page, 'Report was not sent')).toBeVisible();
+
   await page.getByRole('button', { name: 'Share' }).click();
-  await page.locator('ion-action-sheet button').filter({ hasText: 'Share on Skyvale' }).click();
+  await sheetButton('Share on Skyvale').click();
   await expect(snack(page, 'Not shared')).toBeVisible();
 });

@@ -20,6 +20,7 @@ export interface StickerTextFieldHandle {
   selection(): TextSelection;
   /** Replaces the text and puts a collapsed caret at `caret`. */
   setText(text: string, caret: number): void;
+  /** Takes the focus with the caret where the selection was last seen. */
   focus(): void;
 }
 
@@ -167,7 +168,14 @@ export const StickerTextField = forwardRef<StickerTextFieldHandle, Props>(functi
   useImperativeHandle(ref, () => ({
     selection: () => noted.current,
     setText: apply,
-    focus: () => field.current?.focus(),
+    focus: () => {
+      const element = field.current;
+      if (!element) return;
+      element.focus();
+      const at = Math.max(0, noted.current.end);
+      const point = domPoint(element, at);
+      document.getSelection()?.setBaseAndExtent(point.node, point.offset, point.node, point.offset);
+    },
   }));
 
   useLayoutEffect(() => {

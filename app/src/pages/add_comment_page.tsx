@@ -86,7 +86,8 @@ export function AddCommentPage(params: AddCommentParams) {
     if (!sticker || sticker.id === null) return;
     const result = insertSticker(text, noted.current, sticker.id);
     field.current?.setText(result.text, result.caret);
-    field.current?.focus();
+    // The dialog gives the focus back to the sticker button as it closes; the field takes it after.
+    setTimeout(() => field.current?.focus(), 0);
   };
 
   const pageStyle = { '--kit-size': `${variables.font1}px` } as CSSProperties;

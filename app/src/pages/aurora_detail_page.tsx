@@ -114,10 +114,10 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
   ] as const;
 
   const onScroll = (top: number) => {
-    const down = top > lastScroll.current;
+    const moved = top - lastScroll.current;
     lastScroll.current = top;
-    if (down && top > 0 && !barHidden) setBarHidden(true);
-    else if (!down && barHidden) setBarHidden(false);
+    if (moved > 0 && top > 0) setBarHidden(true);
+    else if (moved < 0) setBarHidden(false);
   };
 
   const waiting = !adopted && given.created === null;
