@@ -157,7 +157,11 @@ test('a comment with a sticker shows first at once; a reply after the reloaded d
   await first.getByTestId('comment-reply').click();
   await page.getByTestId('comment-field').click();
   await page.keyboard.type('A reply');
+  await service.fault({ pattern: '/api/auroras/comment', delayMs: 600, times: 1 });
   await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click({ timeout: 500 }).catch(() => {});
+  await expect(page.getByTestId('add-comment-page')).toHaveCount(0);
+  expect(await requestsTo(service, 'POST', /^\/api\/auroras\/comment$/)).toBe(2);
   await expect.poll(() => requestsTo(service, 'GET', new RegExp(`^/api/auroras/${sighting.id}$`))).toBe(details + 1);
   await expect(page.getByTestId('comment-box').filter({ hasText: 'A reply' })).toHaveCount(1);
 });

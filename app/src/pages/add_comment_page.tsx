@@ -64,9 +64,12 @@ export function AddCommentPage(params: AddCommentParams) {
     [],
   );
 
+  const sending = useRef(false);
   const blank = text.trim() === '';
   const submit = async () => {
-    if (loading || blank) return;
+    // A blank comment is not sent, nor a second one while the first is on its way.
+    if (sending.current || blank) return;
+    sending.current = true;
     setLoading(true);
     const comment = await sendComment(dc, params, text).catch(() => null);
     if (comment) dc.actionSuccess(params.hostKey, l10n.translate('comment_added'));
