@@ -13,6 +13,16 @@ test.use({
   timezoneId: 'UTC',
 });
 
+/** What the fixture screen offers the tests. */
+interface SightingHooks {
+  openLink(data: Record<string, unknown>): boolean;
+  readonly sharedTexts: string[];
+  readonly events: string[];
+  readonly directions: unknown[];
+  setNetwork(reachability: 'none' | 'wifi' | 'mobile'): void;
+}
+type SightingWindow = { skyvaleSightingFixture?: SightingHooks };
+
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(screens, `sighting_detail--${name}.png`) });
@@ -60,7 +70,7 @@ async function postComment(
 
 const fixture = (page: Page) =>
   page.evaluate(() => {
-    const hooks = window.skyvaleSightingFixture;
+    const hooks = (window as unknown as SightingWindow).skyvaleSightingFixture;
     return { shared: [...(hooks?.sharedTexts ?? [])], events: [...(hooks?.events ?? [])] };
   });
 
@@ -69,7 +79,12 @@ async function openSighting(page: Page, id: number, before?: () => Promise<void>
   await expect(page.getByTestId('map-root')).toBeAttached();
   await before?.();
   await expect
-    .poll(() => page.evaluate((aurora) => window.skyvaleSightingFixture?.openLink({ aurora }) ?? false, id))
+    .poll(() =>
+      page.evaluate(
+        (aurora) => (window as unknown as SightingWindow).skyvaleSightingFixture?.openLink({ aurora }) ?? false,
+        id,
+      ),
+    )
     .toBe(true);
   await expect(page.getByTestId('aurora-detail-page')).toBeVisible();
 }
@@ -159,7 +174,10 @@ test('a comment with a sticker shows first at once; a reply after the reloaded d
   await page.keyboard.type('A reply');
   await service.fault({ pattern: '/api/auroras/comment', delayMs: 600, times: 1 });
   await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click({ timeout: 500 }).catch(() => {});
+  await page
+    .getByRole('button', { name: 'Submit' })
+    .click({ timeout: 500 })
+    .catch(() => {});
   await expect(page.getByTestId('add-comment-page')).toHaveCount(0);
   expect(await requestsTo(service, 'POST', /^\/api\/auroras\/comment$/)).toBe(2);
   await expect.poll(() => requestsTo(service, 'GET', new RegExp(`^/api/auroras/${sighting.id}$`))).toBe(details + 1);
@@ -215,7 +233,11 @@ test('the navigation sheet lists the map apps; the colours dialog opens for seve
   await expect(page.getByTestId('navigation-app')).toHaveText(['Google Maps', 'Apple Maps', 'Waze']);
   await shot(page, 'navigation-sheet');
   await page.getByTestId('navigation-app').first().click();
-  await expect.poll(() => page.evaluate(() => window.skyvaleSightingFixture?.directions.length ?? 0)).toBe(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as SightingWindow).skyvaleSightingFixture?.directions.length ?? 0),
+    )
+    .toBe(1);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('navigation-sheet')).toHaveCount(0);
 
@@ -244,9 +266,9 @@ test.describe('on an iPhone', () => {
     await expect(bar).toHaveJSProperty('offsetHeight', 112);
     const scroll = (top: number) =>
       page.evaluate(async (y) => {
-        const content = document.querySelector(
-          '[data-testid="aurora-detail-page"] ion-content',
-        ) as HTMLIonContentElement;
+        const content = document.querySelector('[data-testid="aurora-detail-page"] ion-content') as HTMLElement & {
+          scrollToPoint(x: number, y: number): Promise<void>;
+        };
         await content.scrollToPoint(0, y);
       }, top);
     await scroll(300);
@@ -263,7 +285,7 @@ test('offline at the check: no detail request; the link record waits behind the 
   service,
 }) => {
   await openSighting(page, 3, async () => {
-    await page.evaluate(() => window.skyvaleSightingFixture?.setNetwork('none'));
+    await page.evaluate(() => (window as unknown as SightingWindow).skyvaleSightingFixture?.setNetwork('none'));
   });
   await expect(page.getByTestId('aurora-loading')).toBeVisible();
   await page.waitForTimeout(300);
@@ -278,7 +300,10 @@ test('a 500 on the detail keeps the page; the next detail is adopted by it too',
   await expect(page.getByTestId('aurora-loading')).toBeVisible();
   await expect.poll(() => requestsTo(service, 'GET', new RegExp(`^/api/auroras/${sighting.id}$`))).toBe(1);
   // The same link again: its page asks for the detail, and both pages take it.
-  await page.evaluate((aurora) => window.skyvaleSightingFixture?.openLink({ aurora }), sighting.id);
+  await page.evaluate(
+    (aurora) => (window as unknown as SightingWindow).skyvaleSightingFixture?.openLink({ aurora }),
+    sighting.id,
+  );
   await expect(detailPage(page)).toHaveCount(2);
   await expect(detailPage(page).nth(0)).toHaveAttribute('data-adopted', 'true');
   await expect(detailPage(page).nth(1)).toHaveAttribute('data-adopted', 'true');

@@ -6,6 +6,14 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { TestService } from '../e2e/service';
 
+/** What the fixture screen offers the benchmark. */
+type SightingWindow = {
+  skyvaleSightingFixture?: {
+    openLink(data: Record<string, unknown>): boolean;
+    renderComment(text: string, runs: number): number[];
+  };
+};
+
 const root = path.resolve(import.meta.dirname, '..');
 const pages = 100;
 
@@ -39,12 +47,18 @@ try {
   const cdp = await context.newCDPSession(page);
   await page.goto(`${service.url}/#fixture=sighting_detail`);
   await page.waitForSelector('[data-testid="map-root"]', { state: 'attached' });
-  await page.waitForFunction(() => (window.skyvaleSightingFixture?.openLink({}) ?? false) === true);
+  await page.waitForFunction(
+    () => ((window as unknown as SightingWindow).skyvaleSightingFixture?.openLink({}) ?? false) === true,
+  );
 
   const text = longComment();
   const stickers = (text.match(/<\d+>/g) ?? []).length;
-  await page.evaluate((t) => window.skyvaleSightingFixture?.renderComment(t, 10), text);
-  const times = (await page.evaluate((t) => window.skyvaleSightingFixture?.renderComment(t, 50), text)) ?? [];
+  await page.evaluate((t) => (window as unknown as SightingWindow).skyvaleSightingFixture?.renderComment(t, 10), text);
+  const times =
+    (await page.evaluate(
+      (t) => (window as unknown as SightingWindow).skyvaleSightingFixture?.renderComment(t, 50),
+      text,
+    )) ?? [];
   const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 0;
 
   const list = (await (
@@ -53,7 +67,10 @@ try {
   const ids = list.map((a) => a.id);
   const openAndClose = async (index: number) => {
     const id = ids[index % ids.length];
-    await page.evaluate((aurora) => window.skyvaleSightingFixture?.openLink({ aurora }), id);
+    await page.evaluate(
+      (aurora) => (window as unknown as SightingWindow).skyvaleSightingFixture?.openLink({ aurora }),
+      id,
+    );
     await page.waitForSelector('[data-testid="aurora-detail-page"][data-adopted="true"]');
     await page.getByTestId('aurora-detail-page').getByRole('button', { name: 'Back' }).click();
     await page.waitForSelector('[data-testid="aurora-detail-page"]', { state: 'detached' });
