@@ -18,7 +18,6 @@ import styles from '#/pages/add_comment_page.module.css';
 import type { DataCollector } from '#/services/data_collector';
 import type { ScaffoldKey } from '#/services/feedback';
 import { useDataCollector, useStream } from '#/services/use_stream';
-import { useCloseDialog } from '#/ui/dialog_scope';
 import { variables } from '#/ui/variables';
 
 export interface AddCommentParams {
@@ -93,9 +92,8 @@ export function AddCommentPage(params: AddCommentParams) {
     setTimeout(() => field.current?.focus(), 0);
   };
 
-  const pageStyle = { '--kit-size': `${variables.font1}px` } as CSSProperties;
   return (
-    <IonPage style={pageStyle} data-testid="add-comment-page">
+    <IonPage data-testid="add-comment-page">
       <IonContent fullscreen style={{ '--background': variables.colorScaffoldBg } as CSSProperties}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only closes the keyboard */}
         <div
@@ -149,34 +147,13 @@ export function AddCommentPage(params: AddCommentParams) {
         </div>
       </IonContent>
       <ModalDialog isOpen={picking} onClose={stickersClosed}>
-        <div style={pageStyle}>
-          <StickersDialogCloser
-            stickers={stickers}
-            onSelect={(sticker) => {
-              chosen.current = sticker;
-            }}
-          />
-        </div>
+        <StickersDialog
+          stickers={stickers}
+          onSelect={(sticker) => {
+            chosen.current = sticker;
+          }}
+        />
       </ModalDialog>
     </IonPage>
-  );
-}
-
-function StickersDialogCloser({
-  stickers,
-  onSelect,
-}: {
-  stickers: readonly StickerClass[];
-  onSelect: (sticker: StickerClass) => void;
-}) {
-  const close = useCloseDialog();
-  return (
-    <StickersDialog
-      stickers={stickers}
-      onSelect={(sticker) => {
-        onSelect(sticker);
-        close();
-      }}
-    />
   );
 }

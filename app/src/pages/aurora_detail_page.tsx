@@ -121,9 +121,8 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
   };
 
   const waiting = !adopted && given.created === null;
-  const pageStyle = { '--kit-size': `${variables.font1}px` } as CSSProperties;
   return (
-    <IonPage ref={scaffoldKey} style={pageStyle} data-testid="aurora-detail-page" data-adopted={adopted}>
+    <IonPage ref={scaffoldKey} data-testid="aurora-detail-page" data-adopted={adopted}>
       <div
         className={styles.appBar}
         style={{ height: barHidden ? 0 : appBarHeight() }}
@@ -244,7 +243,7 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
         breakpoints={[0, 0.5]}
         initialBreakpoint={0.5}
       >
-        <div className={styles.sheet} data-testid="navigation-sheet" style={pageStyle}>
+        <div className={styles.sheet} data-testid="navigation-sheet">
           {(actions.mapApps ?? []).map((app) => (
             <button
               key={app.name}
@@ -260,9 +259,7 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
         </div>
       </IonModal>
       <ModalDialog isOpen={actions.colorsOpen} onClose={actions.closeColors}>
-        <div style={pageStyle}>
-          <AlertMultiple colors={aurora.colors ?? []} />
-        </div>
+        <AlertMultiple colors={aurora.colors ?? []} />
       </ModalDialog>
     </IonPage>
   );
