@@ -242,6 +242,7 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
         onDidDismiss={actions.closeMapsSheet}
         breakpoints={[0, 0.5]}
         initialBreakpoint={0.5}
+        style={{ '--background': variables.colorScaffoldBg } as CSSProperties}
       >
         <div className={styles.sheet} data-testid="navigation-sheet">
           {(actions.mapApps ?? []).map((app) => (
