@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { WeatherClass } from '#/classes/weather_class';
 import { DataCollectorProvider } from '#/services/use_stream';
-import { serviceForFile, signedIn } from '#/test/operation_fixture';
+import { serviceForFile, signedIn } from '#/test_support/operation_fixture';
 import { DataBeginner } from './data_beginner';
 
 const handle = serviceForFile();
