@@ -109,7 +109,7 @@ test.afterEach(async ({ service }) => {
 
 /** The clock stands still from now on; `advance` moves it, letting answers in flight land first. */
 async function holdClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   let inFlight = 0;
   page.on('request', () => {
     inFlight += 1;

@@ -55,7 +55,7 @@ async function outage(browser: Browser, service: TestService): Promise<Record<st
   await page.locator('[data-marker-id^="myposition"]').waitFor({ timeout: 20_000 });
   await page.getByTestId('tab-data').click();
   await page.getByRole('button', { name: 'Professional' }).click();
-  const start = (await page.evaluate(() => Date.now())) + 100;
+  const start = (await page.evaluate(() => Date.now())) + 1_000;
   await page.clock.pauseAt(start);
   const sent: { path: string; at: number }[] = [];
   let inFlight = 0;
