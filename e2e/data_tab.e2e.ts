@@ -524,10 +524,7 @@ test.describe('darkness timeline', () => {
 test.describe('page', () => {
   test.use({ storedPreferences: { onboarding: 'true', firsttutorial: 'true' } });
 
-  test('the hint shows on the first visit and one tap hides it for good; each card opens its explanation', async ({
-    page,
-    service,
-  }) => {
+  test('the hint shows on the first visit and one tap hides it for good', async ({ page, service }) => {
     await openApp(page, service);
     await dataTab(page).click();
     await expect(page.getByTestId('data-hint-layer')).toBeVisible();
