@@ -1,14 +1,144 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import { DataBeginner } from '#/components/data_components/data_beginner';
+import { type EduFlags, type EduKind, eduFlagsFor, noEduFlags } from '#/components/data_components/edu_flags';
+import { DataSectionHint } from '#/hints/data_section_hint';
+import { useBackHandler } from '#/navigation/navigator';
+import { TabItem } from '#/services/tab_item';
+import { useDataCollector, useSignal } from '#/services/use_stream';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
+import styles from './data_page.module.css';
+
+const ProfessionalView = lazy(() =>
+  import('#/components/data_components/professional_view').then((m) => ({ default: m.ProfessionalView })),
+);
 
 const background: StyleWithVars = { '--background': variables.colorScaffoldBg };
 
-/** The data tab's root: an empty dark page until the data screen is in place. */
-export function DataPage() {
+/** How long the page waits before each forecast attempt. */
+const forecastWaitMs = 500;
+
+/**
+ * Keeps the forecast on the service's stream fresh while the page lives: on each selection of the
+ * data tab and on each return to the app with the tab shown. The service asks again only when the
+ * held forecast is stale, so a return the same day sends nothing. An error ends this for the page.
+ */
+function useForecastLoads(): void {
+  const dataCollector = useDataCollector();
+  const failed = useRef(false);
+  const page = useRef<AbortController | null>(null);
+
+  const loadWeather = useCallback(() => {
+    const signal = page.current?.signal;
+    if (failed.current || !signal || signal.aborted) return;
+    dataCollector.loadWithRetry('weather', { waitBeforeMs: forecastWaitMs, signal }).catch(() => {
+      failed.current = true;
+    });
+  }, [dataCollector]);
+
+  useEffect(() => {
+    page.current = new AbortController();
+    // The tab may have been chosen before this page came in.
+    if (dataCollector.obsActualPage.value === TabItem.data) loadWeather();
+    const onVisible = () => {
+      if (document.visibilityState === 'visible' && dataCollector.obsActualPage.value === TabItem.data) loadWeather();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      page.current?.abort();
+    };
+  }, [dataCollector, loadWeather]);
+
+  useSignal(dataCollector.obsActualPage, (tab) => {
+    if (tab === TabItem.data) loadWeather();
+  });
+}
+
+/**
+ * The data tab's first page: the beginner / professional switch over the chosen view, the one-time
+ * hint, and the flags of the explanation to show. `onOpenEdu` is told each explanation opened.
+ */
+export function DataPage({ onOpenEdu }: { onOpenEdu?: (kind: EduKind, flags: EduFlags) => void }) {
+  variables.getWidth();
+  const t = AppLocalizations.of();
+  const dataCollector = useDataCollector();
+  const [isBeginner, setBeginner] = useState(true);
+  const [tutorialSeen, setTutorialSeen] = useState(true);
+  const [, setEduFlags] = useState<EduFlags>(noEduFlags);
+
+  useBackHandler(() => true);
+  useForecastLoads();
+
+  useEffect(() => {
+    let live = true;
+    const checkTutorial = async () => {
+      try {
+        const seen = await dataCollector.getSecondTutorial();
+        if (live) setTutorialSeen(seen ?? false);
+      } catch {
+        // An unreadable preference keeps the hint hidden.
+      }
+    };
+    void checkTutorial();
+    return () => {
+      live = false;
+    };
+  }, [dataCollector]);
+
+  const nextStep = () => {
+    setTutorialSeen(true);
+    void dataCollector.setSecondTutorial();
+  };
+
+  const openEdu = (kind: EduKind) => {
+    const flags = eduFlagsFor(kind);
+    setEduFlags(flags);
+    onOpenEdu?.(kind, flags);
+  };
+
+  const label = (key: string, beginner: boolean) => (
+    <button
+      type="button"
+      className={`${styles.switchLabel} ${isBeginner === beginner ? '' : styles.switchLabelOff}`}
+      style={variables.stylePageHeadline}
+      aria-pressed={isBeginner === beginner}
+      onClick={() => setBeginner(beginner)}
+    >
+      {t.translate(key)}
+    </button>
+  );
+
   return (
     <IonPage data-testid="data-root">
-      <IonContent style={background} />
+      <IonContent style={background}>
+        <div className={styles.switch}>
+          {label('beginner', true)}
+          {label('professional', false)}
+        </div>
+        {isBeginner ? (
+          <DataBeginner
+            eduAuroraPrediction={() => openEdu('auroraPrediction')}
+            eduDarkness={() => openEdu('darkness')}
+            eduMoon={() => openEdu('moon')}
+            eduWeather={() => openEdu('weather')}
+          />
+        ) : (
+          <Suspense fallback={null}>
+            <ProfessionalView onOpenEdu={openEdu} />
+          </Suspense>
+        )}
+      </IonContent>
+      {!tutorialSeen && (
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere ends the hint
+        <div className={styles.hintLayer} data-testid="data-hint-layer" onClick={nextStep}>
+          <div className={styles.hint}>
+            <DataSectionHint />
+          </div>
+        </div>
+      )}
     </IonPage>
   );
 }
