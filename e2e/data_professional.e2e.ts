@@ -2,8 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { TestService } from './service';
 
-// The professional view of the data tab on its stand-in page, against the local service with a set
-// clock: the two charts, their periodic loads, the outside pictures and the explanation panel.
+// The professional view on the data tab's page (without the tab shell), against the local service
+// with a set clock: the two charts, their periodic loads, the outside pictures and the explanation
+// panel.
+
+test.use({ storedPreferences: { secondtutorial: 'true' } });
 
 const at = new Date('2026-01-10T21:30:00Z');
 const stackPlotQuery =
@@ -20,9 +23,18 @@ async function openView(page: Page, service: TestService, paused = false) {
   await service.control('POST', 'clock', { now: at.toISOString() });
   await page.clock.install({ time: at });
   if (paused) await page.clock.pauseAt(at);
-  await page.goto('/#fixture=data_professional');
+  await page.goto('/#fixture=data_page');
+  await page.getByRole('button', { name: 'Professional' }).click();
   await expect(page.getByTestId('professional-view')).toBeVisible();
 }
+
+interface DataPageWindow {
+  skyvaleSelectTab?: (tab: string) => void;
+}
+
+/** Publishes the selected tab, as the tab shell does. */
+const selectTab = (page: Page, tab: 'map' | 'data') =>
+  page.evaluate((name) => (window as unknown as DataPageWindow).skyvaleSelectTab?.(name), tab);
 
 const view = (page: Page) => page.getByTestId('professional-view');
 const chart = (page: Page, card: 'solar-wind-graph' | 'magnetic-field-graph') =>
@@ -196,11 +208,11 @@ test('loads both series at 0 s, then every 71 s and 83 s, and nothing off stage'
   await expect.poll(() => counts(service)).toEqual({ wind: 2, field: 3 });
 
   // Another tab: nothing is asked, however long.
-  await page.getByTestId('select-map').click();
+  await selectTab(page, 'map');
   await page.clock.runFor(600_000);
   expect(await counts(service)).toEqual({ wind: 2, field: 3 });
   // Back on the data tab both series are older than their periods and load at once.
-  await page.getByTestId('select-data').click();
+  await selectTab(page, 'data');
   await expect.poll(() => counts(service)).toEqual({ wind: 3, field: 4 });
 
   // The app in the background: nothing either; in the foreground again the overdue loads go at once.
@@ -216,7 +228,7 @@ test('loads both series at 0 s, then every 71 s and 83 s, and nothing off stage'
   await expect.poll(() => counts(service)).toEqual({ wind: 4, field: 5 });
 
   // The beginner view stops the loads for good.
-  await page.getByTestId('toggle-view').click();
+  await page.getByRole('button', { name: 'Beginner' }).click();
   await page.clock.runFor(600_000);
   expect(await counts(service)).toEqual({ wind: 4, field: 5 });
 });

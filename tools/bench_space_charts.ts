@@ -28,7 +28,10 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
-  await page.goto(`${service.url}/#fixture=data_professional`);
+  // The data tab's first-visit hint would cover the page.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.secondtutorial', 'true'));
+  await page.goto(`${service.url}/#fixture=data_page`);
+  await page.getByRole('button', { name: 'Professional' }).click();
   await page.waitForSelector('[data-testid="professional-view"] canvas[data-count="140"]');
 
   const heap = async () => {

@@ -1,21 +1,26 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { DataBeginner } from '#/components/data_components/data_beginner';
-import { type EduFlags, type EduKind, eduFlagsFor, noEduFlags } from '#/components/data_components/edu_flags';
+import {
+  type EduFlags,
+  type EduKind,
+  eduFlagsFor,
+  explainedCard,
+  noEduFlags,
+} from '#/components/data_components/edu_flags';
+import { EduPanel } from '#/components/data_components/edu_panel';
+import { PanelController } from '#/components/sliding_panel/panel_controller';
 import { DataSectionHint } from '#/hints/data_section_hint';
 import { useBackHandler } from '#/navigation/navigator';
 import { TabItem } from '#/services/tab_item';
 import { useDataCollector, useSignal } from '#/services/use_stream';
-import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
 import styles from './data_page.module.css';
 
 const ProfessionalView = lazy(() =>
   import('#/components/data_components/professional_view').then((m) => ({ default: m.ProfessionalView })),
 );
-
-const background: StyleWithVars = { '--background': variables.colorScaffoldBg };
 
 /** How long the page waits before each forecast attempt. */
 const forecastWaitMs = 500;
@@ -59,15 +64,18 @@ function useForecastLoads(): void {
 
 /**
  * The data tab's first page: the beginner / professional switch over the chosen view, the one-time
- * hint, and the flags of the explanation to show. `onOpenEdu` is told each explanation opened.
+ * hint, and the explanation panel that every card opens.
  */
-export function DataPage({ onOpenEdu }: { onOpenEdu?: (kind: EduKind, flags: EduFlags) => void }) {
+export function DataPage() {
   variables.getWidth();
   const t = AppLocalizations.of();
   const dataCollector = useDataCollector();
   const [isBeginner, setBeginner] = useState(true);
   const [tutorialSeen, setTutorialSeen] = useState(true);
-  const [, setEduFlags] = useState<EduFlags>(noEduFlags);
+  // Each opener sets a new object, so the list scrolls up even when the same card asks again.
+  const [eduFlags, setEduFlags] = useState<EduFlags>(noEduFlags);
+  const [eduPanelController] = useState(() => new PanelController());
+  const eduPanelScroll = useRef<HTMLDivElement>(null);
 
   useBackHandler(() => true);
   useForecastLoads();
@@ -88,15 +96,20 @@ export function DataPage({ onOpenEdu }: { onOpenEdu?: (kind: EduKind, flags: Edu
     };
   }, [dataCollector]);
 
+  // A card's explanation starts at its top; the Kp card alone keeps where the list was.
+  useLayoutEffect(() => {
+    if (eduFlags.showKPIndex) return;
+    eduPanelScroll.current?.scrollTo({ top: 0, behavior: 'instant' });
+  }, [eduFlags]);
+
   const nextStep = () => {
     setTutorialSeen(true);
     void dataCollector.setSecondTutorial();
   };
 
   const openEdu = (kind: EduKind) => {
-    const flags = eduFlagsFor(kind);
-    setEduFlags(flags);
-    onOpenEdu?.(kind, flags);
+    setEduFlags(eduFlagsFor(kind));
+    void eduPanelController.open();
   };
 
   const label = (key: string, beginner: boolean) => (
@@ -113,7 +126,7 @@ export function DataPage({ onOpenEdu }: { onOpenEdu?: (kind: EduKind, flags: Edu
 
   return (
     <IonPage data-testid="data-root">
-      <IonContent style={background}>
+      <IonContent className={styles.content}>
         <div className={styles.switch}>
           {label('beginner', true)}
           {label('professional', false)}
@@ -127,7 +140,14 @@ export function DataPage({ onOpenEdu }: { onOpenEdu?: (kind: EduKind, flags: Edu
           />
         ) : (
           <Suspense fallback={null}>
-            <ProfessionalView onOpenEdu={openEdu} />
+            <ProfessionalView
+              eduNT={() => openEdu('nTIndex')}
+              eduKPIndex={() => openEdu('kpIndex')}
+              eduSolarWind={() => openEdu('solarWind')}
+              eduMagField={() => openEdu('magField')}
+              eduAuroraOval={() => openEdu('auroraOval')}
+              showKPIndex={() => openEdu('showKPIndex')}
+            />
           </Suspense>
         )}
       </IonContent>
@@ -139,6 +159,13 @@ export function DataPage({ onOpenEdu }: { onOpenEdu?: (kind: EduKind, flags: Edu
           </div>
         </div>
       )}
+      <EduPanel
+        controller={eduPanelController}
+        kind={explainedCard(eduFlags)}
+        kpOnly={eduFlags.showKPIndex}
+        maxHeight={0.6 * variables.getHeight()}
+        scrollRef={eduPanelScroll}
+      />
     </IonPage>
   );
 }

@@ -91,7 +91,7 @@ export function getKp27(dc: DataCollector): Promise<KpClass | null> {
 export function getMagnetics(dc: DataCollector): Promise<MagneticClass | null> {
   return getSeries(dc, 'weather/graph/magnetics', (answer) => {
     const magnetic = MagneticClass.fromJson(answer.data);
-    console.log(`magnetic: ${magnetic}`);
+    console.log(`magnetic: ${magnetic.items?.length ?? 0} records`);
     return magnetic;
   });
 }

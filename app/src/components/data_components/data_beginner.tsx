@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { KpClass } from '#/classes/kp_class';
 import { WeatherClass } from '#/classes/weather_class';
+import { useSeries } from '#/services/use_series';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 import { AuroraVisibilityPrediction } from './aurora_visibility_prediction';
@@ -11,7 +12,6 @@ import { DarknessBar } from './darkness_bar';
 import styles from './data_beginner.module.css';
 import cards from './data_cards.module.css';
 import { MoonBar } from './moon_bar';
-import { useSeries } from './use_series';
 import { WeatherBar } from './weather_bar';
 
 /** How long the view waits before each 27-night attempt. */
@@ -44,7 +44,7 @@ export function DataBeginner({
   const held = useRef(emptyWeather);
   if (published) held.current = published;
   const weather = held.current;
-  const kp = useSeries('kp27', kp27WaitMs) ?? emptyKp;
+  const kp = useSeries('kp27', { waitBeforeMs: kp27WaitMs }) ?? emptyKp;
 
   const card = (title: string, testId: string, onTap: () => void, control: React.ReactNode) => (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the whole card is the tap target, as on the phone

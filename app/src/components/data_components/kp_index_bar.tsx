@@ -3,10 +3,10 @@ import { AppLocalizations } from '#/app_localization';
 import { kpColor } from '#/classes/forecast_color';
 import { KpClass } from '#/classes/kp_class';
 import { type KpRow, WeatherClass } from '#/classes/weather_class';
+import { useSeries } from '#/services/use_series';
 import { variables } from '#/ui/variables';
 import styles from './data_cards.module.css';
 import { dayAndMonth, ForecastCell, type ForecastTab, ForecastTabs } from './forecast_cells';
-import { useSeries } from './use_series';
 
 // Today's highest Kp and the Kp of tonight's slots, the next two nights' and the 27-day forecast.
 // The card loads its own forecast (without publishing it) and the Kp forecast while it is shown.
@@ -20,7 +20,7 @@ export function KPIndexBar() {
   variables.getWidth();
   const t = AppLocalizations.of();
   const weather = useSeries('quietWeather') ?? emptyWeather;
-  const kp = useSeries('kp27', kpWaitMs) ?? emptyKp;
+  const kp = useSeries('kp27', { waitBeforeMs: kpWaitMs }) ?? emptyKp;
   const [day, setDay] = useState(0);
 
   const tabs: ForecastTab[] = [{ index: 0, label: t.translate('tonight') }];
