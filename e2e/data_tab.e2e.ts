@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
+import { holdClock, sentAt } from './page_clock';
 import type { TestService } from './service';
 
 // The data tab's beginner view and the Kp card as a signed-in user in Tromsø sees them, with the
@@ -106,38 +107,6 @@ const beginner = (page: Page) => page.getByTestId('data-beginner');
 test.afterEach(async ({ service }) => {
   await service.control('POST', 'clock', { now: null });
 });
-
-/** The clock stands still from now on; `advance` moves it, letting answers in flight land first. */
-async function holdClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  let inFlight = 0;
-  page.on('request', () => {
-    inFlight += 1;
-  });
-  const settle = () => {
-    inFlight = Math.max(0, inFlight - 1);
-  };
-  page.on('requestfinished', settle);
-  page.on('requestfailed', settle);
-  /** Moves the clock `ms` ahead, in steps of at most `step`, waiting for answers between steps. */
-  return async (ms: number, step = 100) => {
-    for (let left = ms; left > 0; left -= step) {
-      await page.clock.runFor(Math.min(step, left));
-      // Requests the step started reach this process a moment later.
-      await page.waitForTimeout(15);
-      for (let wait = 0; wait < 100 && inFlight > 0; wait++) await page.waitForTimeout(10);
-    }
-  };
-}
-
-/** Times (ms after `start`, on the page clock) at which requests were sent. */
-const sentAt = (page: Page, kind: (request: Request) => boolean) => {
-  const times: number[] = [];
-  page.on('request', async (request) => {
-    if (kind(request)) times.push(await page.evaluate(() => Date.now()));
-  });
-  return times;
-};
 
 test.describe('forecast requests', () => {
   test('the first selection asks 500 ms later, a second selection not, one after local midnight again', async ({
