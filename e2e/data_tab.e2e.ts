@@ -507,6 +507,75 @@ test.describe('page', () => {
   });
 });
 
+test.describe('explanations', () => {
+  // [card to tap, headline, the sample, a text it shows]
+  const beginnerCards = [
+    ['prediction-card', 'Aurora visibility prediction', 'aurora-visibility-prediction', '7PM-9PM'],
+    ['darkness-card', 'Darkness', 'darkness-bar', '12AM'],
+    ['moon-card', 'Moon', 'moon-darkness', '19:30 - 4:30'],
+    ['weather-card', 'Weather', 'weather-clouds', '0%'],
+  ] as const;
+  const professionalCards = [
+    ['nt-source', 'Magnetometer in real time', 'nt-graph', ''],
+    ['kp-card', 'Kp index', 'kp-header', 'Highest tonight'],
+    ['solar-wind-card', 'Solar wind speed', 'solar-wind-graph', 'Speed'],
+    ['mag-field-card', 'Magnetic field direction (Bz)', 'magnetic-field-graph', 'Bz'],
+    ['oval-source', 'Aurora forecast map', 'aurora-oval-map', ''],
+  ] as const;
+
+  test('each card of both views opens its explanation at 0.6 × the height; the backdrop closes it', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service);
+    await dataTab(page).click();
+    await expect(page.getByTestId('moon-darkness')).not.toHaveText('-');
+    await shot(page, 'beginner_view');
+    const panel = page.getByTestId('edu-panel');
+    const content = page.getByTestId('edu-content');
+    const open = async ([card, headline, sample, text]: readonly [string, string, string, string]) => {
+      await page.getByTestId(card).click({ position: { x: 20, y: 10 } });
+      await expect(page.getByTestId('edu-headline')).toHaveText(headline);
+      await expect(panel.getByTestId(sample)).toBeVisible();
+      if (text) await expect(panel.getByTestId(sample)).toContainText(text);
+      await expect.poll(() => panel.evaluate((e) => e.getBoundingClientRect().height)).toBeCloseTo(0.6 * 844, 0);
+    };
+    const closeByBackdrop = async () => {
+      await page.getByTestId('edu-panel-backdrop').click({ position: { x: 195, y: 100 } });
+      await expect(panel).toBeHidden();
+    };
+
+    for (const card of beginnerCards) {
+      await open(card);
+      if (card[0] === 'prediction-card')
+        await page.screenshot({ path: path.join(screens, 'data_tab--edu_prediction.png') });
+      // Scrolled down, the next explanation still starts at its top.
+      await content.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+      await closeByBackdrop();
+    }
+    await open(beginnerCards[0]);
+    expect(await content.evaluate((e) => e.scrollTop)).toBe(0);
+    await closeByBackdrop();
+
+    await page.getByRole('button', { name: 'Professional' }).click();
+    await expect(page.getByTestId('nt-graph')).toHaveAttribute('data-state', 'ready');
+    await shot(page, 'professional_view');
+    for (const card of professionalCards) {
+      await page.getByTestId(card[0]).scrollIntoViewIfNeeded();
+      await open(card);
+      if (card[0] === 'kp-card') await page.screenshot({ path: path.join(screens, 'data_tab--edu_kp.png') });
+      await closeByBackdrop();
+    }
+    // "show": the Kp card alone, without header or description.
+    await page.getByTestId('kp-show').scrollIntoViewIfNeeded();
+    await page.getByTestId('kp-show').click();
+    await expect(panel.getByTestId('kp-index-bar')).toBeVisible();
+    await expect(panel.getByTestId('edu-header')).toHaveCount(0);
+    await expect(panel.getByTestId('edu-description')).toHaveCount(0);
+    await closeByBackdrop();
+  });
+});
+
 test('shows the beginner view before and with the forecast', async ({ page, service }) => {
   await service.fault({ pattern: '^/api/weather/', delayMs: 60_000, times: 10_000 });
   await openApp(page, service);
