@@ -47,6 +47,14 @@ provideRatePlaceDialog(TestDialog);
 
 const fullStars = (root: HTMLElement) => within(root).queryAllByRole('button', { pressed: true }).length;
 
+/** Closes the dialog and waits until it is gone, so no dismissal is left running after the test. */
+async function dismiss(dialog: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(within(dialog).getByText('dismiss'));
+  });
+  await waitFor(() => expect(screen.queryByTestId('rate-dialog')).toBeNull());
+}
+
 describe('SetRating', () => {
   beforeEach(() => {
     opened.length = 0;
@@ -83,6 +91,7 @@ describe('SetRating', () => {
     expect(opened.at(-1)).toEqual({ placeId: 7, textHeadline: 'How was it?', onRateDone, scaffold });
     expect(fullStars(row)).toBe(0);
     expect(variables.selectedRate).toBe(0);
+    await dismiss(screen.getByTestId('rate-dialog'));
   });
 
   it('a dismissed dialog keeps its pick, but the next dialog starts from none', async () => {
@@ -92,10 +101,7 @@ describe('SetRating', () => {
     const dialog = await screen.findByTestId('rate-dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: '5/5' }));
     expect(variables.selectedRate).toBe(5);
-    await act(async () => {
-      fireEvent.click(within(dialog).getByText('dismiss'));
-    });
-    await waitFor(() => expect(screen.queryByTestId('rate-dialog')).toBeNull());
+    await dismiss(dialog);
     expect(variables.selectedRate).toBe(5);
 
     // Opening again: nothing left from the earlier dialog could be submitted.
@@ -103,5 +109,6 @@ describe('SetRating', () => {
     const again = await screen.findByTestId('rate-dialog');
     expect(variables.selectedRate).toBe(0);
     expect(fullStars(again)).toBe(0);
+    await dismiss(again);
   });
 });
