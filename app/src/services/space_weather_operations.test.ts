@@ -149,13 +149,18 @@ describe('loading until there is an answer', () => {
     const kpCard = new AbortController();
     const first = dc.loadWithRetry('kp27', { waitBeforeMs: 100, signal: beginner.signal });
     const second = dc.loadWithRetry('kp27', { waitBeforeMs: 100, signal: kpCard.signal });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    const asked = (n: number) =>
+      vi.waitFor(async () => expect(await requestsTo(handle, 'weather/graph/forecast27', 'GET')).toHaveLength(n), {
+        timeout: 3 * retryDelayMs,
+      });
+    await asked(1);
+    // The joiner sent nothing of its own (the loop's next attempt is a retry wait away).
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await requestsTo(handle, 'weather/graph/forecast27', 'GET')).toHaveLength(1);
     beginner.abort();
     await expect(first).resolves.toBeNull();
     // The card still wants it: the loop goes on.
-    await new Promise((resolve) => setTimeout(resolve, retryDelayMs + 100));
-    expect(await requestsTo(handle, 'weather/graph/forecast27', 'GET')).toHaveLength(2);
+    await asked(2);
     kpCard.abort();
     await expect(second).resolves.toBeNull();
     await new Promise((resolve) => setTimeout(resolve, retryDelayMs + 300));
