@@ -1,0 +1,104 @@
+// Records declare each field once, in a reader table: its JSON name, how its value is read, and the
+// value a field left out of the constructor's values gets. The fields' types, the constructor and
+// the reading of an answer all come from that one table.
+import { JsonReader } from '#/classes/json_reader';
+
+export interface FieldSpec<T> {
+  /** The key of the field in the service's JSON. */
+  readonly json: string;
+  readonly read: (r: JsonReader) => T;
+  /** The value of a field given as null or left out; null when there is none. */
+  readonly fallback?: () => T;
+}
+
+export type FieldTable = Readonly<Record<string, FieldSpec<unknown>>>;
+
+export type FieldsOf<T extends FieldTable> = { -readonly [K in keyof T]: T[K] extends FieldSpec<infer V> ? V : never };
+
+type RecordBase = (abstract new (init?: never) => object) & { readonly fields: FieldTable };
+
+type AllFields<B extends RecordBase, T extends FieldTable> = FieldsOf<B['fields']> & FieldsOf<T>;
+
+/** A record class whose fields are those of `B` and of its own table `T`. */
+export type RecordClass<B extends RecordBase, T extends FieldTable> = (abstract new (
+  init?: Partial<AllFields<B, T>>,
+) => InstanceType<B> & FieldsOf<T>) & { readonly fields: B['fields'] & T };
+
+// Field readers: an absent or null key gives null, an absent or null list an empty list.
+
+export function field<T>(json: string, read: (r: JsonReader, key: string) => T): FieldSpec<T | null>;
+export function field<T>(json: string, read: (r: JsonReader, key: string) => T, fallback: () => T): FieldSpec<T>;
+export function field<T>(json: string, read: (r: JsonReader, key: string) => T, fallback?: () => T): FieldSpec<T> {
+  return { json, read: (r) => read(r, json), fallback };
+}
+
+export const int = (json: string) => field(json, (r, key) => r.int(key));
+export const double = (json: string) => field(json, (r, key) => r.double(key));
+export const decimal = (json: string) => field(json, (r, key) => r.decimal(key));
+export const text = (json: string) => field(json, (r, key) => r.text(key));
+export const bool = (json: string) => field(json, (r, key) => r.bool(key));
+/** Identity as text; absent gives the text "null". */
+export const idText = (json: string) => field(json, (r, key) => r.idText(key));
+export const textList = (json: string) => field(json, (r, key) => r.textList(key));
+
+export function date<T>(json: string, parse: (text: string) => T) {
+  return field(json, (r, key) => r.date(key, parse));
+}
+
+export function object<T>(json: string, read: (json: unknown) => T) {
+  return field(json, (r, key) => r.object(key, read));
+}
+
+export function list<T>(json: string, read: (element: unknown) => T) {
+  return field(json, (r, key) => r.list(key, read));
+}
+
+/** The fields of one JSON object, each read by its table entry in the table's order. */
+export function readFields<T extends FieldTable>(json: unknown, table: T): FieldsOf<T> {
+  const r = JsonReader.of(json);
+  const fields: Record<string, unknown> = {};
+  for (const key in table) fields[key] = (table[key] as FieldSpec<unknown>).read(r);
+  return fields as FieldsOf<T>;
+}
+
+/** The fields under their JSON names, in the table's order. */
+export function fieldsToJson<T extends FieldTable>(
+  record: FieldsOf<T>,
+  table: T,
+): Record<string, FieldsOf<T>[keyof T]> {
+  const json: Record<string, FieldsOf<T>[keyof T]> = {};
+  for (const key in table) json[(table[key] as FieldSpec<unknown>).json] = record[key];
+  return json;
+}
+
+function assignFields(target: object, table: FieldTable, init: Readonly<Record<string, unknown>>): void {
+  const fields = target as Record<string, unknown>;
+  for (const key in table) {
+    const value = init[key];
+    fields[key] = value ?? (table[key] as FieldSpec<unknown>).fallback?.() ?? null;
+  }
+}
+
+// The root of every record: no fields yet.
+const NoFields: (abstract new () => object) & { readonly fields: Record<never, never> } = Object.assign(class {}, {
+  fields: {},
+});
+
+/** A record class that has the fields of `table`, set by its constructor from the values given. */
+export function withFields<B extends RecordBase, T extends FieldTable>(base: B, table: T): RecordClass<B, T>;
+export function withFields<T extends FieldTable>(table: T): RecordClass<typeof NoFields, T>;
+export function withFields(baseOrTable: RecordBase | FieldTable, own?: FieldTable): unknown {
+  const base = (own === undefined ? NoFields : baseOrTable) as unknown as abstract new (
+    init: Record<string, unknown>,
+  ) => object;
+  const table = (own ?? baseOrTable) as FieldTable;
+  const inherited = (base as unknown as { fields: FieldTable }).fields;
+  abstract class WithFields extends base {
+    static readonly fields: FieldTable = { ...inherited, ...table };
+    constructor(init: Record<string, unknown> = {}) {
+      super(init);
+      assignFields(this, table, init);
+    }
+  }
+  return WithFields;
+}
