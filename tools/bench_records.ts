@@ -27,21 +27,28 @@ const answer = feedAnswer(CARDS);
 const read = (): number => readPage(answer, FeedClass.fromJson).records.length;
 if (read() !== CARDS) throw new Error('the feed answer did not read as 300 cards');
 
+// Processor time of this process rather than wall time: other work on a shared machine then
+// counts far less.
+const cpuMs = (): number => {
+  const used = process.cpuUsage();
+  return (used.user + used.system) / 1000;
+};
+
 const rates: number[] = [];
 for (let round = 0; round < ROUNDS + 1; round += 1) {
   let reads = 0;
-  const start = performance.now();
+  const start = cpuMs();
   let elapsed = 0;
   while (elapsed < ROUND_MS) {
     read();
     reads += 1;
-    elapsed = performance.now() - start;
+    elapsed = cpuMs() - start;
   }
   if (round > 0) rates.push((reads * CARDS) / elapsed); // the first round warms up
 }
 rates.sort((a, b) => a - b);
 const median = rates[Math.floor(rates.length / 2)] ?? 0;
-console.log(`feed answer of ${CARDS} cards: ${(CARDS / median).toFixed(3)} ms per answer`);
+console.log(`feed answer of ${CARDS} cards: ${(CARDS / median).toFixed(3)} ms of processor time per answer`);
 console.log(
   `records per millisecond: ${median.toFixed(0)} (median of ${ROUNDS} rounds; range ${(rates[0] ?? 0).toFixed(0)}–${(rates.at(-1) ?? 0).toFixed(0)})`,
 );

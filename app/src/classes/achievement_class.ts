@@ -1,5 +1,5 @@
 import { lookup } from '#/classes/key_table';
-import { int, readFields, text, withFields } from '#/classes/record_fields';
+import { int, readRecord, text, withFields } from '#/classes/record_fields';
 
 const folder = 'assets/image_icons/achievements/';
 
@@ -29,7 +29,7 @@ const ACHIEVEMENT_FIELDS = {
 /** One achievement of a profile at the level reached. */
 export class AchievementClass extends withFields(ACHIEVEMENT_FIELDS) {
   static fromJson(json: unknown): AchievementClass {
-    return new AchievementClass(readFields(json, AchievementClass.fields));
+    return readRecord(AchievementClass, json);
   }
 
   getIcon(): string {

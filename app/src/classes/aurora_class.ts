@@ -11,7 +11,7 @@ import {
   int,
   list,
   object,
-  readFields,
+  readRecord,
   text,
   textList,
   withFields,
@@ -44,7 +44,7 @@ export type AuroraFields = FieldsOf<typeof AURORA_FIELDS> & LocatedFields;
 /** A reported aurora sighting. */
 export class AuroraClass extends withFields(LocatedRecord, AURORA_FIELDS) {
   static fromJson(json: unknown): AuroraClass {
-    return new AuroraClass(readFields(json, AuroraClass.fields));
+    return readRecord(AuroraClass, json);
   }
 
   getTitle(l10n: AppLocalizations = AppLocalizations.of()): string {

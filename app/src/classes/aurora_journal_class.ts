@@ -1,6 +1,6 @@
 import { AppLocalizations } from '#/app_localization';
 import { AuroraClass } from '#/classes/aurora_class';
-import { bool, field, int, readFields, withFields } from '#/classes/record_fields';
+import { bool, field, int, readRecord, withFields } from '#/classes/record_fields';
 
 const AURORA_JOURNAL_FIELDS = {
   id: int('id'),
@@ -16,7 +16,7 @@ const AURORA_JOURNAL_FIELDS = {
 /** An entry of the aurora journal: a sighting, or the news that the user's report was confirmed. */
 export class AuroraJournalClass extends withFields(AURORA_JOURNAL_FIELDS) {
   static fromJson(json: unknown): AuroraJournalClass {
-    return new AuroraJournalClass(readFields(json, AuroraJournalClass.fields));
+    return readRecord(AuroraJournalClass, json);
   }
 
   /** Shown in English as it stands when the entry is the confirmation of the user's report. */

@@ -1,5 +1,5 @@
 import { minuteTimeText, parseWallClock } from '#/classes/date_helper';
-import { date, type FieldsOf, field, int, object, readFields, text, withFields } from '#/classes/record_fields';
+import { date, type FieldsOf, field, int, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { type RichPiece, readRichText } from '#/classes/rich_text';
 import type { StickerClass } from '#/classes/sticker_class';
 import { getStickerList } from '#/classes/sticker_list';
@@ -23,7 +23,7 @@ export type CommentFields = FieldsOf<typeof COMMENT_FIELDS>;
 /** A comment with its replies, nested to any depth. */
 export class CommentClass extends withFields(COMMENT_FIELDS) {
   static fromJson(json: unknown): CommentClass {
-    return new CommentClass(readFields(json, CommentClass.fields));
+    return readRecord(CommentClass, json);
   }
 
   hasChilds(): boolean {

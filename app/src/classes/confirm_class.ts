@@ -1,5 +1,5 @@
 import { minuteTimeText, parseDateTime } from '#/classes/date_helper';
-import { date, object, readFields, text, withFields } from '#/classes/record_fields';
+import { date, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { capitalize } from '#/classes/string_extension';
 import { UserClass } from '#/classes/user_class';
 
@@ -12,7 +12,7 @@ const CONFIRM_FIELDS = {
 /** One confirmation of a sighting by another user. */
 export class ConfirmClass extends withFields(CONFIRM_FIELDS) {
   static fromJson(json: unknown): ConfirmClass {
-    return new ConfirmClass(readFields(json, ConfirmClass.fields));
+    return readRecord(ConfirmClass, json);
   }
 
   /** Each line with its first letter upper-cased. */

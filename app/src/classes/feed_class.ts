@@ -3,7 +3,7 @@ import { CommentClass } from '#/classes/comment_class';
 import { parseDateTime } from '#/classes/date_helper';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
-import { bool, date, type FieldsOf, int, list, object, readFields, text, withFields } from '#/classes/record_fields';
+import { bool, date, type FieldsOf, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { type RichPiece, readRichText } from '#/classes/rich_text';
 import type { StickerClass } from '#/classes/sticker_class';
 import { getStickerList } from '#/classes/sticker_list';
@@ -41,8 +41,7 @@ export class FeedClass extends withFields(FEED_FIELDS) {
   }
 
   static fromJson(json: unknown): FeedClass {
-    const fields = readFields(json, FeedClass.fields);
-    return new FeedClass(fields.id, fields);
+    return readRecord(FeedClass, json);
   }
 
   /** The item that answers: the end of the share chain. */

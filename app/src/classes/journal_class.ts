@@ -1,7 +1,7 @@
 import { ageText, parseDateTime } from '#/classes/date_helper';
 import { FeedClass } from '#/classes/feed_class';
 import { PhotoClass } from '#/classes/photo_class';
-import { date, type FieldsOf, int, object, readFields, withFields } from '#/classes/record_fields';
+import { date, type FieldsOf, int, object, readRecord, withFields } from '#/classes/record_fields';
 import { UserClass } from '#/classes/user_class';
 
 const JOURNAL_FIELDS = {
@@ -22,7 +22,7 @@ export type JournalFields = FieldsOf<typeof JOURNAL_FIELDS>;
 /** One event of the social journal; which content field is set tells its kind. */
 export class JournalClass extends withFields(JOURNAL_FIELDS) {
   static fromJson(json: unknown): JournalClass {
-    return new JournalClass(readFields(json, JournalClass.fields));
+    return readRecord(JournalClass, json);
   }
 
   /** Thumbnail of the photo the entry is about: its marker, else its full picture. */

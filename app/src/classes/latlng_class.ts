@@ -1,4 +1,4 @@
-import { double, readFields, withFields } from '#/classes/record_fields';
+import { double, readRecord, withFields } from '#/classes/record_fields';
 
 /** A position as the map view takes it. */
 export interface MapLatLng {
@@ -24,6 +24,6 @@ export function toMapLatLng(latitude: number, longitude: number): MapLatLng {
 /** The "location" object of sightings, places and photos. */
 export class LatLngClass extends withFields({ latitude: double('latitude'), longitude: double('longitude') }) {
   static fromJson(json: unknown): LatLngClass {
-    return new LatLngClass(readFields(json, LatLngClass.fields));
+    return readRecord(LatLngClass, json);
   }
 }

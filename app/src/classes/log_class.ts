@@ -1,6 +1,6 @@
 import { AuroraClass } from '#/classes/aurora_class';
 import { ageText, parseDateTime } from '#/classes/date_helper';
-import { date, type FieldsOf, int, object, readFields, withFields } from '#/classes/record_fields';
+import { date, type FieldsOf, int, object, readRecord, withFields } from '#/classes/record_fields';
 
 const LOG_FIELDS = {
   id: int('id'),
@@ -15,7 +15,7 @@ export type LogFields = FieldsOf<typeof LOG_FIELDS>;
 /** An entry of the user's aurora log: a sighting they created, reported or confirmed. */
 export class LogClass extends withFields(LOG_FIELDS) {
   static fromJson(json: unknown): LogClass {
-    return new LogClass(readFields(json, LogClass.fields));
+    return readRecord(LogClass, json);
   }
 
   getCreated(now: number = Date.now()): string {

@@ -7,7 +7,7 @@ import { jsonText } from '#/classes/json_text';
 import type { Coordinates } from '#/classes/latlng_class';
 import { roundTo5 } from '#/classes/number_format';
 import { fillEmptyChoice, isAllChoice, optionListText } from '#/classes/option_list';
-import { bool, type FieldsOf, field, fieldsToJson, readFields, text, withFields } from '#/classes/record_fields';
+import { bool, type FieldsOf, field, fieldsToJson, readRecord, text, withFields } from '#/classes/record_fields';
 
 /** The "settings" object of the message posted to "notifications". */
 export interface NotificationApiSettings {
@@ -126,7 +126,7 @@ export class NotificationClass extends withFields(NOTIFICATION_FIELDS) {
 
   /** Reads the document that `toJson` writes; no defaults are filled in. */
   static fromJson(json: unknown): NotificationClass {
-    return new NotificationClass(readFields(json, NotificationClass.fields));
+    return readRecord(NotificationClass, json);
   }
 
   toJson(): NotificationJson {

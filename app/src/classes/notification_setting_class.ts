@@ -1,4 +1,4 @@
-import { bool, fieldsToJson, readFields, withFields } from '#/classes/record_fields';
+import { bool, fieldsToJson, readRecord, withFields } from '#/classes/record_fields';
 
 const NOTIFICATION_SETTING_FIELDS = {
   startedFollowMe: bool('started_follow_me'),
@@ -13,7 +13,7 @@ export type NotificationSettingJson = Readonly<Record<string, boolean | null>>;
 /** Which social events send the user a push message. */
 export class NotificationSettingClass extends withFields(NOTIFICATION_SETTING_FIELDS) {
   static fromJson(json: unknown): NotificationSettingClass {
-    return new NotificationSettingClass(readFields(json, NotificationSettingClass.fields));
+    return readRecord(NotificationSettingClass, json);
   }
 
   toJson(): NotificationSettingJson {

@@ -3,7 +3,7 @@ import { parseDateTime } from '#/classes/date_helper';
 import { type LocatedFields, LocatedRecord } from '#/classes/located_record';
 import { shortestDecimal } from '#/classes/number_format';
 import { PhotoMetaClass } from '#/classes/photo_meta_class';
-import { bool, date, type FieldsOf, int, list, object, readFields, text, withFields } from '#/classes/record_fields';
+import { bool, date, type FieldsOf, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { shapeGlyph } from '#/classes/shape_icon';
 import { TagClass } from '#/classes/tag_class';
 import { UserClass } from '#/classes/user_class';
@@ -34,7 +34,7 @@ export type PhotoFields = FieldsOf<typeof PHOTO_FIELDS> & LocatedFields;
 /** An uploaded aurora photo. */
 export class PhotoClass extends withFields(LocatedRecord, PHOTO_FIELDS) {
   static fromJson(json: unknown): PhotoClass {
-    return new PhotoClass(readFields(json, PhotoClass.fields));
+    return readRecord(PhotoClass, json);
   }
 
   getName(): string {

@@ -1,4 +1,4 @@
-import { decimal, type FieldsOf, int, readFields, text, withFields } from '#/classes/record_fields';
+import { decimal, type FieldsOf, int, readRecord, text, withFields } from '#/classes/record_fields';
 
 const PHOTO_META_FIELDS = {
   iso: int('iso'),
@@ -15,7 +15,7 @@ export type PhotoMetaFields = FieldsOf<typeof PHOTO_META_FIELDS>;
 /** Camera data of a photo. */
 export class PhotoMetaClass extends withFields(PHOTO_META_FIELDS) {
   static fromJson(json: unknown): PhotoMetaClass {
-    return new PhotoMetaClass(readFields(json, PhotoMetaClass.fields));
+    return readRecord(PhotoMetaClass, json);
   }
 
   getIso(): string {

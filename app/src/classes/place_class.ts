@@ -14,7 +14,7 @@ import {
   int,
   list,
   object,
-  readFields,
+  readRecord,
   text,
   withFields,
 } from '#/classes/record_fields';
@@ -52,7 +52,7 @@ export type PlaceFields = FieldsOf<typeof PLACE_FIELDS> & LocatedFields;
 /** An observing place, hotel or tour. */
 export class PlaceClass extends withFields(LocatedRecord, PLACE_FIELDS) {
   static fromJson(json: unknown): PlaceClass {
-    return new PlaceClass(readFields(json, PlaceClass.fields));
+    return readRecord(PlaceClass, json);
   }
 
   getTitle(): string | null {

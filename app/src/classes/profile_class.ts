@@ -2,7 +2,7 @@ import { AchievementClass } from '#/classes/achievement_class';
 import { BaseClass } from '#/classes/base_class';
 import { lookup } from '#/classes/key_table';
 import { NotificationSettingClass } from '#/classes/notification_setting_class';
-import { bool, type FieldsOf, field, int, list, object, readFields, text, withFields } from '#/classes/record_fields';
+import { bool, type FieldsOf, field, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { ToolCategoryClass } from '#/classes/tool_category_class';
 
 // A count the answer leaves out stays at 0.
@@ -62,7 +62,7 @@ function bestAchievements(all: AchievementClass[]): AchievementClass[] {
 /** A user's full profile: the signed-in user's own, or another user's. */
 export class ProfileClass extends withFields(BaseClass, PROFILE_FIELDS) {
   static fromJson(json: unknown): ProfileClass {
-    return new ProfileClass(readFields(json, ProfileClass.fields));
+    return readRecord(ProfileClass, json);
   }
 
   // Local bookkeeping once the service has accepted the action; no bound is applied.

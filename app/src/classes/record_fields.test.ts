@@ -2,7 +2,7 @@ import { expectTypeOf } from 'vitest';
 import placeDetail from '#/classes/fixtures/place_detail.json';
 import { JsonReadError } from '#/classes/json_read_error';
 import { PlaceClass } from '#/classes/place_class';
-import { field, readFields, text, withFields } from '#/classes/record_fields';
+import { field, readRecord, text, withFields } from '#/classes/record_fields';
 
 // A field added to a reader table is read, defaulted and typed with nothing else written for it.
 class RatedPlace extends withFields(PlaceClass, {
@@ -14,7 +14,7 @@ class RatedPlace extends withFields(PlaceClass, {
   ),
 }) {
   static fromJson(json: unknown): RatedPlace {
-    return new RatedPlace(readFields(json, RatedPlace.fields));
+    return readRecord(RatedPlace, json);
   }
 }
 

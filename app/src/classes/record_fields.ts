@@ -6,7 +6,8 @@ import { JsonReader } from '#/classes/json_reader';
 export interface FieldSpec<T> {
   /** The key of the field in the service's JSON. */
   readonly json: string;
-  readonly read: (r: JsonReader) => T;
+  /** Reads the value under `key`, the field's JSON name. */
+  readonly read: (r: JsonReader, key: string) => T;
   /** The value of a field given as null or left out; null when there is none. */
   readonly fallback?: () => T;
 }
@@ -29,7 +30,7 @@ export type RecordClass<B extends RecordBase, T extends FieldTable> = (abstract 
 export function field<T>(json: string, read: (r: JsonReader, key: string) => T): FieldSpec<T | null>;
 export function field<T>(json: string, read: (r: JsonReader, key: string) => T, fallback: () => T): FieldSpec<T>;
 export function field<T>(json: string, read: (r: JsonReader, key: string) => T, fallback?: () => T): FieldSpec<T> {
-  return { json, read: (r) => read(r, json), fallback };
+  return { json, read, fallback };
 }
 
 export const int = (json: string) => field(json, (r, key) => r.int(key));
@@ -53,11 +54,25 @@ export function list<T>(json: string, read: (element: unknown) => T) {
   return field(json, (r, key) => r.list(key, read));
 }
 
+type Entry = readonly [key: string, spec: FieldSpec<unknown>];
+
+// Each table's entries, listed once: records are read by the thousand.
+const entryLists = new WeakMap<FieldTable, readonly Entry[]>();
+
+function entriesOf(table: FieldTable): readonly Entry[] {
+  let entries = entryLists.get(table);
+  if (entries === undefined) {
+    entries = Object.entries(table);
+    entryLists.set(table, entries);
+  }
+  return entries;
+}
+
 /** The fields of one JSON object, each read by its table entry in the table's order. */
 export function readFields<T extends FieldTable>(json: unknown, table: T): FieldsOf<T> {
   const r = JsonReader.of(json);
   const fields: Record<string, unknown> = {};
-  for (const key in table) fields[key] = (table[key] as FieldSpec<unknown>).read(r);
+  for (const [key, spec] of entriesOf(table)) fields[key] = spec.read(r, spec.json);
   return fields as FieldsOf<T>;
 }
 
@@ -71,12 +86,39 @@ export function fieldsToJson<T extends FieldTable>(
   return json;
 }
 
-function assignFields(target: object, table: FieldTable, init: Readonly<Record<string, unknown>>): void {
-  const fields = target as Record<string, unknown>;
-  for (const key in table) {
-    const value = init[key];
-    fields[key] = value ?? (table[key] as FieldSpec<unknown>).fallback?.() ?? null;
+/**
+ * A record of `type` read from one JSON object: each field by its table entry, in the table's order,
+ * with its default where the answer has none. Read straight into the record, as its constructor
+ * would have set it from those values.
+ */
+export function readRecord<R extends object>(
+  type: { readonly fields: FieldTable; readonly prototype: R },
+  json: unknown,
+): R {
+  let read = readers.get(type.fields);
+  if (read === undefined) {
+    read = recordReader(entriesOf(type.fields));
+    readers.set(type.fields, read);
   }
+  return read(type.prototype, JsonReader.of(json)) as R;
+}
+
+type RecordReader = (prototype: object, r: JsonReader) => object;
+
+const readers = new WeakMap<FieldTable, RecordReader>();
+
+// One reader per table, so that each keeps to the one shape of its own records.
+function recordReader(entries: readonly Entry[]): RecordReader {
+  return (prototype, r) => {
+    const record = Object.create(prototype) as Record<string, unknown>;
+    for (const [key, spec] of entries) record[key] = spec.read(r, spec.json) ?? spec.fallback?.() ?? null;
+    return record;
+  };
+}
+
+function assignFields(target: object, entries: readonly Entry[], init: Readonly<Record<string, unknown>>): void {
+  const fields = target as Record<string, unknown>;
+  for (const [key, spec] of entries) fields[key] = init[key] ?? spec.fallback?.() ?? null;
 }
 
 // The root of every record: no fields yet.
@@ -93,11 +135,12 @@ export function withFields(baseOrTable: RecordBase | FieldTable, own?: FieldTabl
   ) => object;
   const table = (own ?? baseOrTable) as FieldTable;
   const inherited = (base as unknown as { fields: FieldTable }).fields;
+  const ownEntries = entriesOf(table);
   abstract class WithFields extends base {
     static readonly fields: FieldTable = { ...inherited, ...table };
     constructor(init: Record<string, unknown> = {}) {
       super(init);
-      assignFields(this, table, init);
+      assignFields(this, ownEntries, init);
     }
   }
   return WithFields;

@@ -1,8 +1,8 @@
-import { int, readFields, text, withFields } from '#/classes/record_fields';
+import { int, readRecord, text, withFields } from '#/classes/record_fields';
 
 /** One photo tool of a profile; `toolType` is "cam", "phone", "lens" or "accessory". */
 export class ToolCategoryClass extends withFields({ id: int('id'), name: text('name'), toolType: text('tool_type') }) {
   static fromJson(json: unknown): ToolCategoryClass {
-    return new ToolCategoryClass(readFields(json, ToolCategoryClass.fields));
+    return readRecord(ToolCategoryClass, json);
   }
 }

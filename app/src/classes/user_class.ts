@@ -1,5 +1,5 @@
 import { BaseClass } from '#/classes/base_class';
-import { bool, type FieldsOf, readFields, text, withFields } from '#/classes/record_fields';
+import { bool, type FieldsOf, readRecord, text, withFields } from '#/classes/record_fields';
 
 const USER_FIELDS = {
   userName: text('user_name'),
@@ -13,7 +13,7 @@ export type UserFields = FieldsOf<typeof BaseClass.fields & typeof USER_FIELDS>;
 /** Another user as lists, comments and cards show them. */
 export class UserClass extends withFields(BaseClass, USER_FIELDS) {
   static fromJson(json: unknown): UserClass {
-    return new UserClass(readFields(json, UserClass.fields));
+    return readRecord(UserClass, json);
   }
 
   isCompany(): boolean {
