@@ -18,7 +18,7 @@ export default defineConfig({
           root: './app',
           environment: 'jsdom',
           globals: true,
-          setupFiles: ['./src/test/setup.ts'],
+          setupFiles: ['./src/test_support/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}'],
           css: false,
           // Pre-bundle Ionic and every package that imports React: without it runs are 2x slower, and with

@@ -34,13 +34,14 @@ async function groupCounts(page: Page): Promise<number[]> {
  * Opens the map signed in as the demo user. With `at`, the app and the service both run from that
  * instant and the service's demo data is laid out round it.
  */
-async function openMap(page: Page, service: TestService, at?: Date) {
+async function openMap(page: Page, service: TestService, at?: Date, prepare?: () => Promise<unknown>) {
   if (at) {
     await service.control('POST', 'clock', { now: at.toISOString() });
     await page.clock.install({ time: at });
   }
   const { demo } = (await service.reset('default')) as { demo: { email: string } };
   const token = await service.sessionToken(demo.email);
+  await prepare?.();
   await page.addInitScript((stored) => {
     if (sessionStorage.getItem('map-page-signed-in')) return;
     sessionStorage.setItem('map-page-signed-in', '1');
@@ -225,5 +226,43 @@ test.describe('reporting an aurora seen now', () => {
     await expect(actionButton(page)).toHaveCount(0);
     await page.clock.fastForward(30_000);
     await expect(actionButton(page)).toHaveText('I see an aurora');
+  });
+});
+
+test.describe('the photos list of the main panel', () => {
+  const grid = (page: Page) => page.getByTestId('photos-panel').getByTestId('photos-grid').first();
+  const photoLoads = async (service: TestService) =>
+    (await service.requests()).filter((r) => r.method === 'GET' && r.path === '/api/photos').length;
+
+  test('shows the photos the map loaded, as tiles', async ({ page, service }) => {
+    await openMap(page, service);
+    await mainTab(page, 'Photos').click();
+    const tiles = grid(page).getByTestId('photo-tile');
+    await expect(tiles.first()).toBeVisible();
+    expect(await tiles.count()).toBeGreaterThan(1);
+  });
+
+  test('an empty list shows an empty grid without a message', async ({ page, service }) => {
+    await openMap(page, service, undefined, () =>
+      service.fault({ pattern: '^/api/photos', method: 'GET', status: 200, body: [] }),
+    );
+    await mainTab(page, 'Photos').click();
+    const empty = page.getByTestId('photos-panel').getByTestId('photos-grid-empty').first();
+    await expect(empty).toBeVisible();
+    await expect(empty).toHaveText('');
+    await expect(page.getByTestId('photos-panel').getByTestId('photos-grid-loading')).toHaveCount(0);
+  });
+
+  test('a failed load shows the failure, and a tap on retry loads the photos', async ({ page, service }) => {
+    await openMap(page, service, undefined, () =>
+      service.fault({ pattern: '^/api/photos', method: 'GET', status: 500, times: 1 }),
+    );
+    await mainTab(page, 'Photos').click();
+    const failed = page.getByTestId('photos-panel').getByTestId('photos-grid-failed').first();
+    await expect(failed).toContainText('Something went wrong on our side.');
+    const before = await photoLoads(service);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(grid(page).getByTestId('photo-tile').first()).toBeVisible();
+    expect(await photoLoads(service)).toBe(before + 1);
   });
 });

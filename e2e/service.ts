@@ -78,6 +78,7 @@ export class TestService {
     delayMs?: number;
     drop?: boolean;
     times?: number;
+    body?: unknown;
   }) {
     return this.control('POST', 'faults', fault);
   }

@@ -16,7 +16,7 @@ const { readPage } = await app.import('../app/src/services/list_loaders.ts', imp
 
 /** The feed fixture's five kinds of card, repeated with fresh ids up to `count`. */
 function feedAnswer(count: number): unknown {
-  const page = JSON.parse(readFileSync(path.join(root, 'app/src/classes/fixtures/feed_page.json'), 'utf8'));
+  const page = JSON.parse(readFileSync(path.join(root, 'app/src/classes/sample_answers/feed_page.json'), 'utf8'));
   const kinds: Record<string, unknown>[] = page.results;
   const results = Array.from({ length: count }, (_, i) => ({ ...kinds[i % kinds.length], id: 1000 + i }));
   // Each answer arrives freshly parsed, so no reading shares objects with another.

@@ -1,9 +1,9 @@
 import { AuroraClass } from '#/classes/aurora_class';
-import detail from '#/classes/fixtures/aurora_detail.json';
-import auroras from '#/classes/fixtures/auroras.json';
 import { JsonReadError } from '#/classes/json_read_error';
 import { readJsonList } from '#/classes/json_reader';
-import { nth, tr } from '#/classes/testing/fixture_tools';
+import detail from '#/classes/sample_answers/aurora_detail.json';
+import auroras from '#/classes/sample_answers/auroras.json';
+import { nth, tr } from '#/test_support/record_test_helpers';
 import { gradients } from '#/ui/gradients';
 
 describe('AuroraClass read from a full sighting', () => {

@@ -1,12 +1,12 @@
 import { CommentClass } from '#/classes/comment_class';
-import comment from '#/classes/fixtures/comment.json';
-import stickerList from '#/classes/fixtures/stickers.json';
 import { JsonReadError } from '#/classes/json_read_error';
 import { readJsonList } from '#/classes/json_reader';
 import { readRichText } from '#/classes/rich_text';
+import comment from '#/classes/sample_answers/comment.json';
+import stickerList from '#/classes/sample_answers/stickers.json';
 import { StickerClass } from '#/classes/sticker_class';
 import { getStickerList, setStickerList } from '#/classes/sticker_list';
-import { nth } from '#/classes/testing/fixture_tools';
+import { nth } from '#/test_support/record_test_helpers';
 
 const stickers = readJsonList(stickerList, StickerClass.fromJson);
 const sticker = (id: number) => ({ kind: 'sticker', sticker: stickers.find((entry) => entry.id === id) });

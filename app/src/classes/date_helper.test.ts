@@ -1,6 +1,6 @@
 import { ageText, formatUtc, parseDateTime, parseUtcDigits, parseWallClock, RecordDate } from '#/classes/date_helper';
 import { JsonReadError } from '#/classes/json_read_error';
-import { withTimeZone } from '#/classes/testing/with_time_zone';
+import { withTimeZone } from '#/test_support/with_time_zone';
 
 const shown = (date: RecordDate) => `${date.format('yyyy-MM-dd HH:mm:ss')}${date.isUtc ? ' utc' : ''}`;
 

@@ -1,9 +1,9 @@
 import { FeedClass } from '#/classes/feed_class';
-import feedPage from '#/classes/fixtures/feed_page.json';
-import stickerList from '#/classes/fixtures/stickers.json';
 import { readJsonList } from '#/classes/json_reader';
+import feedPage from '#/classes/sample_answers/feed_page.json';
+import stickerList from '#/classes/sample_answers/stickers.json';
 import { StickerClass } from '#/classes/sticker_class';
-import { readPage } from '#/classes/testing/fixture_tools';
+import { readPage } from '#/test_support/record_test_helpers';
 
 const stickers = readJsonList(stickerList, StickerClass.fromJson);
 const read = () => readPage(feedPage, FeedClass.fromJson);

@@ -5,7 +5,7 @@ import { FilterPlaceClass } from '#/classes/filter_place_class';
 import type { Coordinates } from '#/classes/latlng_class';
 import { PaginatorClass } from '#/classes/paginator_class';
 import { PlaceCategory } from '#/classes/place_category';
-import { tr } from '#/classes/testing/fixture_tools';
+import { tr } from '#/test_support/record_test_helpers';
 
 const reykjavik: Coordinates = { latitude: 64.142578, longitude: -21.9 };
 const encodedRange = (from: string, to: string) => `${from}%2012%3A00%3A00,${to}%2012%3A00%3A00`;

@@ -1,8 +1,8 @@
-import stored from '#/classes/fixtures/notification_settings.json';
 import { JsonReadError } from '#/classes/json_read_error';
 import { NotificationClass } from '#/classes/notification_class';
-import { tr } from '#/classes/testing/fixture_tools';
-import { withTimeZone } from '#/classes/testing/with_time_zone';
+import stored from '#/classes/sample_answers/notification_settings.json';
+import { tr } from '#/test_support/record_test_helpers';
+import { withTimeZone } from '#/test_support/with_time_zone';
 
 const tromso = { latitude: 69.6496123, longitude: 18.95534567 };
 

@@ -1,9 +1,9 @@
-import detail from '#/classes/fixtures/photo_detail.json';
-import photos from '#/classes/fixtures/photos.json';
 import { JsonReadError } from '#/classes/json_read_error';
 import { readJsonList } from '#/classes/json_reader';
 import { PhotoClass } from '#/classes/photo_class';
 import { PhotoMetaClass } from '#/classes/photo_meta_class';
+import detail from '#/classes/sample_answers/photo_detail.json';
+import photos from '#/classes/sample_answers/photos.json';
 
 describe('PhotoClass read from a full photo', () => {
   const photo = PhotoClass.fromJson(detail);

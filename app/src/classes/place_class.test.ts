@@ -1,11 +1,11 @@
 import { AuroraClass } from '#/classes/aurora_class';
 import { ClusterClass } from '#/classes/cluster_class';
-import detail from '#/classes/fixtures/place_detail.json';
-import places from '#/classes/fixtures/places.json';
 import { readJsonList } from '#/classes/json_reader';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
-import { tr } from '#/classes/testing/fixture_tools';
+import detail from '#/classes/sample_answers/place_detail.json';
+import places from '#/classes/sample_answers/places.json';
+import { tr } from '#/test_support/record_test_helpers';
 
 describe('PlaceClass read from a full place', () => {
   const place = PlaceClass.fromJson(detail);

@@ -1,8 +1,8 @@
 import { AchievementClass } from '#/classes/achievement_class';
-import profileJson from '#/classes/fixtures/profile.json';
 import { JsonReadError } from '#/classes/json_read_error';
 import { NotificationSettingClass } from '#/classes/notification_setting_class';
 import { ProfileClass } from '#/classes/profile_class';
+import profileJson from '#/classes/sample_answers/profile.json';
 
 describe('ProfileClass', () => {
   const profile = () => ProfileClass.fromJson(profileJson);

@@ -1,8 +1,8 @@
 import { expectTypeOf } from 'vitest';
-import placeDetail from '#/classes/fixtures/place_detail.json';
 import { JsonReadError } from '#/classes/json_read_error';
 import { PlaceClass } from '#/classes/place_class';
 import { field, readRecord, text, withFields } from '#/classes/record_fields';
+import placeDetail from '#/classes/sample_answers/place_detail.json';
 
 // A field added to a reader table is read, defaulted and typed with nothing else written for it.
 class RatedPlace extends withFields(PlaceClass, {

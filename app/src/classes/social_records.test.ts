@@ -1,17 +1,17 @@
 import { AuroraJournalClass } from '#/classes/aurora_journal_class';
 import { BaseClass } from '#/classes/base_class';
-import auroraJournalPage from '#/classes/fixtures/aurora_journal_page.json';
-import journalPage from '#/classes/fixtures/journal_page.json';
-import logsPage from '#/classes/fixtures/logs_page.json';
-import newsPage from '#/classes/fixtures/news_page.json';
-import usersPage from '#/classes/fixtures/users_page.json';
 import { JournalClass } from '#/classes/journal_class';
 import { JsonReadError } from '#/classes/json_read_error';
 import { LogClass } from '#/classes/log_class';
 import { NewsClass } from '#/classes/news_class';
+import auroraJournalPage from '#/classes/sample_answers/aurora_journal_page.json';
+import journalPage from '#/classes/sample_answers/journal_page.json';
+import logsPage from '#/classes/sample_answers/logs_page.json';
+import newsPage from '#/classes/sample_answers/news_page.json';
+import usersPage from '#/classes/sample_answers/users_page.json';
 import { SocialClass } from '#/classes/social_class';
-import { readPage, tr } from '#/classes/testing/fixture_tools';
 import { UserClass } from '#/classes/user_class';
+import { readPage, tr } from '#/test_support/record_test_helpers';
 
 describe('UserClass', () => {
   const [hunter, company, bare] = readPage(usersPage, UserClass.fromJson);

@@ -1,13 +1,13 @@
 import { CloudClass } from '#/classes/cloud_class';
 import { DayPhaseClass } from '#/classes/day_phase_class';
-import forecast27 from '#/classes/fixtures/forecast27.json';
-import magnetics from '#/classes/fixtures/magnetics.json';
-import windDensity from '#/classes/fixtures/wind_density.json';
-import windSpeed from '#/classes/fixtures/wind_speed.json';
 import { JsonReadError } from '#/classes/json_read_error';
 import { KpClass } from '#/classes/kp_class';
 import { KpItemClass } from '#/classes/kp_item_class';
 import { MagneticClass } from '#/classes/magnetic_class';
+import forecast27 from '#/classes/sample_answers/forecast27.json';
+import magnetics from '#/classes/sample_answers/magnetics.json';
+import windDensity from '#/classes/sample_answers/wind_density.json';
+import windSpeed from '#/classes/sample_answers/wind_speed.json';
 import { WindDensityClass } from '#/classes/wind_density_class';
 import { WindSpeedClass } from '#/classes/wind_speed_class';
 import { colors } from '#/ui/colors';

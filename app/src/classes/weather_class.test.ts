@@ -1,8 +1,8 @@
-import weatherJson from '#/classes/fixtures/weather.json';
 import { asJsonMap, type JsonMap } from '#/classes/json_reader';
-import { nth } from '#/classes/testing/fixture_tools';
-import { withTimeZone } from '#/classes/testing/with_time_zone';
+import weatherJson from '#/classes/sample_answers/weather.json';
 import { countryLatLng, WeatherClass } from '#/classes/weather_class';
+import { nth } from '#/test_support/record_test_helpers';
+import { withTimeZone } from '#/test_support/with_time_zone';
 import { colors } from '#/ui/colors';
 
 const weather = WeatherClass.fromJson(weatherJson);

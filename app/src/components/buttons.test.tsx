@@ -7,7 +7,7 @@ import { ButtonMoreOptions } from '#/components/button_more_options';
 import { ButtonPanelClose } from '#/components/button_panel_close';
 import { ButtonSettings } from '#/components/button_settings';
 import { ButtonShare } from '#/components/button_share';
-import { findIonButton } from '#/components/testing/ion_queries';
+import { findIonButton } from '#/test_support/ion_queries';
 import { mirrorTime } from '#/ui/named_tween';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 

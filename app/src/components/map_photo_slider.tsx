@@ -1,10 +1,6 @@
 import type { PhotoClass } from '#/classes/photo_class';
+import { PhotoTile } from '#/components/photo_tile';
 import { variables } from '#/ui/variables';
-
-/** Opens the photo's own page; that page comes with the photo pages, and until then a tap opens nothing. */
-function openDetail(_photo: PhotoClass): void {
-  // Intentionally empty.
-}
 
 /** The strip of photos the map shows after a group of photos was tapped. */
 export function MapPhotoSlider({ photos }: { photos: readonly PhotoClass[] }) {
@@ -34,32 +30,21 @@ export function MapPhotoSlider({ photos }: { photos: readonly PhotoClass[] }) {
         }}
       >
         {photos.map((photo, index) => (
-          <button
-            type="button"
+          <PhotoTile
             // A photo may sit in the list twice; the position keeps the keys apart.
             // biome-ignore lint/suspicious/noArrayIndexKey: the strip is redrawn whole, never reordered
             key={index}
-            aria-label={photo.getName()}
-            data-testid="map-photo-tile"
-            onClick={() => openDetail(photo)}
+            photo={photo}
+            testId="map-photo-tile"
+            src={photo.marker ?? photo.photo}
             style={{
               width: variables.font96,
               height: variables.font72,
               flex: 'none',
-              padding: 0,
-              border: 'none',
               borderRadius: variables.font3,
-              overflow: 'hidden',
               background: 'transparent',
-              cursor: 'pointer',
             }}
-          >
-            <img
-              alt=""
-              src={photo.marker ?? photo.photo ?? undefined}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          </button>
+          />
         ))}
       </div>
     </div>

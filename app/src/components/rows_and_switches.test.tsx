@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { SettingsRow } from '#/components/settings_row';
 import { Switcher } from '#/components/switcher';
 import { SwitcherStateless } from '#/components/switcher_stateless';
-import { findIonButton } from '#/components/testing/ion_queries';
 import { ToolBar } from '#/components/tool_bar';
+import { findIonButton } from '#/test_support/ion_queries';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { findIonButton } from '#/components/testing/ion_queries';
 import { ColorSelectPage } from '#/pages/color_select_page';
+import { findIonButton } from '#/test_support/ion_queries';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
 const navigator = vi.hoisted(() => ({ pop: vi.fn(async (_result?: unknown) => {}) }));

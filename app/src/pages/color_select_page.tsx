@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ColorPlaceholder } from '#/components/color_placeholder';
-import { type Navigator, useNavigator } from '#/navigation/navigator';
-import { colorsRow1, colorsRow2, startColors, toggleColor } from '#/pages/color_selection';
-import { PickerPageFrame } from '#/pages/picker_page_frame';
+import { colorsRow1, colorsRow2, startColors, toggleColor } from '#/components/color_selection';
+import { PickerPageFrame } from '#/components/picker_page_frame';
+import { useNavigator } from '#/navigation/navigator';
 import { variables } from '#/ui/variables';
 
 export interface ColorSelectArgs {
@@ -56,9 +56,4 @@ export function ColorSelectPage({ title, value }: ColorSelectArgs) {
       {row(colorsRow2)}
     </PickerPageFrame>
   );
-}
-
-/** Pushes the colour picker on `navigator`; resolves with the ticked keys, or null for no change. */
-export function pushColorSelectPage(navigator: Navigator, args: ColorSelectArgs): Promise<string[] | null> {
-  return navigator.push<string[]>(() => <ColorSelectPage {...args} />);
 }

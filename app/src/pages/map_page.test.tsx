@@ -13,21 +13,20 @@ import {
   renderPage,
   settle,
   setWindowSize,
-} from '#/pages/map_page/testing/map_page_harness';
+} from '#/test_support/map_page_harness';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
 const holder = vi.hoisted(() => ({
   service: null as unknown,
   panels: { report: null, place: null, photo: null } as Record<string, unknown>,
 }));
-vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => holder.service } }));
 vi.mock('#/navigation/navigator', () => ({ useBackHandler: () => {} }));
 // The filter sheets and the compass have tests of their own.
 vi.mock('#/panels/aurora_filter_panel', () => ({ AuroraFilterPanel: () => null }));
 vi.mock('#/panels/place_filter_panel', () => ({ PlaceFilterPanel: () => null }));
 vi.mock('#/panels/photo_filters_panel', () => ({ PhotoFiltersPanel: () => null }));
 vi.mock('#/components/compass', () => ({ Compass: () => <div data-testid="compass" /> }));
-vi.mock('#/pages/map_page/contribution_panels', () => ({ contributionPanels: holder.panels }));
+vi.mock('#/components/map_page/contribution_panels', () => ({ contributionPanels: holder.panels }));
 // jsdom draws nothing on a canvas: the pictures are named after what they would show.
 vi.mock('#/components/map/marker_icons', () => ({
   drawMarkerIcon: async (width: number, height: number, path: string, selected: boolean) => ({
@@ -62,7 +61,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function mount() {
-  const view = renderPage(MapPage);
+  const view = renderPage(MapPage, service);
   await settle();
   return view;
 }

@@ -2,49 +2,55 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { GeohashClusterManager } from '#/components/map/geohash_cluster_manager';
 import { MapView } from '#/components/map/map_view';
-import { PanelController } from '#/components/sliding_panel/panel_controller';
-import { useBackHandler } from '#/navigation/navigator';
-import { type ContributionPanelProps, contributionPanels } from '#/pages/map_page/contribution_panels';
-import { Deferred } from '#/pages/map_page/deferred';
-import { toMyLocation } from '#/pages/map_page/map_camera';
+import { type ContributionPanelProps, contributionPanels } from '#/components/map_page/contribution_panels';
+import { Deferred } from '#/components/map_page/deferred';
+import { toMyLocation } from '#/components/map_page/map_camera';
 import {
   type ContributionHandles,
   closeContribution,
   confirmContribution,
   openContribution,
   openDecriptionPhoto,
-} from '#/pages/map_page/map_contribution';
+} from '#/components/map_page/map_contribution';
 import {
   buttonOffsetVariable,
   MapActionButtons,
   MapSelectionCard,
   MapSideButtons,
-} from '#/pages/map_page/map_floating_controls';
+} from '#/components/map_page/map_floating_controls';
 import {
   toggleAuroraLayer,
   toggleCompassLayer,
   toggleHighCloudsLayer,
   toggleLowCloudsLayer,
   togglePollutionLayer,
-} from '#/pages/map_page/map_layer_switches';
+} from '#/components/map_page/map_layer_switches';
 import {
   buildMarker,
   clusterExtraPercent,
   clusterLevels,
   resetSelected,
   updateMarkers,
-} from '#/pages/map_page/map_markers';
-import { initPosition, onMapCreated, startMapPage, tapMainPanel } from '#/pages/map_page/map_page_start';
-import { type ContributionKind, initialFields, type MapPageContext, startZoom } from '#/pages/map_page/map_page_state';
-import { MapTutorialOverlay } from '#/pages/map_page/map_tutorial_overlay';
-import { emptyIconSet } from '#/pages/map_page/marker_icon_set';
+} from '#/components/map_page/map_markers';
+import { initPosition, onMapCreated, startMapPage, tapMainPanel } from '#/components/map_page/map_page_start';
+import {
+  type ContributionKind,
+  initialFields,
+  type MapPageContext,
+  startZoom,
+} from '#/components/map_page/map_page_state';
+import { MapTutorialOverlay } from '#/components/map_page/map_tutorial_overlay';
+import { emptyIconSet } from '#/components/map_page/marker_icon_set';
+import { PanelController } from '#/components/sliding_panel/panel_controller';
+import { useBackHandler } from '#/navigation/navigator';
 import { AuroraFilterPanel } from '#/panels/aurora_filter_panel';
 import { MainPanel } from '#/panels/main_panel';
 import { PhotoFiltersPanel } from '#/panels/photo_filters_panel';
 import { PlaceFilterPanel } from '#/panels/place_filter_panel';
-import { MapLayersPanel } from '#/panels_bodies/map_layers/map_filters';
+import { MapLayersPanel } from '#/panels_bodies/map_layers/map_layers_panel';
 import { BehaviorStream } from '#/services/behavior_stream';
-import { DataCollector } from '#/services/data_collector';
+import type { DataCollector } from '#/services/data_collector';
+import { useDataCollector } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
 const mapStyleAsset = 'assets/map_style.txt';
@@ -61,10 +67,10 @@ async function loadMapStyle(): Promise<string | null> {
   }
 }
 
-function createContext(rebuild: () => void, live: { current: boolean }): MapPageContext {
+function createContext(dataCollector: DataCollector, rebuild: () => void, live: { current: boolean }): MapPageContext {
   variables.getWidth();
   const context: MapPageContext = {
-    dataCollector: DataCollector.get(),
+    dataCollector,
     fields: initialFields(variables.font60, variables.font76),
     rebuild,
     isLive: () => live.current,
@@ -91,7 +97,8 @@ export function MapPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const live = useRef(true);
   const root = useRef<HTMLDivElement>(null);
-  const [context] = useState(() => createContext(rebuild, live));
+  const dataCollector = useDataCollector();
+  const [context] = useState(() => createContext(dataCollector, rebuild, live));
   const [handles] = useState<ContributionHandles>(() => ({
     panelControllers: { report: new PanelController(), place: new PanelController(), photo: new PanelController() },
     scrollControllers: { report: { current: null }, place: { current: null }, photo: { current: null } },
@@ -128,7 +135,6 @@ export function MapPage() {
 
   const onPanelSlide = (position: number) => {
     fields.buttonOffset = position * (fields.maxPanelHeight - fields.panelClosedHeight) + fields.buttonBaseOffset;
-    console.error('SLIDE', position, !!root.current);
     // Every frame of a slide: the buttons follow the panel's edge without a render.
     root.current?.style.setProperty(buttonOffsetVariable, `${fields.buttonOffset}px`);
   };

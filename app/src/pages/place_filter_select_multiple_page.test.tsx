@@ -1,12 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { findIonButton } from '#/components/testing/ion_queries';
+import type { ReactNode } from 'react';
 import { PlaceFilterSelectMultiplePage, toggleOption } from '#/pages/place_filter_select_multiple_page';
+import type { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider } from '#/services/use_stream';
+import { findIonButton } from '#/test_support/ion_queries';
 import { resetVariablesForTests, variables } from '#/ui/variables';
+
+// The component reads the service object from its provider.
+const withService = {
+  wrapper: ({ children }: { children?: ReactNode }) => (
+    <DataCollectorProvider value={service as unknown as DataCollector}>{children}</DataCollectorProvider>
+  ),
+};
 
 const navigator = vi.hoisted(() => ({ pop: vi.fn(async (_result?: unknown) => {}) }));
 const service = vi.hoisted(() => ({ miles: true }));
 vi.mock('#/navigation/navigator', () => ({ useNavigator: () => navigator }));
-vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => service } }));
 
 const levels = ['all', 'low', 'medium', 'high'];
 
@@ -43,7 +52,7 @@ describe('toggleOption', () => {
 describe('PlaceFilterSelectMultiplePage', () => {
   it('toggles keys in the order picked, "all" excluding the others, and returns a copy from its back icon', async () => {
     const callers = ['low'];
-    render(<PlaceFilterSelectMultiplePage title="Light pollution" value={callers} options={levels} />);
+    render(<PlaceFilterSelectMultiplePage title="Light pollution" value={callers} options={levels} />, withService);
     expect(chosenTexts()).toEqual(['Low']);
     const steps: [string, string[]][] = [
       ['Medium', ['Low', 'Medium']],
@@ -65,14 +74,17 @@ describe('PlaceFilterSelectMultiplePage', () => {
   });
 
   it('opened with nothing chosen marks no row and gives back an empty list', async () => {
-    render(<PlaceFilterSelectMultiplePage title="Tags" value={[]} options={['all', 'Sea', 'Lake']} />);
+    render(<PlaceFilterSelectMultiplePage title="Tags" value={[]} options={['all', 'Sea', 'Lake']} />, withService);
     expect(chosenTexts()).toEqual([]);
     fireEvent.click(await findIonButton('Back'));
     expect(lastResult()).toEqual([]);
   });
 
   it('shows translations, never miles texts, for distance keys', () => {
-    render(<PlaceFilterSelectMultiplePage title="Distance" value={['5_km']} options={['100_km', '5_km']} />);
+    render(
+      <PlaceFilterSelectMultiplePage title="Distance" value={['5_km']} options={['100_km', '5_km']} />,
+      withService,
+    );
     expect(screen.getAllByRole('option').map((row) => row.textContent)).toEqual(['100 km', '5 km']);
   });
 });

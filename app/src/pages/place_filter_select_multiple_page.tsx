@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { type Navigator, useNavigator } from '#/navigation/navigator';
-import { OptionPickerRow } from '#/pages/option_picker_row';
-import { PickerPageFrame } from '#/pages/picker_page_frame';
+import { OptionPickerRow } from '#/components/option_picker_row';
+import { PickerPageFrame } from '#/components/picker_page_frame';
+import { useNavigator } from '#/navigation/navigator';
 
 export interface PlaceFilterSelectMultipleArgs {
   /** Shown unchanged: callers pass a translated text. */
@@ -47,12 +47,4 @@ export function PlaceFilterSelectMultiplePage({ title, value, options }: PlaceFi
       </div>
     </PickerPageFrame>
   );
-}
-
-/** Pushes the multiple-choice picker on `navigator`; resolves with its result (null: no choice). */
-export function pushPlaceFilterSelectMultiplePage(
-  navigator: Navigator,
-  args: PlaceFilterSelectMultipleArgs,
-): Promise<string[] | null> {
-  return navigator.push<string[]>(() => <PlaceFilterSelectMultiplePage {...args} />);
 }

@@ -1,9 +1,8 @@
-import { useState } from 'react';
-import { type Navigator, useNavigator } from '#/navigation/navigator';
-import { OptionPickerRow } from '#/pages/option_picker_row';
-import { getTextValue } from '#/pages/option_text_value';
-import { PickerPageFrame } from '#/pages/picker_page_frame';
-import { DataCollector } from '#/services/data_collector';
+import { OptionPickerRow } from '#/components/option_picker_row';
+import { getTextValue } from '#/components/option_text_value';
+import { PickerPageFrame } from '#/components/picker_page_frame';
+import { useNavigator } from '#/navigation/navigator';
+import { useDataCollector } from '#/services/use_stream';
 
 export interface PlaceFilterSelectArgs {
   /** Shown unchanged: callers pass a translated text. */
@@ -20,7 +19,7 @@ export interface PlaceFilterSelectArgs {
  */
 export function PlaceFilterSelectPage({ title, value, options }: PlaceFilterSelectArgs) {
   const navigator = useNavigator();
-  const [dataCollector] = useState(() => DataCollector.get());
+  const dataCollector = useDataCollector();
   const select = (key: string) => void navigator.pop(key);
   return (
     <PickerPageFrame title={title} onBack={() => void navigator.pop(value)}>
@@ -36,9 +35,4 @@ export function PlaceFilterSelectPage({ title, value, options }: PlaceFilterSele
       </div>
     </PickerPageFrame>
   );
-}
-
-/** Pushes the single-choice picker on `navigator`; resolves with its result (null: no choice). */
-export function pushPlaceFilterSelectPage(navigator: Navigator, args: PlaceFilterSelectArgs): Promise<string | null> {
-  return navigator.push<string>(() => <PlaceFilterSelectPage {...args} />);
 }

@@ -1,21 +1,35 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { NotificationClass } from '#/classes/notification_class';
-import { findIonButton, innerButton } from '#/components/testing/ion_queries';
-import { readPickedTime, type TimeOfDay } from '#/pages/time_picker_dialog';
+import { readPickedTime, type TimeOfDay } from '#/components/time_picker_dialog';
 import { TimeRangeSelectPage } from '#/pages/time_range_select_page';
+import { BehaviorStream } from '#/services/behavior_stream';
+import { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider } from '#/services/use_stream';
+import { findIonButton, innerButton } from '#/test_support/ion_queries';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
+// The component reads the service object from its provider.
+const withService = {
+  wrapper: ({ children }: { children?: ReactNode }) => (
+    <DataCollectorProvider value={service as unknown as DataCollector}>{children}</DataCollectorProvider>
+  ),
+};
+
 const navigator = vi.hoisted(() => ({ pop: vi.fn(async (_result?: unknown) => {}) }));
-const service = vi.hoisted(() => ({ notificationClass: null as unknown }));
+const service = vi.hoisted(() => ({
+  notificationClass: null as unknown,
+  obsFilters: null as unknown,
+  changeFilter: null as unknown,
+}));
 // The time picker answers with the next time of `picks` (null: dismissed) and records where it opened.
 const picker = vi.hoisted(() => ({
   picks: [] as ({ hour: number; minute: number } | null)[],
   opened: [] as unknown[],
 }));
 vi.mock('#/navigation/navigator', () => ({ useNavigator: () => navigator }));
-vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => service } }));
-vi.mock('#/pages/time_picker_dialog', async (original) => ({
-  ...(await original<typeof import('#/pages/time_picker_dialog')>()),
+vi.mock('#/components/time_picker_dialog', async (original) => ({
+  ...(await original<typeof import('#/components/time_picker_dialog')>()),
   useTimePicker: () => ({
     dialog: null,
     showTimePicker: async (initial: TimeOfDay) => {
@@ -26,6 +40,8 @@ vi.mock('#/pages/time_picker_dialog', async (original) => ({
 }));
 
 let settings: NotificationClass;
+/** The alert settings the page left in the service (a changed copy replaces the record). */
+const current = () => service.notificationClass as NotificationClass;
 
 beforeEach(() => {
   resetVariablesForTests();
@@ -33,6 +49,8 @@ beforeEach(() => {
   navigator.pop.mockClear();
   settings = new NotificationClass();
   service.notificationClass = settings;
+  service.obsFilters = new BehaviorStream();
+  service.changeFilter = DataCollector.prototype.changeFilter;
   picker.picks = [];
   picker.opened = [];
 });
@@ -45,6 +63,7 @@ function open(args: Partial<{ fromTime: string | null; toTime: string | null; is
       toTime={args.toTime ?? null}
       isException={args.isException ?? false}
     />,
+    withService,
   );
 }
 
@@ -70,8 +89,8 @@ describe('TimeRangeSelectPage', () => {
     await pick('To', time);
     expect(shown('To')).toBe(text);
     fireEvent.click(await findIonButton('Save'));
-    expect(settings.toTime).toBe(stored);
-    expect(settings.fromTime).toBe('18:00');
+    expect(current().toTime).toBe(stored);
+    expect(current().fromTime).toBe('18:00');
     expect(navigator.pop).toHaveBeenCalledWith(1);
   });
 
@@ -99,7 +118,7 @@ describe('TimeRangeSelectPage', () => {
     fireEvent.click(save);
     expect(navigator.pop).not.toHaveBeenCalled();
     fireEvent.click(await findIonButton('Clear'));
-    expect([settings.fromTime, settings.toTime]).toEqual([null, null]);
+    expect([current().fromTime, current().toTime]).toEqual([null, null]);
     expect(navigator.pop).toHaveBeenCalledWith(1);
   });
 
@@ -118,13 +137,13 @@ describe('TimeRangeSelectPage', () => {
     await pick('From', { hour: 20, minute: 15 });
     await pick('To', { hour: 3, minute: 45 });
     fireEvent.click(await findIonButton('Save'));
-    expect(edited.map((field) => settings[field])).toEqual(['20:15', '3:45']);
-    const keptBefore = kept.map((field) => settings[field]);
+    expect(edited.map((field) => current()[field])).toEqual(['20:15', '3:45']);
+    const keptBefore = kept.map((field) => current()[field]);
     cleanup();
     open({ isException });
     fireEvent.click(await findIonButton('Clear'));
-    expect(edited.map((field) => settings[field])).toEqual([null, null]);
-    expect(kept.map((field) => settings[field])).toEqual(keptBefore);
+    expect(edited.map((field) => current()[field])).toEqual([null, null]);
+    expect(kept.map((field) => current()[field])).toEqual(keptBefore);
   });
 
   it('the back icon drops what was picked and gives no result', async () => {
@@ -135,7 +154,7 @@ describe('TimeRangeSelectPage', () => {
     expect(shown('From')).toBe('From6:00am');
     fireEvent.click(await findIonButton('Back'));
     expect(navigator.pop).toHaveBeenCalledWith(null);
-    expect([settings.fromTime, settings.toTime]).toEqual(['19:30', '2:15']);
+    expect([current().fromTime, current().toTime]).toEqual(['19:30', '2:15']);
   });
 });
 
@@ -175,8 +194,8 @@ describe('local alert times as the service receives them', () => {
       await pick('From', local);
       await pick('To', local);
       fireEvent.click(await findIonButton('Save'));
-      expect(settings.getFromTimeUtc()).toBe(utc);
-      expect(settings.getApiSettings()).toMatchObject({ from_time: utc, to_time: utc });
+      expect(current().getFromTimeUtc()).toBe(utc);
+      expect(current().getApiSettings()).toMatchObject({ from_time: utc, to_time: utc });
     });
   });
 });

@@ -1,10 +1,10 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { type Navigator, useNavigator } from '#/navigation/navigator';
-import { PickerPageFrame } from '#/pages/picker_page_frame';
-import { type TimeOfDay, timeOfDayNow, useTimePicker } from '#/pages/time_picker_dialog';
-import { DataCollector } from '#/services/data_collector';
+import { PickerPageFrame } from '#/components/picker_page_frame';
+import { type TimeOfDay, timeOfDayNow, useTimePicker } from '#/components/time_picker_dialog';
+import { useNavigator } from '#/navigation/navigator';
+import { useDataCollector } from '#/services/use_stream';
 import { colors, colorValues, whiteAt } from '#/ui/colors';
 import { cssColor, withOpacity } from '#/ui/css_color';
 import type { StyleWithVars } from '#/ui/style_with_vars';
@@ -126,7 +126,7 @@ function BarButton({
  */
 export function TimeRangeSelectPage({ fromTime: startFrom, toTime: startTo, title, isException }: TimeRangeSelectArgs) {
   const navigator = useNavigator();
-  const [dataCollector] = useState(() => DataCollector.get());
+  const dataCollector = useDataCollector();
   const [fromTime, setFromTime] = useState(startFrom);
   const [toTime, setToTime] = useState(startTo);
   const { dialog, showTimePicker } = useTimePicker();
@@ -145,25 +145,27 @@ export function TimeRangeSelectPage({ fromTime: startFrom, toTime: startTo, titl
   const canSave = fromTime !== null && toTime !== null;
   const save = () => {
     if (!canSave) return;
-    const settings = dataCollector.notificationClass;
-    if (isException) {
-      if (fromTime !== null) settings.setExceptionFromTime(fromTime);
-      if (toTime !== null) settings.setExceptionToTime(toTime);
-    } else {
-      if (fromTime !== null) settings.setFromTime(fromTime);
-      if (toTime !== null) settings.setToTime(toTime);
-    }
+    dataCollector.changeFilter('notificationClass', (settings) => {
+      if (isException) {
+        if (fromTime !== null) settings.setExceptionFromTime(fromTime);
+        if (toTime !== null) settings.setExceptionToTime(toTime);
+      } else {
+        if (fromTime !== null) settings.setFromTime(fromTime);
+        if (toTime !== null) settings.setToTime(toTime);
+      }
+    });
     void navigator.pop(1);
   };
   const cancel = () => {
-    const settings = dataCollector.notificationClass;
-    if (isException) {
-      settings.setExceptionFromTime(null);
-      settings.setExceptionToTime(null);
-    } else {
-      settings.setFromTime(null);
-      settings.setToTime(null);
-    }
+    dataCollector.changeFilter('notificationClass', (settings) => {
+      if (isException) {
+        settings.setExceptionFromTime(null);
+        settings.setExceptionToTime(null);
+      } else {
+        settings.setFromTime(null);
+        settings.setToTime(null);
+      }
+    });
     void navigator.pop(1);
   };
 
@@ -186,9 +188,4 @@ export function TimeRangeSelectPage({ fromTime: startFrom, toTime: startTo, titl
       {dialog}
     </PickerPageFrame>
   );
-}
-
-/** Pushes the time range page on `navigator`; resolves with 1 after "save" or "clear", else null. */
-export function pushTimeRangeSelectPage(navigator: Navigator, args: TimeRangeSelectArgs): Promise<number | null> {
-  return navigator.push<number>(() => <TimeRangeSelectPage {...args} />);
 }

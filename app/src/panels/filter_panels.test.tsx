@@ -1,25 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { FilterAuroraClass } from '#/classes/filter_aurora_class';
 import { FilterPhotoClass } from '#/classes/filter_photo_class';
 import { FilterPlaceClass } from '#/classes/filter_place_class';
 import { NotificationClass } from '#/classes/notification_class';
 import { PlaceCategory } from '#/classes/place_category';
-import { findIonButton } from '#/components/testing/ion_queries';
 import { AuroraFilterPanel } from '#/panels/aurora_filter_panel';
 import { PhotoFiltersPanel } from '#/panels/photo_filters_panel';
 import { PlaceFilterPanel } from '#/panels/place_filter_panel';
 import { BehaviorStream } from '#/services/behavior_stream';
+import { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider } from '#/services/use_stream';
+import { findIonButton } from '#/test_support/ion_queries';
 import { resetVariablesForTests } from '#/ui/variables';
+
+// The component reads the service object from its provider.
+const withService = {
+  wrapper: ({ children }: { children?: ReactNode }) => (
+    <DataCollectorProvider value={service.current as unknown as DataCollector}>{children}</DataCollectorProvider>
+  ),
+};
 
 const service = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock('#/navigation/navigator', () => ({ useNavigator: () => ({ push: async () => null, pop: async () => {} }) }));
-vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => service.current } }));
 vi.mock('#/pages/color_select_page', () => ({ pushColorSelectPage: async () => null }));
 
 function fakeService() {
   const placeFilter = new FilterPlaceClass();
   return {
     miles: false,
+    obsFilters: new BehaviorStream<unknown>(),
+    changeFilter: DataCollector.prototype.changeFilter,
     filterAuroraClass: new FilterAuroraClass(),
     notificationClass: new NotificationClass(),
     filterPhotoClass: new FilterPhotoClass(),
@@ -87,7 +98,7 @@ const panels = [
 
 describe.each(panels)('%s', (_name, build, testId, signal, share, heading) => {
   function mount() {
-    render(<div style={{ position: 'relative', height: 800 }}>{build()}</div>);
+    render(<div style={{ position: 'relative', height: 800 }}>{build()}</div>, withService);
     return screen.getByTestId(testId);
   }
 
@@ -130,7 +141,7 @@ it.each([
   ['AuroraFilterPanel', () => <AuroraFilterPanel />, 'aurora-filter-panel', (s: Service) => s.obsOpenAuroraFilters],
   ['PhotoFiltersPanel', () => <PhotoFiltersPanel />, 'photo-filter-panel', (s: Service) => s.obsOpenPhotoFilters],
 ] as const)('%s opens in 500 ms at an even pace', async (_name, build, testId, signal) => {
-  render(<div style={{ position: 'relative', height: 800 }}>{build()}</div>);
+  render(<div style={{ position: 'relative', height: 800 }}>{build()}</div>, withService);
   const panel = screen.getByTestId(testId);
   await act(async () => signal(dc).add());
   await run(16);

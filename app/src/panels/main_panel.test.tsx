@@ -1,13 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { PlaceCategory } from '#/classes/place_category';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
-import { findIonButton } from '#/components/testing/ion_queries';
 import { MainPanel } from '#/panels/main_panel';
 import { BehaviorStream } from '#/services/behavior_stream';
+import type { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider } from '#/services/use_stream';
+import { findIonButton } from '#/test_support/ion_queries';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
+// The component reads the service object from its provider.
+const withService = {
+  wrapper: ({ children }: { children?: ReactNode }) => (
+    <DataCollectorProvider value={service as unknown as DataCollector}>{children}</DataCollectorProvider>
+  ),
+};
+
 const service = vi.hoisted(() => ({}) as Record<string, unknown>);
-vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => service } }));
 
 interface Streams {
   obsOpenMainPanel: BehaviorStream<void>;
@@ -30,7 +39,8 @@ function freshService(): Streams {
     getPlaces: vi.fn(async () => true),
   };
   for (const key of Object.keys(service)) delete service[key];
-  Object.assign(service, streams);
+  // The photos body's grid reads these.
+  Object.assign(service, streams, { obsPhotos: new BehaviorStream(), obsPosition: new BehaviorStream() });
   return streams;
 }
 
@@ -71,6 +81,7 @@ function mount() {
         panelController={panelController}
       />
     </div>,
+    withService,
   );
   return { panelController, taps, slides, unmount: view.unmount };
 }

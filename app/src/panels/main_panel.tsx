@@ -8,7 +8,7 @@ import { AuroraPanel } from '#/panels_bodies/aurora_panel';
 import { PanelTabBar } from '#/panels_bodies/panel_tab_bar';
 import { PhotosPanel } from '#/panels_bodies/photos_panel';
 import { PlacesPanel } from '#/panels_bodies/places_panel';
-import { DataCollector } from '#/services/data_collector';
+import { useDataCollector, useSignal } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
 export const mainPanelTabs = ['auroras', 'places', 'photos'] as const;
@@ -28,6 +28,13 @@ export interface MainPanelProps {
 
 const bodies = [AuroraPanel, PlacesPanel, PhotosPanel] as const;
 
+function useLifecycleLines(): void {
+  useEffect(() => {
+    console.log('INITSTATE mainTabsController');
+    return () => console.log('DISPOSE mainTabsController');
+  }, []);
+}
+
 /** The sliding panel at the bottom of the map: what the map shows, and the lists of it. */
 export function MainPanel({
   panelClosedHeight,
@@ -38,26 +45,19 @@ export function MainPanel({
   panelController,
 }: MainPanelProps) {
   variables.getWidth();
-  const [dataCollector] = useState(() => DataCollector.get());
+  const dataCollector = useDataCollector();
   const [index, setIndex] = useState(0);
   const l10n = AppLocalizations.of();
 
-  useEffect(() => {
-    console.log('INITSTATE mainTabsController');
-    const stopOpen = dataCollector.obsOpenMainPanel.listenValues(() => {
-      console.log('obsOpenMainPanel listen mainTabsController');
-      void panelController.open();
-    });
-    const stopClose = dataCollector.obsCloseMainPanel.listenValues((value) => {
-      console.log(`obsCloseMainPanel listen mainTabsController ${value}`);
-      if (value) void panelController.close();
-    });
-    return () => {
-      console.log('DISPOSE mainTabsController');
-      stopOpen();
-      stopClose();
-    };
-  }, [dataCollector, panelController]);
+  useLifecycleLines();
+  useSignal(dataCollector.obsOpenMainPanel, () => {
+    console.log('obsOpenMainPanel listen mainTabsController');
+    void panelController.open();
+  });
+  useSignal(dataCollector.obsCloseMainPanel, (value) => {
+    console.log(`obsCloseMainPanel listen mainTabsController ${value}`);
+    if (value) void panelController.close();
+  });
 
   const onTap = (next: number) => {
     tapMainPanel(next);

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
-import { useFilterPanelSignal } from '#/panels/filter_panel_signal';
 import { FilterSlidingSheet } from '#/panels/filter_sliding_sheet';
 import { PhotoFiltersPanelBody } from '#/panels_bodies/photo_filters_panel_body';
-import { DataCollector } from '#/services/data_collector';
+import { useDataCollector, useSignal } from '#/services/use_stream';
 
 /** The photo filter sheet over the map; an "open" signal slides it fully open. */
 export function PhotoFiltersPanel() {
-  const [dataCollector] = useState(() => DataCollector.get());
+  const dataCollector = useDataCollector();
   const [panelController] = useState(() => new PanelController());
-  useFilterPanelSignal(dataCollector.obsOpenPhotoFilters, () => {
+  useSignal(dataCollector.obsOpenPhotoFilters, () => {
     void panelController.animatePanelToPosition(1, { durationMs: 500, curve: 'linear' });
   });
   return (

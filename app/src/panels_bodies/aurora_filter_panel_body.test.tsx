@@ -1,32 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { FilterAuroraClass } from '#/classes/filter_aurora_class';
 import { NotificationClass } from '#/classes/notification_class';
-import { ColorSelectPage } from '#/pages/color_select_page';
-import { PlaceFilterSelectMultiplePage } from '#/pages/place_filter_select_multiple_page';
-import { PlaceFilterSelectPage } from '#/pages/place_filter_select_page';
-import { TimeRangeSelectPage } from '#/pages/time_range_select_page';
+import { pages } from '#/navigation/pages';
 import { AuroraFilterPanelBody } from '#/panels_bodies/aurora_filter_panel_body';
-import { fakeNavigator } from '#/panels_bodies/filter_panel_test_kit';
+import { BehaviorStream } from '#/services/behavior_stream';
+import { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider } from '#/services/use_stream';
+import { fakeNavigator } from '#/test_support/filter_panel_test_kit';
 import { resetVariablesForTests, variables } from '#/ui/variables';
+
+// The component reads the service object from its provider.
+const withService = {
+  wrapper: ({ children }: { children?: ReactNode }) => (
+    <DataCollectorProvider value={service.current as unknown as DataCollector}>{children}</DataCollectorProvider>
+  ),
+};
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 const service = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock('#/navigation/navigator', () => ({ useNavigator: () => nav.current }));
-vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => service.current } }));
-// Only what the sheet pushes matters here; the colour page has tests of its own.
-vi.mock('#/pages/color_select_page', async () => {
-  const { createElement } = await import('react');
-  const ColorSelectPage = (_props: { title: string; value: string[] }) => null;
-  return {
-    ColorSelectPage,
-    pushColorSelectPage: (navigator: { push: (render: () => unknown) => Promise<unknown> }, args: object) =>
-      navigator.push(() => createElement(ColorSelectPage, args as { title: string; value: string[] })),
-  };
-});
-
 function fakeService() {
   return {
     miles: false,
+    obsFilters: new BehaviorStream<unknown>(),
+    changeFilter: DataCollector.prototype.changeFilter,
     filterAuroraClass: new FilterAuroraClass(),
     notificationClass: new NotificationClass(),
     getAuroras: vi.fn(async () => true),
@@ -93,7 +91,7 @@ const at = {
   dancing: 14,
 };
 
-const show = () => render(<AuroraFilterPanelBody onClose={() => {}} />);
+const show = () => render(<AuroraFilterPanelBody onClose={() => {}} />, withService);
 
 describe('AuroraFilterPanelBody', () => {
   it('shows the map filter and the alert settings as stored, greying the groups whose switch is off', () => {
@@ -171,7 +169,10 @@ describe('AuroraFilterPanelBody', () => {
       show();
       navigator.answer(picked);
       await tap(row);
-      expect(navigator.pushed[0]).toEqual({ type: PlaceFilterSelectPage, props: { title, value, options } });
+      expect(navigator.pushed[0]).toEqual({
+        type: pages.placeFilterSelect.component,
+        props: { title, value, options },
+      });
       expect(dc.getAuroras).toHaveBeenCalledTimes(1);
       expect(dc.saveNotifications).not.toHaveBeenCalled();
       const url = dc.filterAuroraClass.getUrl();
@@ -223,12 +224,15 @@ describe('AuroraFilterPanelBody', () => {
     show();
     navigator.answer(['red', 'green']);
     await tap(at.colors);
-    expect(navigator.pushed[0]).toEqual({ type: ColorSelectPage, props: { title: 'Colours', value: ['green'] } });
+    expect(navigator.pushed[0]).toEqual({
+      type: pages.colorSelect.component,
+      props: { title: 'Colours', value: ['green'] },
+    });
     expect(rows()[at.colors]?.[1]).toBe('Red, Green');
 
     navigator.answer([]);
     await tap(at.shape);
-    expect(navigator.pushed[1]?.type).toBe(PlaceFilterSelectMultiplePage);
+    expect(navigator.pushed[1]?.type).toBe(pages.placeFilterSelectMultiple.component);
     expect(navigator.pushed[1]?.props).toMatchObject({ title: 'Shape', value: ['rays'] });
     expect(dc.notificationClass.shape).toEqual(['all']);
 
@@ -259,7 +263,7 @@ describe('AuroraFilterPanelBody', () => {
     navigator.answer(null);
     await tap(at.timeRange);
     expect(navigator.pushed[0]).toEqual({
-      type: TimeRangeSelectPage,
+      type: pages.timeRangeSelect.component,
       props: { title: 'Alert hours', fromTime: '21:00', toTime: '1:00', isException: false },
     });
     expect(dc.saveNotifications).not.toHaveBeenCalled();

@@ -1,17 +1,14 @@
-import { useReducer, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
+import type { FilterAuroraClass } from '#/classes/filter_aurora_class';
 import type { NotificationClass } from '#/classes/notification_class';
+import { getTextValue } from '#/components/option_text_value';
 import { RowDivider } from '#/components/row_divider';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
-import { pushColorSelectPage } from '#/pages/color_select_page';
-import { getTextValue } from '#/pages/option_text_value';
-import { pushPlaceFilterSelectMultiplePage } from '#/pages/place_filter_select_multiple_page';
-import { pushPlaceFilterSelectPage } from '#/pages/place_filter_select_page';
-import { pushTimeRangeSelectPage } from '#/pages/time_range_select_page';
+import { openPage } from '#/navigation/pages';
 import { FilterPanelHeader } from '#/panels_bodies/filter_panel_header';
 import { startReload } from '#/panels_bodies/filter_reload';
-import { DataCollector } from '#/services/data_collector';
+import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
 const bellIcon = 'assets/images/icons/bell_3x.png';
@@ -26,8 +23,9 @@ const Gap = ({ height }: { height: number }) => <div style={{ height, flex: 'non
 export function AuroraFilterPanelBody({ onClose }: { onClose: () => void }) {
   variables.getWidth();
   const navigator = useNavigator();
-  const [dataCollector] = useState(() => DataCollector.get());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const dataCollector = useDataCollector();
+  // A changed filter or alert setting is a new record: the sheet shows it from the data service.
+  useStream(dataCollector.obsFilters);
   const l10n = AppLocalizations.of();
   const t = (key: string) => l10n.translate(key);
   const filter = dataCollector.filterAuroraClass;
@@ -35,38 +33,30 @@ export function AuroraFilterPanelBody({ onClose }: { onClose: () => void }) {
   const keyText = (key: string | null) => (key === null ? '' : t(key));
 
   const pickOne = (titleKey: string, value: string | null, options: string[]) =>
-    pushPlaceFilterSelectPage(navigator, { title: t(titleKey), value, options });
+    openPage(navigator, 'placeFilterSelect', { title: t(titleKey), value, options });
 
   // The map filter: a picked key (also the unchanged one from the back icon) reloads the sightings.
   const selectMapFilter = async (
     titleKey: string,
     value: string,
     options: string[],
-    store: (key: string) => void,
+    store: (filter: FilterAuroraClass, key: string) => void,
   ): Promise<void> => {
     const key = await pickOne(titleKey, value, options);
     if (key === null) return;
-    store(key);
+    dataCollector.changeFilter('filterAuroraClass', (f) => store(f, key));
     startReload(() => dataCollector.getAuroras());
-    rebuild();
   };
   const selectAlert = () =>
-    selectMapFilter('show_alerts', filter.showAlert, filter.getShowAlertKeys(), (key) =>
-      dataCollector.filterAuroraClass.setShowAlert(key),
-    );
+    selectMapFilter('show_alerts', filter.showAlert, filter.getShowAlertKeys(), (f, key) => f.setShowAlert(key));
   const selectVisibility = () =>
-    selectMapFilter('visibility', filter.visibility, filter.getVisibilityKeys(), (key) =>
-      dataCollector.filterAuroraClass.setVisibility(key),
-    );
+    selectMapFilter('visibility', filter.visibility, filter.getVisibilityKeys(), (f, key) => f.setVisibility(key));
   const selectReported = () =>
-    selectMapFilter('reported', filter.reported, filter.getReportedKeys(), (key) =>
-      dataCollector.filterAuroraClass.setReported(key),
-    );
+    selectMapFilter('reported', filter.reported, filter.getReportedKeys(), (f, key) => f.setReported(key));
 
   // The alert settings: a picked value is stored, shown, then stored and sent.
   const applyToSettings = (apply: (record: NotificationClass) => void) => {
-    apply(dataCollector.notificationClass);
-    rebuild();
+    dataCollector.changeFilter('notificationClass', apply);
     dataCollector.saveNotifications();
   };
   const selectNotificationKey = async (
@@ -99,7 +89,7 @@ export function AuroraFilterPanelBody({ onClose }: { onClose: () => void }) {
 
   // The time range page writes the window itself; a result asks to store and send it.
   const selectTimeRange = async (titleKey: string, from: string | null, to: string | null, isException: boolean) => {
-    const result = await pushTimeRangeSelectPage(navigator, {
+    const result = await openPage(navigator, 'timeRangeSelect', {
       title: t(titleKey),
       fromTime: from,
       toTime: to,
@@ -107,7 +97,6 @@ export function AuroraFilterPanelBody({ onClose }: { onClose: () => void }) {
     });
     if (result === null) return;
     dataCollector.saveNotifications();
-    rebuild();
   };
   const selectTimeRangeNotification = () =>
     selectTimeRange('notifications_time_range', settings.fromTime, settings.toTime, false);
@@ -115,11 +104,11 @@ export function AuroraFilterPanelBody({ onClose }: { onClose: () => void }) {
     selectTimeRange('exceptions_from_time_range', settings.getExceptionFromTime(), settings.getExceptionToTime(), true);
 
   const selectColorsNotification = async () => {
-    const colors = await pushColorSelectPage(navigator, { title: t('color'), value: settings.getColors() });
+    const colors = await openPage(navigator, 'colorSelect', { title: t('color'), value: settings.getColors() });
     if (colors !== null) applyToSettings((record) => record.setColors(colors));
   };
   const selectShapeNotification = async () => {
-    const shapes = await pushPlaceFilterSelectMultiplePage(navigator, {
+    const shapes = await openPage(navigator, 'placeFilterSelectMultiple', {
       title: t('shape'),
       value: settings.getShape() ?? [],
       options: settings.getShapeKeys(),
@@ -128,9 +117,8 @@ export function AuroraFilterPanelBody({ onClose }: { onClose: () => void }) {
   };
 
   const switchHandler = (apply: (record: NotificationClass, value: boolean) => void) => (value: boolean) => {
-    apply(dataCollector.notificationClass, value);
+    dataCollector.changeFilter('notificationClass', (record) => apply(record, value));
     dataCollector.saveNotifications();
-    rebuild();
   };
 
   const alertsOn = settings.notification === true;

@@ -1,13 +1,12 @@
-import { useState } from 'react';
 import { ListPagePlaceholder } from '#/panels_bodies/list_page_placeholder';
 import { ListPanelBody } from '#/panels_bodies/list_panel_body';
-import { DataCollector } from '#/services/data_collector';
+import { useDataCollector } from '#/services/use_stream';
 
 export const auroraPanelTabs = ['closest', 'latest'] as const;
 
 /** The sightings body of the main panel: nearest and newest sightings. */
 export function AuroraPanel() {
-  const [dataCollector] = useState(() => DataCollector.get());
+  const dataCollector = useDataCollector();
   return (
     <ListPanelBody
       testId="aurora-panel"

@@ -1,25 +1,46 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { FilterPhotoClass } from '#/classes/filter_photo_class';
-import { PlaceFilterSelectMultiplePage } from '#/pages/place_filter_select_multiple_page';
-import { PlaceFilterSelectPage } from '#/pages/place_filter_select_page';
-import { fakeNavigator } from '#/panels_bodies/filter_panel_test_kit';
+import { pages } from '#/navigation/pages';
 import { PhotoFiltersPanelBody } from '#/panels_bodies/photo_filters_panel_body';
+import { BehaviorStream } from '#/services/behavior_stream';
+import { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider } from '#/services/use_stream';
+import { fakeNavigator } from '#/test_support/filter_panel_test_kit';
 import { resetVariablesForTests, variables } from '#/ui/variables';
+
+// The component reads the service object from its provider.
+const withService = {
+  wrapper: ({ children }: { children?: ReactNode }) => (
+    <DataCollectorProvider value={service.current as unknown as DataCollector}>{children}</DataCollectorProvider>
+  ),
+};
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 const service = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock('#/navigation/navigator', () => ({ useNavigator: () => nav.current }));
-vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => service.current } }));
 
 let navigator: ReturnType<typeof fakeNavigator>;
-let dc: { miles: boolean; filterPhotoClass: FilterPhotoClass; getPhotos: ReturnType<typeof vi.fn> };
+let dc: {
+  miles: boolean;
+  filterPhotoClass: FilterPhotoClass;
+  getPhotos: ReturnType<typeof vi.fn>;
+  obsFilters: BehaviorStream<unknown>;
+  changeFilter: DataCollector['changeFilter'];
+};
 
 beforeEach(() => {
   resetVariablesForTests();
   variables.getWidth({ innerWidth: 375, innerHeight: 800 });
   navigator = fakeNavigator();
   nav.current = navigator;
-  dc = { miles: false, filterPhotoClass: new FilterPhotoClass(), getPhotos: vi.fn(async () => true) };
+  dc = {
+    miles: false,
+    filterPhotoClass: new FilterPhotoClass(),
+    getPhotos: vi.fn(async () => true),
+    obsFilters: new BehaviorStream<unknown>(),
+    changeFilter: DataCollector.prototype.changeFilter,
+  };
   service.current = dc;
 });
 
@@ -45,7 +66,7 @@ async function flipAdvanced(on: boolean) {
 
 describe('PhotoFiltersPanelBody', () => {
   it('starts with every row at "All", the switch off and the exposure rows greyed and dead', async () => {
-    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    render(<PhotoFiltersPanelBody onClose={() => {}} />, withService);
     expect(screen.getByRole('heading', { name: 'Photo filters' })).toBeInTheDocument();
     expect(headings.map(valueText)).toEqual(headings.map(() => 'All'));
     expect((rowOf('Advanced settings').querySelector('ion-toggle') as HTMLIonToggleElement).checked).toBe(false);
@@ -62,10 +83,10 @@ describe('PhotoFiltersPanelBody', () => {
     ['Likes', 'rating', 'over 50 likes', 'Over 50 likes', 'likes_count__gt=50'],
     ['Device', 'device', 'phone', 'Phone', 'is_cam=false'],
   ])('the %s row picks one key, stores it and reloads the photos', async (heading, _key, picked, text, part) => {
-    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    render(<PhotoFiltersPanelBody onClose={() => {}} />, withService);
     navigator.answer(picked);
     await tapRow(heading);
-    expect(navigator.pushed[0]?.type).toBe(PlaceFilterSelectPage);
+    expect(navigator.pushed[0]?.type).toBe(pages.placeFilterSelect.component);
     expect(navigator.pushed[0]?.props).toMatchObject({ title: heading, value: 'all' });
     expect(valueText(heading)).toBe(text);
     expect(dc.getPhotos).toHaveBeenCalledTimes(1);
@@ -73,12 +94,12 @@ describe('PhotoFiltersPanelBody', () => {
   });
 
   it('a picker left without a result stores nothing and does not reload', async () => {
-    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    render(<PhotoFiltersPanelBody onClose={() => {}} />, withService);
     dc.filterPhotoClass.setShape(['arcs']);
     navigator.answer(null);
     await tapRow('Shape');
     expect(navigator.pushed[0]).toEqual({
-      type: PlaceFilterSelectMultiplePage,
+      type: pages.placeFilterSelectMultiple.component,
       props: {
         title: 'Shape',
         value: ['arcs'],
@@ -90,7 +111,7 @@ describe('PhotoFiltersPanelBody', () => {
   });
 
   it('an emptied shape or tag list is stored as "all" and sends no condition', async () => {
-    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    render(<PhotoFiltersPanelBody onClose={() => {}} />, withService);
     navigator.answer(['rays', 'corona']);
     await tapRow('Shape');
     expect(valueText('Shape')).toBe('Rays, Corona');
@@ -101,7 +122,7 @@ describe('PhotoFiltersPanelBody', () => {
   });
 
   it('the advanced switch unlocks the exposure rows without a load; an ISO pick then reloads with it', async () => {
-    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    render(<PhotoFiltersPanelBody onClose={() => {}} />, withService);
     await flipAdvanced(true);
     expect(dc.filterPhotoClass.advanced).toBe(true);
     expect(dc.getPhotos).not.toHaveBeenCalled();
@@ -125,7 +146,7 @@ describe('PhotoFiltersPanelBody', () => {
   ])('with miles on the distance %s reads %s', (key, text) => {
     dc.miles = true;
     dc.filterPhotoClass.setDistance(key);
-    render(<PhotoFiltersPanelBody onClose={() => {}} />);
+    render(<PhotoFiltersPanelBody onClose={() => {}} />, withService);
     expect(valueText('Distance from me')).toBe(text);
   });
 });

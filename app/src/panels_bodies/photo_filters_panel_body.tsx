@@ -1,14 +1,12 @@
-import { useReducer, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { FilterPhotoClass } from '#/classes/filter_photo_class';
+import { getTextValue } from '#/components/option_text_value';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
-import { getTextValue } from '#/pages/option_text_value';
-import { pushPlaceFilterSelectMultiplePage } from '#/pages/place_filter_select_multiple_page';
-import { pushPlaceFilterSelectPage } from '#/pages/place_filter_select_page';
+import { openPage } from '#/navigation/pages';
 import { FilterPanelHeader } from '#/panels_bodies/filter_panel_header';
 import { startReload } from '#/panels_bodies/filter_reload';
-import { DataCollector } from '#/services/data_collector';
+import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
 /**
@@ -19,15 +17,15 @@ import { variables } from '#/ui/variables';
 export function PhotoFiltersPanelBody({ onClose }: { onClose: () => void }) {
   variables.getWidth();
   const navigator = useNavigator();
-  const [dataCollector] = useState(() => DataCollector.get());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const dataCollector = useDataCollector();
+  // A changed filter is a new record: the sheet shows it from the data service.
+  useStream(dataCollector.obsFilters);
   const l10n = AppLocalizations.of();
   const t = (key: string) => l10n.translate(key);
   const filter = dataCollector.filterPhotoClass;
 
   const apply = (store: (filter: FilterPhotoClass) => void) => {
-    store(dataCollector.filterPhotoClass);
-    rebuild();
+    dataCollector.changeFilter('filterPhotoClass', store);
     startReload(() => dataCollector.getPhotos());
   };
   const selectOne = async (
@@ -36,7 +34,7 @@ export function PhotoFiltersPanelBody({ onClose }: { onClose: () => void }) {
     options: string[],
     store: (f: FilterPhotoClass, key: string) => void,
   ) => {
-    const key = await pushPlaceFilterSelectPage(navigator, { title: t(titleKey), value, options });
+    const key = await openPage(navigator, 'placeFilterSelect', { title: t(titleKey), value, options });
     if (key !== null) apply((f) => store(f, key));
   };
   const selectMany = async (
@@ -45,7 +43,7 @@ export function PhotoFiltersPanelBody({ onClose }: { onClose: () => void }) {
     options: string[],
     store: (f: FilterPhotoClass, keys: string[]) => void,
   ) => {
-    const keys = await pushPlaceFilterSelectMultiplePage(navigator, { title: t(titleKey), value, options });
+    const keys = await openPage(navigator, 'placeFilterSelectMultiple', { title: t(titleKey), value, options });
     if (keys !== null) apply((f) => store(f, keys));
   };
 
@@ -95,8 +93,7 @@ export function PhotoFiltersPanelBody({ onClose }: { onClose: () => void }) {
           switcherValue={advanced}
           onBoolChanged={(value) => {
             // No reload: the exposure conditions join the query at the next load.
-            dataCollector.filterPhotoClass.setAdvanced(value);
-            rebuild();
+            dataCollector.changeFilter('filterPhotoClass', (f) => f.setAdvanced(value));
           }}
         />
         <SettingsRow

@@ -1,19 +1,17 @@
-import { useState } from 'react';
-import { ListPagePlaceholder } from '#/panels_bodies/list_page_placeholder';
 import { ListPanelBody } from '#/panels_bodies/list_panel_body';
-import { DataCollector } from '#/services/data_collector';
+import { type PhotoSort, PhotosRecentPage } from '#/panels_bodies/photos_recent_page';
+import { useDataCollector } from '#/services/use_stream';
 
-export const photosPanelTabs = ['recent', 'nearby', 'popular'] as const;
+export const photosPanelTabs = ['recent', 'nearby', 'popular'] as const satisfies readonly PhotoSort[];
 
 /** The photos body of the main panel: the map's photos in three orders. */
 export function PhotosPanel() {
-  const [dataCollector] = useState(() => DataCollector.get());
+  const dataCollector = useDataCollector();
   return (
     <ListPanelBody
       testId="photos-panel"
       tabKeys={photosPanelTabs}
-      // The photo grid comes with the photo pages.
-      pages={photosPanelTabs.map((key) => <ListPagePlaceholder key={key} name={key} />)}
+      pages={photosPanelTabs.map((sort) => <PhotosRecentPage key={sort} sort={sort} />)}
       onSettings={() => dataCollector.obsOpenPhotoFilters.add()}
     />
   );

@@ -1,33 +1,50 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { FilterPlaceClass } from '#/classes/filter_place_class';
 import { PlaceCategory } from '#/classes/place_category';
-import { PlaceFilterSelectMultiplePage } from '#/pages/place_filter_select_multiple_page';
-import { PlaceFilterSelectPage } from '#/pages/place_filter_select_page';
-import { fakeNavigator } from '#/panels_bodies/filter_panel_test_kit';
+import { pages } from '#/navigation/pages';
 import { PlaceFilterPanelBody } from '#/panels_bodies/place_filter_panel_body';
 import { BehaviorStream } from '#/services/behavior_stream';
+import { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider } from '#/services/use_stream';
+import { fakeNavigator } from '#/test_support/filter_panel_test_kit';
 import { resetVariablesForTests, variables } from '#/ui/variables';
+
+// The component reads the service object from its provider.
+const withService = {
+  wrapper: ({ children }: { children?: ReactNode }) => (
+    <DataCollectorProvider value={service.current as unknown as DataCollector}>{children}</DataCollectorProvider>
+  ),
+};
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 const service = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock('#/navigation/navigator', () => ({ useNavigator: () => nav.current }));
-vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => service.current } }));
 
 function fakeService() {
-  const filters = {
-    [PlaceCategory.all]: new FilterPlaceClass(),
-    [PlaceCategory.locations]: new FilterPlaceClass(),
-    [PlaceCategory.hotels]: new FilterPlaceClass(),
-    [PlaceCategory.tours]: new FilterPlaceClass(),
-  };
   const obsPlaceCategory = new BehaviorStream<PlaceCategory>(PlaceCategory.all);
-  return {
+  const service = {
     miles: false,
-    filters,
+    obsFilters: new BehaviorStream<unknown>(),
+    changeFilter: DataCollector.prototype.changeFilter,
+    placeFilterAll: new FilterPlaceClass(),
+    placeFilterLocations: new FilterPlaceClass(),
+    placeFilterHotels: new FilterPlaceClass(),
+    placeFilterTours: new FilterPlaceClass(),
+    /** Each category's filter as the service holds it now. */
+    get filters() {
+      return {
+        [PlaceCategory.all]: service.placeFilterAll,
+        [PlaceCategory.locations]: service.placeFilterLocations,
+        [PlaceCategory.hotels]: service.placeFilterHotels,
+        [PlaceCategory.tours]: service.placeFilterTours,
+      };
+    },
     obsPlaceCategory,
-    getFilterPlaceClass: () => filters[obsPlaceCategory.value ?? PlaceCategory.all],
+    getFilterPlaceClass: () => service.filters[obsPlaceCategory.value ?? PlaceCategory.all],
     getPlaces: vi.fn(async () => true),
   };
+  return service;
 }
 
 let navigator: ReturnType<typeof fakeNavigator>;
@@ -44,7 +61,7 @@ beforeEach(() => {
 
 async function showCategory(category: PlaceCategory) {
   dc.obsPlaceCategory.add(category);
-  render(<PlaceFilterPanelBody onClose={() => {}} />);
+  render(<PlaceFilterPanelBody onClose={() => {}} />, withService);
   await act(async () => {});
 }
 
@@ -79,7 +96,7 @@ describe('PlaceFilterPanelBody', () => {
     navigator.answer(null);
     await tapRow('Distance');
     expect(navigator.pushed[0]).toEqual({
-      type: PlaceFilterSelectPage,
+      type: pages.placeFilterSelect.component,
       props: { title: 'Distance', value: 'all', options: ['100_km', '50_km', 'all'] },
     });
     expect(dc.getPlaces).not.toHaveBeenCalled();
@@ -112,7 +129,7 @@ describe('PlaceFilterPanelBody', () => {
     navigator.answer(['medium', 'easy']);
     await tapRow('Access');
     expect(navigator.pushed[1]).toMatchObject({
-      type: PlaceFilterSelectMultiplePage,
+      type: pages.placeFilterSelectMultiple.component,
       props: { title: 'Access', value: ['easy'], options: ['all', 'easy', 'medium', 'hard'] },
     });
     expect(rows()[0]).toEqual(['Explore', 'All']);

@@ -1,17 +1,15 @@
-import { useReducer, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { FilterPlaceClass } from '#/classes/filter_place_class';
 import { PlaceCategory } from '#/classes/place_category';
+import { getTextValue } from '#/components/option_text_value';
 import { RowDivider } from '#/components/row_divider';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
-import { getTextValue } from '#/pages/option_text_value';
-import { pushPlaceFilterSelectMultiplePage } from '#/pages/place_filter_select_multiple_page';
-import { pushPlaceFilterSelectPage } from '#/pages/place_filter_select_page';
+import { openPage } from '#/navigation/pages';
 import { FilterPanelHeader } from '#/panels_bodies/filter_panel_header';
 import { startReload } from '#/panels_bodies/filter_reload';
-import { DataCollector } from '#/services/data_collector';
-import { useStream } from '#/services/use_stream';
+import { placeFilterField } from '#/services/list_bookkeeping';
+import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
 const headings: Record<PlaceCategory, string> = {
@@ -34,8 +32,9 @@ export function placeFilterHeading(category: PlaceCategory): string {
 export function PlaceFilterPanelBody({ onClose }: { onClose: () => void }) {
   variables.getWidth();
   const navigator = useNavigator();
-  const [dataCollector] = useState(() => DataCollector.get());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const dataCollector = useDataCollector();
+  // A changed filter is a new record: the sheet shows it from the data service.
+  useStream(dataCollector.obsFilters);
   const category = useStream(dataCollector.obsPlaceCategory) ?? PlaceCategory.all;
   const l10n = AppLocalizations.of();
   const t = (key: string) => l10n.translate(key);
@@ -43,9 +42,8 @@ export function PlaceFilterPanelBody({ onClose }: { onClose: () => void }) {
 
   // The result goes into the filter of the category current when it comes back.
   const apply = (store: (filter: FilterPlaceClass) => void) => {
-    store(dataCollector.getFilterPlaceClass());
+    dataCollector.changeFilter(placeFilterField(dataCollector), store);
     startReload(() => dataCollector.getPlaces());
-    rebuild();
   };
   const selectOne = async (
     titleKey: string,
@@ -53,7 +51,7 @@ export function PlaceFilterPanelBody({ onClose }: { onClose: () => void }) {
     options: string[],
     store: (f: FilterPlaceClass, key: string) => void,
   ) => {
-    const key = await pushPlaceFilterSelectPage(navigator, { title: t(titleKey), value, options });
+    const key = await openPage(navigator, 'placeFilterSelect', { title: t(titleKey), value, options });
     if (key !== null) apply((f) => store(f, key));
   };
   const selectMany = async (
@@ -62,7 +60,7 @@ export function PlaceFilterPanelBody({ onClose }: { onClose: () => void }) {
     options: string[],
     store: (f: FilterPlaceClass, keys: string[]) => void,
   ) => {
-    const keys = await pushPlaceFilterSelectMultiplePage(navigator, { title: t(titleKey), value, options });
+    const keys = await openPage(navigator, 'placeFilterSelectMultiple', { title: t(titleKey), value, options });
     if (keys !== null) apply((f) => store(f, keys));
   };
 

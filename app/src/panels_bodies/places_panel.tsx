@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { PlaceCategory } from '#/classes/place_category';
 import { ListPagePlaceholder } from '#/panels_bodies/list_page_placeholder';
 import { ListPanelBody } from '#/panels_bodies/list_panel_body';
-import { DataCollector } from '#/services/data_collector';
+import { useDataCollector } from '#/services/use_stream';
 
 export const placesPanelTabs = ['all', 'locations', 'hotels', 'tours'] as const;
 
@@ -16,7 +15,7 @@ export const placesPanelCategories: readonly PlaceCategory[] = [
 
 /** The places body of the main panel: one list per place category. */
 export function PlacesPanel() {
-  const [dataCollector] = useState(() => DataCollector.get());
+  const dataCollector = useDataCollector();
   const onTabChange = (index: number) => {
     dataCollector.obsPlaceCategory.add(placesPanelCategories[index] ?? PlaceCategory.all);
     // The loaded list fills the tab and, while the map shows places, its markers.

@@ -11,7 +11,7 @@ import {
   readBasemap,
 } from '#/platform/offline_basemap';
 import { project } from '#/platform/web_mercator';
-import { diskAsset } from '#/test/data_collector_fixture';
+import { diskAsset } from '#/test_support/data_collector_fixture';
 
 /** Encoded polyline of lng/lat pairs in hundredths of a degree (the asset's format). */
 function encode(points: [number, number][]): string {

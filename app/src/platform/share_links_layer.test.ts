@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetPlatformLayers } from '#/platform/platform_layer';
 import { shareLinksLayer } from '#/platform/share_links_layer';
-import { type LocalService, startLocalService } from '#/test/local_service';
+import { type LocalService, startLocalService } from '#/test_support/local_service';
 
 // The browser build's share links go through the local service, which serves the app as well:
 // the page runs on the service's origin here too.

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { NotificationClass } from '#/classes/notification_class';
 import { fakePush } from '#/platform/push_layer';
 import { PushNotificationsManager } from '#/services/push_notifications_manager';
-import { makeDataCollector } from '#/test/data_collector_fixture';
-import { requestsTo, serviceForFile } from '#/test/operation_fixture';
+import { makeDataCollector } from '#/test_support/data_collector_fixture';
+import { requestsTo, serviceForFile } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

@@ -4,7 +4,7 @@ import { FeedClass } from '#/classes/feed_class';
 import { LogClass } from '#/classes/log_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
-import { fetchJson, requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
+import { fetchJson, requestsTo, serviceForFile, signedIn } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

@@ -5,7 +5,14 @@ import { FeedClass } from '#/classes/feed_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
 import { ProfileClass } from '#/classes/profile_class';
-import { fetchJson, firstRecordIds, formsSent, requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
+import {
+  fetchJson,
+  firstRecordIds,
+  formsSent,
+  requestsTo,
+  serviceForFile,
+  signedIn,
+} from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 const ids = { aurora: 0, photo: 0, place: 0, post: 0, user: '' };

@@ -3,7 +3,7 @@ import { PlaceCategory } from '#/classes/place_category';
 import { DataCollector } from '#/services/data_collector';
 import { PhotoCategory } from '#/services/photo_category';
 import { TabItem } from '#/services/tab_item';
-import { makeDataCollector } from '#/test/data_collector_fixture';
+import { makeDataCollector } from '#/test_support/data_collector_fixture';
 
 const nowhere = 'http://127.0.0.1:9/api/';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -66,6 +66,7 @@ const streamNames = [
   'obsPlaceCategory',
   'photoCategoryStream',
   'obsWeather',
+  'obsFilters',
 ];
 
 describe('DataCollector', () => {

@@ -200,12 +200,15 @@ export class DataCollector {
   readonly obsPlaceCategory = new BehaviorStream<PlaceCategory>(PlaceCategory.all);
   readonly photoCategoryStream = new BehaviorStream<PhotoCategory>(PhotoCategory.recent);
   readonly obsWeather = new BehaviorStream<WeatherClass | null>();
-  readonly filterAuroraClass = new FilterAuroraClass();
-  readonly placeFilterAll = new FilterPlaceClass();
-  readonly placeFilterLocations = new FilterPlaceClass();
-  readonly placeFilterHotels = new FilterPlaceClass();
-  readonly placeFilterTours = new FilterPlaceClass();
-  readonly filterPhotoClass = new FilterPhotoClass();
+  // Replaced whole by `changeFilter`, never changed in place by a view.
+  filterAuroraClass = new FilterAuroraClass();
+  placeFilterAll = new FilterPlaceClass();
+  placeFilterLocations = new FilterPlaceClass();
+  placeFilterHotels = new FilterPlaceClass();
+  placeFilterTours = new FilterPlaceClass();
+  filterPhotoClass = new FilterPhotoClass();
+  /** Each filter record (or alert settings record) `changeFilter` put in place of the old one. */
+  readonly obsFilters = new BehaviorStream<FilterRecord>();
   readonly filterFeedClass = new FilterFeedClass();
   readonly paginatorClass = new PaginatorClass();
   notificationClass = new NotificationClass();
@@ -977,4 +980,29 @@ export class DataCollector {
   getFilterPlaceClass(): FilterPlaceClass {
     return listBookkeeping.getFilterPlaceClass(this);
   }
+
+  /**
+   * Replaces the record in `field` with a changed copy and publishes the copy on `obsFilters`, so every
+   * view showing a filter hears of it. Loading the list again is the caller's choice.
+   */
+  changeFilter<K extends FilterField>(field: K, change: (record: this[K]) => void): this[K] {
+    const current = this[field];
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(current)), current) as this[K];
+    change(copy);
+    this[field] = copy;
+    this.obsFilters.add(copy as FilterRecord);
+    return copy;
+  }
 }
+
+/** The fields of the filter records the views change through `changeFilter`. */
+export type FilterField =
+  | 'filterAuroraClass'
+  | 'placeFilterAll'
+  | 'placeFilterLocations'
+  | 'placeFilterHotels'
+  | 'placeFilterTours'
+  | 'filterPhotoClass'
+  | 'notificationClass';
+
+export type FilterRecord = FilterAuroraClass | FilterPlaceClass | FilterPhotoClass | NotificationClass;

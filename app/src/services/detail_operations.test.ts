@@ -3,7 +3,7 @@ import { AuroraClass } from '#/classes/aurora_class';
 import { FeedClass } from '#/classes/feed_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
-import { firstRecordIds, flush, record, requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
+import { firstRecordIds, flush, record, requestsTo, serviceForFile, signedIn } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 const ids = { aurora: 0, photo: 0, place: 0, post: 0 };

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MapLatLng } from '#/classes/latlng_class';
 import { type DevicePosition, getLocation, metresBetween, shiftRadiusDegrees } from '#/services/device_position';
 import { LocationManager } from '#/services/location_manager';
-import { makeDataCollector } from '#/test/data_collector_fixture';
+import { makeDataCollector } from '#/test_support/data_collector_fixture';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -3,7 +3,7 @@ import { AuroraJournalClass } from '#/classes/aurora_journal_class';
 import { FeedClass } from '#/classes/feed_class';
 import { JournalClass } from '#/classes/journal_class';
 import { NewsClass } from '#/classes/news_class';
-import { fetchJson, flush, record, requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
+import { fetchJson, flush, record, requestsTo, serviceForFile, signedIn } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

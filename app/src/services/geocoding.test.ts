@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { regionName } from '#/services/geocoding';
-import { makeDataCollector } from '#/test/data_collector_fixture';
-import { type LocalService, startLocalService } from '#/test/local_service';
+import { makeDataCollector } from '#/test_support/data_collector_fixture';
+import { type LocalService, startLocalService } from '#/test_support/local_service';
 
 describe('regionName', () => {
   const answer = (...components: { types: string[]; long_name: string }[]) => ({

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PlaceCategory } from '#/classes/place_category';
 import { PlaceClass } from '#/classes/place_class';
 import { ProfileClass } from '#/classes/profile_class';
-import { makeDataCollector } from '#/test/data_collector_fixture';
-import { flush, record } from '#/test/operation_fixture';
+import { makeDataCollector } from '#/test_support/data_collector_fixture';
+import { flush, record } from '#/test_support/operation_fixture';
 
 const nowhere = 'http://127.0.0.1:9/api/';
 const fixture = () => makeDataCollector({ apiBaseUrl: nowhere });

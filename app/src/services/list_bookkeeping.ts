@@ -59,15 +59,22 @@ export function getActualPlaces(dc: DataCollector): PlaceClass[] | null {
   }
 }
 
-export function getFilterPlaceClass(dc: DataCollector): FilterPlaceClass {
+/** The field holding the place filter of the current category (each category keeps its own). */
+export function placeFilterField(
+  dc: DataCollector,
+): 'placeFilterAll' | 'placeFilterLocations' | 'placeFilterHotels' | 'placeFilterTours' {
   switch (dc.obsPlaceCategory.value) {
     case PlaceCategory.locations:
-      return dc.placeFilterLocations;
+      return 'placeFilterLocations';
     case PlaceCategory.hotels:
-      return dc.placeFilterHotels;
+      return 'placeFilterHotels';
     case PlaceCategory.tours:
-      return dc.placeFilterTours;
+      return 'placeFilterTours';
     default:
-      return dc.placeFilterAll;
+      return 'placeFilterAll';
   }
+}
+
+export function getFilterPlaceClass(dc: DataCollector): FilterPlaceClass {
+  return dc[placeFilterField(dc)];
 }

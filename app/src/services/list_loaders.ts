@@ -2,6 +2,7 @@ import { JsonReadError } from '#/classes/json_read_error';
 import { isJsonMap, readJsonList } from '#/classes/json_reader';
 import type { ListPaging } from '#/classes/list_paging';
 import type { BehaviorStream } from '#/services/behavior_stream';
+import { trackListLoad } from '#/services/list_load_state';
 import type { RestAnswer, RestClient, TransportError } from '#/services/rest_client';
 import { type OtherErrors, requestOutcome, ruleResult } from '#/services/rest_outcome';
 
@@ -90,7 +91,7 @@ function getList<R>(
   isCurrent: () => boolean,
   take: (data: unknown) => void,
 ): Promise<boolean | null> {
-  return requestOutcome(() => host.apiClient.get(path()), {
+  const loading = requestOutcome(() => host.apiClient.get(path()), {
     answer: (answer: RestAnswer) => {
       if (!isCurrent()) return null;
       if (answer.status !== 200) return false;
@@ -102,6 +103,7 @@ function getList<R>(
     otherErrorResult: null,
     printPrefix: load.printPrefix,
   });
+  return trackListLoad(load.stream, isCurrent, loading);
 }
 
 /** A whole list: null, empty list, then the records read; true, false (refused) or null. */

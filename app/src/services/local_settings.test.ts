@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeDataCollector } from '#/test/data_collector_fixture';
+import { makeDataCollector } from '#/test_support/data_collector_fixture';
 
 const nowhere = 'http://127.0.0.1:9/api/';
 

@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { bench, describe } from 'vitest';
 import { countryKeys, LocationManager } from '#/services/location_manager';
-import { diskAsset } from '#/test/data_collector_fixture';
+import { diskAsset } from '#/test_support/data_collector_fixture';
 
 // The supported-area test runs on every new position of the map screen.
 

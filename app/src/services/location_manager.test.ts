@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { countryKeys, LocationManager } from '#/services/location_manager';
-import { diskAsset } from '#/test/data_collector_fixture';
+import { diskAsset } from '#/test_support/data_collector_fixture';
 
 const at = (lat: number, lng: number) => ({ lat, lng });
 

@@ -4,7 +4,15 @@ import { PhotoClass } from '#/classes/photo_class';
 import { PlaceCategory } from '#/classes/place_category';
 import type { PlaceClass } from '#/classes/place_class';
 import { StickerClass } from '#/classes/sticker_class';
-import { fetchJson, flush, record, requestsTo, serviceForFile, signedIn, signedOut } from '#/test/operation_fixture';
+import {
+  fetchJson,
+  flush,
+  record,
+  requestsTo,
+  serviceForFile,
+  signedIn,
+  signedOut,
+} from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

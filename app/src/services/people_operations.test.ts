@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { PhotoClass } from '#/classes/photo_class';
 import { ProfileClass } from '#/classes/profile_class';
 import { UserClass } from '#/classes/user_class';
-import { fetchJson, flush, record, requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
+import { fetchJson, flush, record, requestsTo, serviceForFile, signedIn } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

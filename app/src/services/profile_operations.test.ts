@@ -11,7 +11,7 @@ import {
   requestsTo,
   serviceForFile,
   signedIn,
-} from '#/test/operation_fixture';
+} from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

@@ -9,8 +9,8 @@ import type { DataCollector } from '#/services/data_collector';
 import { loadPage, loadWholeList, type PagedLoad } from '#/services/list_loaders';
 import { RestClient, type RestRequest } from '#/services/rest_client';
 import { apiPath } from '#/services/rest_path';
-import { makeDataCollector } from '#/test/data_collector_fixture';
-import { serviceForFile } from '#/test/operation_fixture';
+import { makeDataCollector } from '#/test_support/data_collector_fixture';
+import { serviceForFile } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

@@ -4,8 +4,8 @@ import { BehaviorStream } from '#/services/behavior_stream';
 import { loadWholeList } from '#/services/list_loaders';
 import { apiPath } from '#/services/rest_path';
 import { heartbeatIntervalMs, pushWithdrawalBoundMs } from '#/services/session';
-import { makeDataCollector } from '#/test/data_collector_fixture';
-import { requestsTo, serviceForFile, signedOut } from '#/test/operation_fixture';
+import { makeDataCollector } from '#/test_support/data_collector_fixture';
+import { requestsTo, serviceForFile, signedOut } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

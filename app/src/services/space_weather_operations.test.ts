@@ -5,7 +5,7 @@ import { WeatherClass } from '#/classes/weather_class';
 import { WindDensityClass } from '#/classes/wind_density_class';
 import { WindSpeedClass } from '#/classes/wind_speed_class';
 import { retryDelayMs } from '#/services/space_weather_operations';
-import { requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
+import { requestsTo, serviceForFile, signedIn } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

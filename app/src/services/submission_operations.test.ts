@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { requestsTo, serviceForFile, signedIn } from '#/test/operation_fixture';
+import { requestsTo, serviceForFile, signedIn } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

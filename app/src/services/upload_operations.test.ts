@@ -12,7 +12,7 @@ import {
   serviceForFile,
   signedIn,
   type signedOut,
-} from '#/test/operation_fixture';
+} from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
 

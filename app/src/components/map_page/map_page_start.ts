@@ -1,4 +1,4 @@
-import { handlePlaceMove, onPositionChange } from '#/pages/map_page/map_camera';
+import { handlePlaceMove, onPositionChange } from '#/components/map_page/map_camera';
 import {
   onAuroraChange,
   onPhotosChange,
@@ -7,11 +7,11 @@ import {
   printPhotos,
   printPlaces,
   updatePositionOnMap,
-} from '#/pages/map_page/map_markers';
-import type { MapContentKind, MapPageContext } from '#/pages/map_page/map_page_state';
-import { setKind } from '#/pages/map_page/map_page_state';
-import { loadPlacesMarkersIcons } from '#/pages/map_page/marker_icon_set';
-import { isNightAt, nightCheckIntervalMs } from '#/pages/map_page/night_test';
+} from '#/components/map_page/map_markers';
+import type { MapContentKind, MapPageContext } from '#/components/map_page/map_page_state';
+import { setKind } from '#/components/map_page/map_page_state';
+import { loadPlacesMarkersIcons } from '#/components/map_page/marker_icon_set';
+import { isNightAt, nightCheckIntervalMs } from '#/components/map_page/night_test';
 import type { MapController } from '#/platform/map_layer';
 
 // What the map page does when it starts, when its map view exists, and when the main panel's tab

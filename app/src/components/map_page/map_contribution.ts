@@ -1,6 +1,5 @@
 import { tmpMarkerId } from '#/components/map/map_marker_id';
-import type { PanelController } from '#/components/sliding_panel/panel_controller';
-import { contributionPanels } from '#/pages/map_page/contribution_panels';
+import { contributionPanels } from '#/components/map_page/contribution_panels';
 import {
   printAuroras,
   printPhotos,
@@ -8,8 +7,9 @@ import {
   removeAuroras,
   removePhotos,
   removePlaces,
-} from '#/pages/map_page/map_markers';
-import type { ContributionKind, MapPageContext } from '#/pages/map_page/map_page_state';
+} from '#/components/map_page/map_markers';
+import type { ContributionKind, MapPageContext } from '#/components/map_page/map_page_state';
+import type { PanelController } from '#/components/sliding_panel/panel_controller';
 import type { MapMarker } from '#/platform/map_layer';
 import { variables } from '#/ui/variables';
 

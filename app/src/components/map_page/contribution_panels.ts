@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
+import type { ContributionKind } from '#/components/map_page/map_page_state';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
-import type { ContributionKind } from '#/pages/map_page/map_page_state';
 import type { ScaffoldKey } from '#/services/feedback';
 
 /** What the map hands each report or upload panel. */

@@ -9,7 +9,9 @@ import { mapLayer } from '#/platform/map_layer';
 import { resetPlatformLayers, setPlatformLayer } from '#/platform/platform_layer';
 import { visibleRegionOf } from '#/platform/web_mercator';
 import { BehaviorStream } from '#/services/behavior_stream';
+import type { DataCollector } from '#/services/data_collector';
 import type { DevicePosition } from '#/services/device_position';
+import { DataCollectorProvider } from '#/services/use_stream';
 
 // What the map page's tests run it against: a service object with the streams and operations the page
 // uses, and a map layer that records markers and camera calls and answers like the platform map.
@@ -189,10 +191,12 @@ export async function settle(rounds = 8): Promise<void> {
   }
 }
 
-export function renderPage(Page: () => React.ReactNode) {
+export function renderPage(Page: () => React.ReactNode, service: FakeService) {
   return render(
-    <div style={{ position: 'relative', width: phone.width, height: phone.height }}>
-      <Page />
-    </div>,
+    <DataCollectorProvider value={service as unknown as DataCollector}>
+      <div style={{ position: 'relative', width: phone.width, height: phone.height }}>
+        <Page />
+      </div>
+    </DataCollectorProvider>,
   );
 }

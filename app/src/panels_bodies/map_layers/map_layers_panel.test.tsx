@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MapLayersPanel, type MapLayersPanelProps } from '#/panels_bodies/map_layers/map_filters';
+import { MapLayersPanel, type MapLayersPanelProps } from '#/panels_bodies/map_layers/map_layers_panel';
 import { BehaviorStream } from '#/services/behavior_stream';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { PanelGrabber } from '#/components/panel_grabber';
 import { RowDivider } from '#/components/row_divider';
@@ -8,6 +8,7 @@ import { SettingsRow } from '#/components/settings_row';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
 import { SlidingPanel } from '#/components/sliding_panel/sliding_panel';
 import type { BehaviorStream } from '#/services/behavior_stream';
+import { useSignal } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
 export interface MapLayersPanelProps {
@@ -38,14 +39,10 @@ export function MapLayersPanel(props: MapLayersPanelProps) {
   const [panelController] = useState(() => new PanelController());
   const l10n = AppLocalizations.of();
 
-  useEffect(
-    () =>
-      openLayer.listenValues(() => {
-        // Only a sheet at rest fully open counts as open; one still moving is opened fully.
-        void panelController.animatePanelToPosition(panelController.isPanelOpen ? 0 : 1, slide);
-      }),
-    [openLayer, panelController],
-  );
+  useSignal(openLayer, () => {
+    // Only a sheet at rest fully open counts as open; one still moving is opened fully.
+    void panelController.animatePanelToPosition(panelController.isPanelOpen ? 0 : 1, slide);
+  });
 
   const rows: { key: string; icon: string; value: boolean; onChange: (value: boolean) => void }[] = [
     { key: 'aurora_oval', icon: 'img_aurora_oval.png', value: props.aurorasLayer, onChange: props.toggleAuroraOval },

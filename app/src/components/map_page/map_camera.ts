@@ -1,13 +1,13 @@
 import type { PhotoClass } from '#/classes/photo_class';
 import type { PlaceClass } from '#/classes/place_class';
-import { printPhotos, printPlaces, updatePositionOnMap } from '#/pages/map_page/map_markers';
+import { printPhotos, printPlaces, updatePositionOnMap } from '#/components/map_page/map_markers';
 import {
   type MapPageContext,
   myLocationZoom,
   setKind,
   showOnMapZoom,
   startZoom,
-} from '#/pages/map_page/map_page_state';
+} from '#/components/map_page/map_page_state';
 import type { DevicePosition } from '#/services/device_position';
 
 // The camera and the device position: the first fix, the my-location button and the requests of

@@ -4,9 +4,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { ButtonAurora } from '#/components/button_aurora';
 import { Compass } from '#/components/compass';
+import type { MapPageFields } from '#/components/map_page/map_page_state';
 import { MapPhotoSlider } from '#/components/map_photo_slider';
 import { PlaceCard } from '#/components/place_card';
-import type { MapPageFields } from '#/pages/map_page/map_page_state';
 import { variables } from '#/ui/variables';
 
 // What floats over the map: the action buttons, the card of a selection, the compass and the round

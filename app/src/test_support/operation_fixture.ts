@@ -3,8 +3,8 @@ import { Navigator } from '#/navigation/navigator';
 import type { BehaviorStream, StreamState } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
 import { FormBody, type RestRequest } from '#/services/rest_client';
-import { type FixtureOptions, makeDataCollector } from '#/test/data_collector_fixture';
-import { type LocalService, type LoggedRequest, startLocalService } from '#/test/local_service';
+import { type FixtureOptions, makeDataCollector } from '#/test_support/data_collector_fixture';
+import { type LocalService, type LoggedRequest, startLocalService } from '#/test_support/local_service';
 
 // What the tests of the REST operations share: one local service per test file (faults and the
 // request log cleared before each test), a signed-in DataCollector, and a recorder of what a stream

@@ -1,4 +1,4 @@
-import { startColors, toggleColor } from '#/pages/color_selection';
+import { startColors, toggleColor } from '#/components/color_selection';
 
 const eight = ['green', 'yellow', 'orange', 'red', 'violet', 'blue', 'grey', 'white'];
 

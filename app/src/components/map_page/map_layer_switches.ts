@@ -1,4 +1,4 @@
-import type { MapPageContext, MapPageFields } from '#/pages/map_page/map_page_state';
+import type { MapPageContext, MapPageFields } from '#/components/map_page/map_page_state';
 import type { DataCollector } from '#/services/data_collector';
 
 // The switches of the map settings sheet. Each is kept in the page and stored on the device. No layer

@@ -12,8 +12,8 @@ import {
   placeMarkerId,
 } from '#/components/map/map_marker_id';
 import { drawClusterBadge } from '#/components/map/marker_icons';
-import { currentKind, type MapContentKind, type MapPageContext } from '#/pages/map_page/map_page_state';
-import { drawIconRow, drawMyPositionIcon, getIcon, iconRows } from '#/pages/map_page/marker_icon_set';
+import { currentKind, type MapContentKind, type MapPageContext } from '#/components/map_page/map_page_state';
+import { drawIconRow, drawMyPositionIcon, getIcon, iconRows } from '#/components/map_page/marker_icon_set';
 import type { LatLng } from '#/platform/map_geometry';
 import type { MapIcon, MapMarker } from '#/platform/map_layer';
 import type { DevicePosition } from '#/services/device_position';

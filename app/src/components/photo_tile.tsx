@@ -1,0 +1,36 @@
+import type { CSSProperties } from 'react';
+import type { PhotoClass } from '#/classes/photo_class';
+
+/** Opens the photo's own page; that page comes with the photo pages, and until then a tap opens nothing. */
+function openDetail(_photo: PhotoClass): void {
+  // Intentionally empty.
+}
+
+/** One photo as a tappable picture covering its box (the map's photo strip and the photo grids). */
+export function PhotoTile({
+  photo,
+  src,
+  style,
+  testId = 'photo-tile',
+}: {
+  photo: PhotoClass;
+  src: string | null;
+  style: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={photo.getName()}
+      data-testid={testId}
+      onClick={() => openDetail(photo)}
+      style={{ padding: 0, border: 'none', overflow: 'hidden', cursor: 'pointer', ...style }}
+    >
+      <img
+        alt=""
+        src={src ?? undefined}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </button>
+  );
+}

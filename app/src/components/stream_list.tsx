@@ -1,0 +1,141 @@
+import { type CSSProperties, type Key, type ReactNode, useEffect, useRef } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import { LoadingCircle } from '#/components/loading_circle';
+import type { BehaviorStream } from '#/services/behavior_stream';
+import { listLoadState } from '#/services/list_load_state';
+import { useStream } from '#/services/use_stream';
+import { variables } from '#/ui/variables';
+
+/** The paging flags of a paged list and the request for its next page. */
+export interface StreamListPaging {
+  /** False once the last page has come: no request is made past it. */
+  readonly hasMore: boolean;
+  readonly loadNext: () => Promise<unknown>;
+}
+
+export interface StreamListProps<R> {
+  readonly stream: BehaviorStream<R[] | null>;
+  readonly renderItem: (record: R, index: number) => ReactNode;
+  readonly keyOf: (record: R, index: number) => Key;
+  /** Loads the list again after a failed load (the retry tap). */
+  readonly retry: () => void;
+  /** What an empty list says; none shows an empty list without a message. */
+  readonly emptyText?: string | null;
+  /** The order shown, made from a copy: the stream's own list is never reordered. */
+  readonly arrange?: (records: readonly R[]) => readonly R[];
+  readonly paging?: StreamListPaging;
+  /** The style of the element holding the items (a grid, a column). */
+  readonly itemsStyle?: CSSProperties;
+  readonly testId?: string;
+}
+
+/**
+ * One list over a list stream: a loading circle while the list loads, the caller's empty text, the
+ * failure with a retry tap, the records, and the next page when the end of the scroll comes into view.
+ */
+export function StreamList<R>({
+  stream,
+  renderItem,
+  keyOf,
+  retry,
+  emptyText,
+  arrange,
+  paging,
+  itemsStyle,
+  testId = 'stream-list',
+}: StreamListProps<R>) {
+  variables.getWidth();
+  const centred: CSSProperties = { paddingTop: variables.font32, display: 'flex', justifyContent: 'center' };
+  const list = useStream(stream);
+  const load = useStream(listLoadState(stream));
+  const l10n = AppLocalizations.of();
+  const records = list ?? [];
+
+  if (records.length === 0) {
+    if (load?.kind === 'failed') {
+      return (
+        <div data-testid={`${testId}-failed`} style={{ ...centred, flexDirection: 'column', alignItems: 'center' }}>
+          <span style={{ ...variables.styleMain, textAlign: 'center', padding: `0 ${variables.font20}px` }}>
+            {l10n.translate('request_failed')}
+          </span>
+          <button
+            type="button"
+            onClick={retry}
+            style={{
+              ...variables.styleMainBold,
+              marginTop: variables.font16,
+              padding: `${variables.font8}px ${variables.font20}px`,
+              border: 'none',
+              borderRadius: variables.font16,
+              background: variables.colorMainAquamarine,
+              color: variables.colorDark,
+              cursor: 'pointer',
+            }}
+          >
+            {l10n.translate('try_again')}
+          </button>
+        </div>
+      );
+    }
+    if (list == null || load?.kind === 'loading') {
+      return (
+        <div data-testid={`${testId}-loading`} style={centred}>
+          <LoadingCircle />
+        </div>
+      );
+    }
+    return (
+      <div data-testid={`${testId}-empty`} style={{ ...centred, ...variables.styleMain }}>
+        {emptyText ?? null}
+      </div>
+    );
+  }
+
+  const shown = arrange ? arrange([...records]) : records;
+  return (
+    <div data-testid={testId} style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
+      <div style={itemsStyle}>
+        {shown.map((record, index) => (
+          <div key={keyOf(record, index)} data-testid={`${testId}-item`}>
+            {renderItem(record, index)}
+          </div>
+        ))}
+      </div>
+      {paging && <NextPageSentinel paging={paging} />}
+    </div>
+  );
+}
+
+/**
+ * Asks for the next page each time the end of the list comes into view: one request per arrival,
+ * none while one runs, none after the last page.
+ */
+function NextPageSentinel({ paging }: { paging: StreamListPaging }) {
+  const element = useRef<HTMLDivElement>(null);
+  const latest = useRef(paging);
+  latest.current = paging;
+  const running = useRef(false);
+
+  useEffect(() => {
+    const target = element.current;
+    if (!target || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      const { hasMore, loadNext } = latest.current;
+      if (!hasMore || running.current) return;
+      running.current = true;
+      const done = () => {
+        running.current = false;
+      };
+      loadNext().then(done, done);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div ref={element} data-testid="stream-list-end" style={{ height: variables.font40 }}>
+      {paging.hasMore && <LoadingCircle />}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+// Rules of the page layer that the type checker cannot see.
+
+const srcDir = path.resolve(__dirname, '..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return sources(full);
+    return /\.tsx?$/.test(name) ? [full] : [];
+  });
+}
+
+// The sign-in pages, the tab shell and the intro still open pages on their own, and the map page still
+// listens by hand; they move to the page table and to the stream hooks with their own change.
+const notYetConverted = new Set([
+  'components/map_page/map_page_start.ts',
+  'components/onboarding/onboarding.tsx',
+  'fixtures/tabs_fixture.tsx',
+  'pages/forgotten_password_page.tsx',
+  'pages/login_page.tsx',
+  'pages/password_recovery_page.tsx',
+  'pages/registration_page.tsx',
+  'pages/tabs_page.tsx',
+  'pages/use_sign_in_form.ts',
+]);
+
+const relative = (file: string) => path.relative(srcDir, file).split(path.sep).join('/');
+const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+
+/** Each line of `file` matching `pattern`, as "path:line: text". */
+function hits(file: string, pattern: RegExp): string[] {
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .flatMap((line, index) => (pattern.test(line) ? [`${relative(file)}:${index + 1}: ${line.trim()}`] : []));
+}
+
+describe('the page layer', () => {
+  it('reads streams only through the hooks of use_stream.ts', () => {
+    // A text field's controller is not a stream: its `listen` stays with the field's page.
+    const handListen = /(?<!Controller)\.listen(Values)?\(/;
+    const found = ['pages', 'panels', 'panels_bodies', 'components']
+      .flatMap((dir) => sources(path.join(srcDir, dir)))
+      .filter((file) => !isTest(file) && !notYetConverted.has(relative(file)))
+      .flatMap((file) => hits(file, handListen));
+    expect(found).toEqual([]);
+  });
+
+  it('imports page modules only in the page table and in the pages’ own tests', () => {
+    const pageImport = /from\s+['"]#\/pages\/|import\(\s*['"]#\/pages\//;
+    const found = sources(srcDir)
+      .filter((file) => relative(file) !== 'navigation/pages.ts' && !notYetConverted.has(relative(file)))
+      .filter((file) => !(isTest(file) && relative(file).startsWith('pages/')))
+      .flatMap((file) => hits(file, pageImport));
+    expect(found).toEqual([]);
+  });
+});
