@@ -2,20 +2,9 @@ import { AppLocalizations } from '#/app_localization';
 import { CommentClass } from '#/classes/comment_class';
 import { ConfirmClass } from '#/classes/confirm_class';
 import { parseDateTime, parseWallClock } from '#/classes/date_helper';
-import { type LocatedFields, LocatedRecord } from '#/classes/located_record';
+import { LocatedRecord } from '#/classes/located_record';
 import { firstPhotoAuthor, latestPhotoHasPicture, PhotoClass } from '#/classes/photo_class';
-import {
-  bool,
-  date,
-  type FieldsOf,
-  int,
-  list,
-  object,
-  readRecord,
-  text,
-  textList,
-  withFields,
-} from '#/classes/record_fields';
+import { bool, date, int, list, object, readRecord, text, textList, withFields } from '#/classes/record_fields';
 import { shapeGlyph } from '#/classes/shape_icon';
 import { type AuroraShapeIcon, auroraColors } from '#/ui/aurora_tables';
 import { type AppGradient, gradients } from '#/ui/gradients';
@@ -38,8 +27,6 @@ const AURORA_FIELDS = {
   userPhotos: list('user_photos', (json) => PhotoClass.fromJson(json)),
   latestPhoto: object('latest_photo', (json) => PhotoClass.fromJson(json)),
 };
-
-export type AuroraFields = FieldsOf<typeof AURORA_FIELDS> & LocatedFields;
 
 /** A reported aurora sighting. */
 export class AuroraClass extends withFields(LocatedRecord, AURORA_FIELDS) {

@@ -1,5 +1,5 @@
 import { minuteTimeText, parseWallClock } from '#/classes/date_helper';
-import { date, type FieldsOf, field, int, object, readRecord, text, withFields } from '#/classes/record_fields';
+import { date, field, int, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { type RichPiece, readRichText } from '#/classes/rich_text';
 import type { StickerClass } from '#/classes/sticker_class';
 import { getStickerList } from '#/classes/sticker_list';
@@ -17,8 +17,6 @@ const COMMENT_FIELDS = {
     () => [],
   ),
 };
-
-export type CommentFields = FieldsOf<typeof COMMENT_FIELDS>;
 
 /** A comment with its replies, nested to any depth. */
 export class CommentClass extends withFields(COMMENT_FIELDS) {

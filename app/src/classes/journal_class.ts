@@ -1,7 +1,7 @@
 import { ageText, parseDateTime } from '#/classes/date_helper';
 import { FeedClass } from '#/classes/feed_class';
 import { PhotoClass } from '#/classes/photo_class';
-import { date, type FieldsOf, int, object, readRecord, withFields } from '#/classes/record_fields';
+import { date, int, object, readRecord, withFields } from '#/classes/record_fields';
 import { UserClass } from '#/classes/user_class';
 
 const JOURNAL_FIELDS = {
@@ -16,8 +16,6 @@ const JOURNAL_FIELDS = {
   sharedPost: object('shared_post', (json) => FeedClass.fromJson(json)),
   created: date('created', parseDateTime),
 };
-
-export type JournalFields = FieldsOf<typeof JOURNAL_FIELDS>;
 
 /** One event of the social journal; which content field is set tells its kind. */
 export class JournalClass extends withFields(JOURNAL_FIELDS) {

@@ -1,7 +1,7 @@
 // What sightings, places and photos share: an integer id, a position from "location", and the
 // signed-in user's bookmark and report flags.
 import { LatLngClass, type MapLatLng, toMapLatLng } from '#/classes/latlng_class';
-import { bool, type FieldsOf, field, int, withFields } from '#/classes/record_fields';
+import { bool, field, int, withFields } from '#/classes/record_fields';
 
 const located = (pick: (location: LatLngClass) => number | null) =>
   field('location', (r, key) => {
@@ -16,8 +16,6 @@ const LOCATED_FIELDS = {
   bookmarked: bool('bookmarked'),
   reportedByMe: bool('reported_by_me'),
 };
-
-export type LocatedFields = FieldsOf<typeof LOCATED_FIELDS>;
 
 export abstract class LocatedRecord extends withFields(LOCATED_FIELDS) {
   /** The map's coordinate pair; null while the record has no position. */

@@ -1,6 +1,6 @@
 import { AuroraClass } from '#/classes/aurora_class';
 import { ageText, parseDateTime } from '#/classes/date_helper';
-import { date, type FieldsOf, int, object, readRecord, withFields } from '#/classes/record_fields';
+import { date, int, object, readRecord, withFields } from '#/classes/record_fields';
 
 const LOG_FIELDS = {
   id: int('id'),
@@ -9,8 +9,6 @@ const LOG_FIELDS = {
   confirm: int('confirm'),
   created: date('created', parseDateTime),
 };
-
-export type LogFields = FieldsOf<typeof LOG_FIELDS>;
 
 /** An entry of the user's aurora log: a sighting they created, reported or confirmed. */
 export class LogClass extends withFields(LOG_FIELDS) {

@@ -1,6 +1,6 @@
 import { BaseClass } from '#/classes/base_class';
 import { minuteTimeText, parseDateTime } from '#/classes/date_helper';
-import { date, type FieldsOf, readFields, text, withFields } from '#/classes/record_fields';
+import { date, readFields, text, withFields } from '#/classes/record_fields';
 
 const NEWS_FIELDS = {
   // News ids arrive as text only.
@@ -11,8 +11,6 @@ const NEWS_FIELDS = {
   image: text('image'),
   description: text('description'),
 };
-
-export type NewsFields = FieldsOf<typeof NEWS_FIELDS>;
 
 /** A news article; its content is HTML. */
 export class NewsClass extends withFields(BaseClass, NEWS_FIELDS) {

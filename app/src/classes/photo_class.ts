@@ -1,9 +1,9 @@
 import { CommentClass } from '#/classes/comment_class';
 import { parseDateTime } from '#/classes/date_helper';
-import { type LocatedFields, LocatedRecord } from '#/classes/located_record';
+import { LocatedRecord } from '#/classes/located_record';
 import { shortestDecimal } from '#/classes/number_format';
 import { PhotoMetaClass } from '#/classes/photo_meta_class';
-import { bool, date, type FieldsOf, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
+import { bool, date, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { shapeGlyph } from '#/classes/shape_icon';
 import { TagClass } from '#/classes/tag_class';
 import { UserClass } from '#/classes/user_class';
@@ -28,8 +28,6 @@ const PHOTO_FIELDS = {
   comments: list('comments', (json) => CommentClass.fromJson(json)),
   tags: list('tags_values', (json) => TagClass.fromJson(json)),
 };
-
-export type PhotoFields = FieldsOf<typeof PHOTO_FIELDS> & LocatedFields;
 
 /** An uploaded aurora photo. */
 export class PhotoClass extends withFields(LocatedRecord, PHOTO_FIELDS) {

@@ -1,4 +1,4 @@
-import { decimal, type FieldsOf, int, readRecord, text, withFields } from '#/classes/record_fields';
+import { decimal, int, readRecord, text, withFields } from '#/classes/record_fields';
 
 const PHOTO_META_FIELDS = {
   iso: int('iso'),
@@ -9,8 +9,6 @@ const PHOTO_META_FIELDS = {
   focalLength: decimal('focal_length'),
   exposureTimeString: text('exposure_time_string'),
 };
-
-export type PhotoMetaFields = FieldsOf<typeof PHOTO_META_FIELDS>;
 
 /** Camera data of a photo. */
 export class PhotoMetaClass extends withFields(PHOTO_META_FIELDS) {

@@ -3,21 +3,10 @@ import { CATEGORY_HOTEL, CATEGORY_TOUR, CategoryClass } from '#/classes/category
 import { CommentClass } from '#/classes/comment_class';
 import { parseDateTime } from '#/classes/date_helper';
 import type { JsonReader } from '#/classes/json_reader';
-import { type LocatedFields, LocatedRecord } from '#/classes/located_record';
+import { LocatedRecord } from '#/classes/located_record';
 import { shortestDecimal } from '#/classes/number_format';
 import { firstPhotoAuthor, latestPhotoHasPicture, PhotoClass } from '#/classes/photo_class';
-import {
-  bool,
-  date,
-  type FieldsOf,
-  field,
-  int,
-  list,
-  object,
-  readRecord,
-  text,
-  withFields,
-} from '#/classes/record_fields';
+import { bool, date, field, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { TagClass } from '#/classes/tag_class';
 import { UserClass } from '#/classes/user_class';
 
@@ -46,8 +35,6 @@ const PLACE_FIELDS = {
   website: text('website'),
   latestPhoto: object('latest_photo', (json) => PhotoClass.fromJson(json)),
 };
-
-export type PlaceFields = FieldsOf<typeof PLACE_FIELDS> & LocatedFields;
 
 /** An observing place, hotel or tour. */
 export class PlaceClass extends withFields(LocatedRecord, PLACE_FIELDS) {

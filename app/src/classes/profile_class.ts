@@ -2,7 +2,7 @@ import { AchievementClass } from '#/classes/achievement_class';
 import { BaseClass } from '#/classes/base_class';
 import { lookup } from '#/classes/key_table';
 import { NotificationSettingClass } from '#/classes/notification_setting_class';
-import { bool, type FieldsOf, field, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
+import { bool, field, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { ToolCategoryClass } from '#/classes/tool_category_class';
 
 // A count the answer leaves out stays at 0.
@@ -33,8 +33,6 @@ const PROFILE_FIELDS = {
   achievements: field('achievements', (r, key) => bestAchievements(r.list(key, AchievementClass.fromJson))),
   notificationsSettings: object('notifications_settings', (json) => NotificationSettingClass.fromJson(json)),
 };
-
-export type ProfileFields = FieldsOf<typeof BaseClass.fields & typeof PROFILE_FIELDS>;
 
 const rankImages: Readonly<Record<string, string>> = {
   aurora_hunter: 'assets/image_icons/achievements/img-ico_aurora_hunter@4x.png',

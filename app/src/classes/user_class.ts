@@ -1,5 +1,5 @@
 import { BaseClass } from '#/classes/base_class';
-import { bool, type FieldsOf, readRecord, text, withFields } from '#/classes/record_fields';
+import { bool, readRecord, text, withFields } from '#/classes/record_fields';
 
 const USER_FIELDS = {
   userName: text('user_name'),
@@ -7,8 +7,6 @@ const USER_FIELDS = {
   userType: text('user_type'),
   followedByMe: bool('i_follow'),
 };
-
-export type UserFields = FieldsOf<typeof BaseClass.fields & typeof USER_FIELDS>;
 
 /** Another user as lists, comments and cards show them. */
 export class UserClass extends withFields(BaseClass, USER_FIELDS) {
