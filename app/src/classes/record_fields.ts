@@ -100,18 +100,28 @@ export function readRecord<R extends object>(
     read = recordReader(entriesOf(type.fields));
     readers.set(type.fields, read);
   }
-  return read(type.prototype, JsonReader.of(json)) as R;
+  return read(type as unknown as NewTarget, JsonReader.of(json)) as R;
 }
 
-type RecordReader = (prototype: object, r: JsonReader) => object;
+type NewTarget = abstract new () => object;
+
+type RecordReader = (type: NewTarget, r: JsonReader) => object;
 
 const readers = new WeakMap<FieldTable, RecordReader>();
 
-// One reader per table, so that each keeps to the one shape of its own records.
+// One reader per table, so that each keeps to the one shape of its own records. A plain indexed
+// loop: records are read by the thousand, and this is where their time goes.
 function recordReader(entries: readonly Entry[]): RecordReader {
-  return (prototype, r) => {
-    const record = Object.create(prototype) as Record<string, unknown>;
-    for (const [key, spec] of entries) record[key] = spec.read(r, spec.json) ?? spec.fallback?.() ?? null;
+  const keys = entries.map(([key]) => key);
+  const specs = entries.map(([, spec]) => spec);
+  return (type, r) => {
+    // An instance of the record's class whose constructor is not run: its fields are set here.
+    // Made this way rather than by Object.create, it has room for them in the object itself.
+    const record = Reflect.construct(Object, [], type) as Record<string, unknown>;
+    for (let i = 0; i < keys.length; i += 1) {
+      const spec = specs[i] as FieldSpec<unknown>;
+      record[keys[i] as string] = spec.read(r, spec.json) ?? spec.fallback?.() ?? null;
+    }
     return record;
   };
 }
