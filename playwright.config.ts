@@ -17,7 +17,8 @@ export default defineConfig({
   workers: 4,
   // A busy machine can slow one test past a wait; a second run tells flakiness from a fault (both are reported).
   retries: 1,
-  reporter: [['list'], ['./tools/summary_reporter_playwright.ts']],
+  // Failures only, then the summary line.
+  reporter: [['./tools/summary_reporter_playwright.ts']],
   use: {
     // A phone: 390x844 CSS px at DPR 3, touch, mobile viewport.
     viewport: { width: 390, height: 844 },

@@ -6,7 +6,10 @@ const appSrc = fileURLToPath(new URL('./app/src', import.meta.url));
 
 export default defineConfig({
   test: {
-    reporters: ['default', './tools/summary_reporter_vitest.ts'],
+    // Only failing tests are printed, each with its name, its message and its console output; the
+    // console of passing tests stays silent. The last line is the summary's.
+    reporters: ['minimal', './tools/summary_reporter_vitest.ts'],
+    silent: 'passed-only',
     projects: [
       {
         plugins: [react()],

@@ -9,6 +9,7 @@ interface TabsWindow {
     showPlaceOnMap(): void;
     showPhotoOnMap(): void;
     sessionRequest(): Promise<void>;
+    openLink(data: Record<string, unknown>): boolean;
   };
 }
 
@@ -112,7 +113,8 @@ test.describe('start', () => {
     await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.token', stored), token);
     await page.goto('/');
     await expect(page.locator('.onboarding-page[data-page="1"]')).toBeInViewport();
-    await page.waitForTimeout(500);
+    // Going to the tabs would load their code: once the network is quiet the decision is taken.
+    await page.waitForLoadState('networkidle');
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   });
 });
@@ -131,6 +133,27 @@ test.describe('tab shell', () => {
     await expect(stacked(page, 'map', 0)).toBeVisible();
     return email;
   }
+
+  test('a link opened while the app runs reaches the link handler, which opens pages by their names', async ({
+    page,
+    service,
+    consoleLines,
+  }) => {
+    await openShell(page, service);
+    await page.getByTestId('map-push-0').click();
+    // The shell starts the link session just after its first frame.
+    const openLink = (data: Record<string, unknown>) =>
+      page.evaluate((link) => (window as unknown as TabsWindow).skyvaleTabsFixture?.openLink(link) ?? false, data);
+    await expect.poll(() => openLink({ '+clicked_branch_link': true })).toBe(true);
+    await openLink({ aurora: 17, photo: '5' });
+    // No detail page is in the page table yet: the link opens nothing and breaks nothing.
+    await expect
+      .poll(() => consoleLines.filter((line) => line.startsWith('incoming link:')))
+      .toEqual(['incoming link: no page for aurora yet', 'incoming link: no page for photo yet']);
+    await expect(stacked(page, 'map', 1)).toBeVisible();
+    await page.getByTestId('map-push-1').click();
+    await expect(stacked(page, 'map', 2)).toBeVisible();
+  });
 
   test('each tab keeps its stack; a tap on the current tab pops it to its root', async ({ page, service }) => {
     await openShell(page, service);
@@ -233,8 +256,7 @@ test.describe('tab shell', () => {
     );
     await tab(page, 'social').click();
     await expect(page.getByTestId('social-root')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await actualPages(page)).toEqual([...before, 'social']);
+    await expect.poll(() => actualPages(page)).toEqual([...before, 'social']);
     expect(await iconColour(page, 'social')).toBe(aquamarine);
   });
 });

@@ -38,7 +38,7 @@ test('a registration, a wrong and a right sign-in, the map and a forced sign-out
 
   // Some loads on the map, then the session is revoked and the next request signs out.
   await expect(page.getByTestId('map-root')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState('networkidle');
   await service.control('POST', 'revoke', { email });
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
   await page.reload();

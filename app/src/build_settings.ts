@@ -16,10 +16,10 @@ export const buildSettings = {
   googleWebKey: setting(env.VITE_GOOGLE_WEB_KEY, ''),
   /** The JSON endpoint of reverse geocoding. */
   geocodingUrl: setting(env.VITE_GEOCODING_URL, `${service}outside/geocode/json`),
-  /** The aurora forecast image of the northern hemisphere. */
-  auroraImageUrl: setting(env.VITE_AURORA_IMAGE_URL, `${service}outside/aurora-forecast-northern-hemisphere.jpg`),
-  /** The magnetometer stack plot. */
-  magnetometerImageUrl: setting(env.VITE_MAGNETOMETER_IMAGE_URL, `${service}outside/magnetometer-stackplot.png`),
+  /** Base address of the service that publishes the aurora forecast picture of the northern hemisphere. */
+  auroraImageBaseUrl: setting(env.VITE_AURORA_IMAGE_URL, `${service}outside/`),
+  /** Base address of the magnetometer stack plot service. */
+  magnetometerImageBaseUrl: setting(env.VITE_MAGNETOMETER_IMAGE_URL, `${service}outside/`),
   /** The app's application identifier (the Apple client identifier is formed from it). */
   appId: setting(env.VITE_APP_ID, 'app.skyvale'),
   /**
@@ -37,4 +37,24 @@ export const buildSettings = {
 /** The base URL of the own REST service's client. */
 export function apiBaseUrl(): string {
   return `${buildSettings.apiBaseUrl}api/`;
+}
+
+// Each outside picture's fixed path and query, sent exactly so after its service's base address.
+const outsidePictures = {
+  magnetometer: {
+    base: () => buildSettings.magnetometerImageBaseUrl,
+    path: 'cgi-bin/mkstackplot.cgi?GifOnly&cust=+Custom+sites+--%3E+&comp=H&day=00&month=00&year=0000&site=kev1a&site=kil1a&site=muo1a&site=sod1a&site=lrv1a&site=kir1a',
+  },
+  auroraForecast: {
+    base: () => buildSettings.auroraImageBaseUrl,
+    path: 'images/aurora-forecast-northern-hemisphere.jpg',
+  },
+} as const;
+
+export type OutsidePicture = keyof typeof outsidePictures;
+
+/** The address of an outside picture: the base address setting followed by the fixed path and query. */
+export function outsidePictureUrl(picture: OutsidePicture): string {
+  const { base, path } = outsidePictures[picture];
+  return `${base()}${path}`;
 }

@@ -203,14 +203,25 @@ describe('outside stand-ins and unknown paths', () => {
   });
 
   it.each([
-    '/outside/aurora-forecast-northern-hemisphere.jpg',
-    '/outside/magnetometer-stackplot.png',
+    '/outside/images/aurora-forecast-northern-hemisphere.jpg',
+    '/outside/cgi-bin/mkstackplot.cgi?GifOnly&cust=+Custom+sites+--%3E+&comp=H&day=00&month=00&year=0000&site=kev1a&site=kil1a&site=muo1a&site=sod1a&site=lrv1a&site=kir1a',
     '/media/stickers/3.svg',
     '/media/generated/aurora-4.svg',
   ])('%s is a picture', async (url) => {
     const answer = await service.request({ method: 'GET', url });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-type']).toContain('image/svg+xml');
+  });
+
+  it('draws the pictures at the service clock', async () => {
+    const url = '/outside/images/aurora-forecast-northern-hemisphere.jpg';
+    const at = async (now: string) => {
+      await service.request({ method: 'POST', url: '/test/clock', payload: { now } });
+      return (await service.request({ method: 'GET', url })).body;
+    };
+    expect(await at('2026-01-05T21:00:00Z')).toContain('2026-01-05 21:00 UT');
+    expect(await at('2026-01-05T23:30:00Z')).toContain('2026-01-05 23:30 UT');
+    await service.request({ method: 'POST', url: '/test/clock', payload: { now: null } });
   });
 
   it.each(['/api/nothing/here', '/media/uploads/../../session_secret', '/media/uploads/%2e%2e%2fsession_secret'])(

@@ -121,7 +121,8 @@ describe('WindDensityClass', () => {
 
   it('gives the newest and the arriving values as decimal texts', () => {
     expect([series.getAceBz(), series.getAceBt()]).toEqual(['3.0', '-6.1']);
-    expect([series.getEarthBz(20), series.getEarthBt(20)]).toEqual(['-2.45', '-']);
+    // The record arriving after 20 minutes has no Bt: the next older one that has it counts.
+    expect([series.getEarthBz(20), series.getEarthBt(20)]).toEqual(['-2.45', '4.5']);
     expect([series.getEarthBz(63), series.getEarthBt(63)]).toEqual(['0.0', '4.5']);
     expect(series.getBarIndex(63)).toBe(50);
   });
@@ -132,6 +133,38 @@ describe('WindDensityClass', () => {
       { time_tag: minutesAgo(2), bt: '-0', bz_gsm: '-2.450' },
     ]);
     expect([young.getEarthBz(63), young.getEarthBt(63), young.getBarIndex(63)]).toEqual(['-2.450', '0.0', 0]);
+  });
+
+  it.each([
+    [
+      'a newest record without values',
+      [
+        { time_tag: minutesAgo(0), bt: null, bz_gsm: null },
+        { time_tag: minutesAgo(100), bt: '-2', bz_gsm: '1.5' },
+      ],
+      ['1.5', '-2.0', '1.5', '2.0'],
+    ],
+    [
+      'the arriving record without values',
+      [
+        { time_tag: minutesAgo(0), bt: '7', bz_gsm: '1' },
+        { time_tag: minutesAgo(80), bt: null, bz_gsm: null },
+        { time_tag: minutesAgo(100), bt: '-2', bz_gsm: '-1.5' },
+      ],
+      ['1.0', '7.0', '-1.5', '2.0'],
+    ],
+    [
+      'values only in young records',
+      [
+        { time_tag: minutesAgo(0), bt: '7', bz_gsm: '1' },
+        { time_tag: minutesAgo(80), bt: null, bz_gsm: null },
+      ],
+      ['1.0', '7.0', '1', '7.0'],
+    ],
+    ['no value anywhere', [{ time_tag: minutesAgo(80), bt: null, bz_gsm: null }], ['-', '-', '-', '-']],
+  ])('passes over missing values: %s', (_name, records, readouts) => {
+    const field = new WindDensityClass(records);
+    expect([field.getAceBz(), field.getAceBt(), field.getEarthBz(63), field.getEarthBt(63)]).toEqual(readouts);
   });
 
   it('sets the axis limits one beyond the values, 0 without values', () => {

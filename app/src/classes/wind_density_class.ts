@@ -43,31 +43,51 @@ export class WindDensityClass {
     return this.items ?? [];
   }
 
-  private oldest(): JsonMap | undefined {
-    return this.records[this.records.length - 1];
+  /** The oldest record that holds `key`. */
+  private oldestWith(key: FieldKey): JsonMap | undefined {
+    return this.records.findLast((record) => fieldValue(record, key) !== null);
+  }
+
+  /** The newest record taken at least `minutes` ago that holds `key`, else the oldest that holds it. */
+  private earthWith(key: FieldKey, minutes: number): { record: JsonMap; qualifies: boolean } | null {
+    const qualifying = earthRecord(
+      this.records.filter((record) => fieldValue(record, key) !== null),
+      TIME_KEY,
+      minutes,
+    );
+    if (qualifying) return { record: qualifying, qualifies: true };
+    const oldest = this.oldestWith(key);
+    return oldest ? { record: oldest, qualifies: false } : null;
   }
 
   /** Bz arriving at Earth after `minutes` of travel; the oldest record's text when all are younger. */
   getEarthBz(minutes: number): string {
-    if (this.records.length === 0) return '-';
-    const record = earthRecord(this.records, TIME_KEY, minutes);
-    if (record !== null) return fieldText(record, 'bz_gsm');
-    const text = this.oldest()?.bz_gsm;
-    return typeof text === 'string' ? text : '-';
+    const found = this.earthWith('bz_gsm', minutes);
+    if (!found) return '-';
+    if (found.qualifies) return fieldText(found.record, 'bz_gsm');
+    return String(found.record.bz_gsm);
   }
 
   /** The size of Bt arriving at Earth after `minutes` of travel. */
   getEarthBt(minutes: number): string {
-    if (this.records.length === 0) return '-';
-    return fieldText(earthRecord(this.records, TIME_KEY, minutes) ?? this.oldest(), 'bt', true);
+    const found = this.earthWith('bt', minutes);
+    return found ? fieldText(found.record, 'bt', true) : '-';
   }
 
+  /** The newest Bz measured (records without one are passed over). */
   getAceBz(): string {
-    return fieldText(this.records[0], 'bz_gsm');
+    return fieldText(
+      this.records.find((record) => fieldValue(record, 'bz_gsm') !== null),
+      'bz_gsm',
+    );
   }
 
+  /** The newest Bt measured (records without one are passed over). */
   getAceBt(): string {
-    return fieldText(this.records[0], 'bt');
+    return fieldText(
+      this.records.find((record) => fieldValue(record, 'bt') !== null),
+      'bt',
+    );
   }
 
   private chart(key: FieldKey): number[] {

@@ -9,7 +9,16 @@ import { variables } from '#/ui/variables';
 const frameWidth = 500;
 
 /** The field for the e-mailed reset code: large centred letters on an underline. */
-export function CodeTextField({ controller, validator }: { controller: TextController; validator: FormValidator }) {
+export function CodeTextField({
+  controller,
+  validator,
+  onChange,
+}: {
+  controller: TextController;
+  validator: FormValidator;
+  /** Every change the user types. */
+  onChange?: (text: string) => void;
+}) {
   variables.getWidth();
   const [focused, setFocused] = useState(false);
   const { text, errorText, onUserEdit } = useFormField(controller, validator);
@@ -36,6 +45,7 @@ export function CodeTextField({ controller, validator }: { controller: TextContr
         onChange={(event) => {
           controller.text = event.currentTarget.value;
           onUserEdit();
+          onChange?.(controller.text);
         }}
         style={{
           ...variables.styleCode,

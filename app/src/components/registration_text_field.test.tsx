@@ -74,7 +74,7 @@ describe('RegistrationTextField', () => {
     fireEvent.change(input, { target: { value: 'hunter@example.org' } });
     fireEvent.select(input);
     expect(onSelectionChange).not.toHaveBeenCalled();
-    input.setSelectionRange(0, 0);
+    act(() => input.setSelectionRange(0, 0));
     fireEvent.select(input);
     expect(onSelectionChange).toHaveBeenCalledTimes(1);
   });

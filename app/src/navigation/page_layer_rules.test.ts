@@ -13,19 +13,8 @@ function sources(dir: string): string[] {
   });
 }
 
-// The sign-in pages, the tab shell and the intro still open pages on their own, and the map page still
-// listens by hand; they move to the page table and to the stream hooks with their own change.
-const notYetConverted = new Set([
-  'components/map_page/map_page_start.ts',
-  'components/onboarding/onboarding.tsx',
-  'fixtures/tabs_fixture.tsx',
-  'pages/forgotten_password_page.tsx',
-  'pages/login_page.tsx',
-  'pages/password_recovery_page.tsx',
-  'pages/registration_page.tsx',
-  'pages/tabs_page.tsx',
-  'pages/use_sign_in_form.ts',
-]);
+// The map page still listens by hand; it moves to the stream hooks with its own change.
+const notYetConverted = new Set(['components/map_page/map_page_start.ts']);
 
 const relative = (file: string) => path.relative(srcDir, file).split(path.sep).join('/');
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);

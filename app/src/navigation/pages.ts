@@ -2,8 +2,10 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import { lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
 import type { ColorSelectArgs } from '#/pages/color_select_page';
+import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
 import type { PlaceFilterSelectArgs } from '#/pages/place_filter_select_page';
+import type { TabsPageParams } from '#/pages/tabs_page';
 import type { TimeRangeSelectArgs } from '#/pages/time_range_select_page';
 
 // Every page of the app, by name: its code (loaded when first shown), the type of its parameters and
@@ -27,7 +29,7 @@ export const pages = {
   registration: page(() => import('#/pages/registration_page').then((m) => m.RegistrationPage)),
   forgottenPassword: page(() => import('#/pages/forgotten_password_page').then((m) => m.ForgottenPasswordPage)),
   passwordRecovery: page(() => import('#/pages/password_recovery_page').then((m) => m.PasswordRecoveryPage)),
-  tabs: page(() => import('#/pages/tabs_page').then((m) => m.TabsPage)),
+  tabs: page<TabsPageParams>(() => import('#/pages/tabs_page').then((m) => m.TabsPage)),
   map: page(() => import('#/pages/map_page').then((m) => m.MapPage)),
   data: page(() => import('#/pages/data_page').then((m) => m.DataPage)),
   social: page(() => import('#/pages/social_page').then((m) => m.SocialPage)),
@@ -43,6 +45,10 @@ export const pages = {
   ),
   timeRangeSelect: page<TimeRangeSelectArgs, number>(() =>
     import('#/pages/time_range_select_page').then((m) => m.TimeRangeSelectPage),
+  ),
+  grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
+  grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>
+    import('#/pages/grapd_aurora_detail_page').then((m) => m.GrapdAuroraDetailPage),
   ),
 };
 
@@ -67,6 +73,21 @@ export function openPage<N extends PageName>(
   ...params: ParamsArg<N>
 ): Promise<PageResult<N> | null> {
   return navigator.push<PageResult<N>>(() => pageElement(name, ...params));
+}
+
+export function isPageName(name: string): name is PageName {
+  return Object.hasOwn(pages, name);
+}
+
+/**
+ * Pushes a page whose name comes at run time (the detail page of an incoming link); its parameters
+ * are the caller's to match. False when the table has no such page: nothing is opened.
+ */
+export function openPageNamed(navigator: Navigator, name: string, params: object): boolean {
+  if (!isPageName(name)) return false;
+  const component = pages[name].component as ComponentType<object>;
+  void navigator.push(() => createElement(component, params));
+  return true;
 }
 
 /** Makes the page the whole screen of `navigator`'s root (the sign-in page or the tab shell). */

@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { RegistrationResult } from '#/classes/registration_result';
 import { ButtonMain } from '#/components/button_main';
 import { RegistrationHeader } from '#/components/registration_header';
 import { RegistrationTextField } from '#/components/registration_text_field';
 import { SignInScaffold } from '#/components/sign_in_scaffold';
+import { useSignInForm } from '#/components/use_sign_in_form';
 import { useNavigator } from '#/navigation/navigator';
-import { PasswordRecoveryPage } from '#/pages/password_recovery_page';
-import { showNoVerdict } from '#/pages/sign_in_feedback';
-import { useSignInForm } from '#/pages/use_sign_in_form';
-import { DataCollector } from '#/services/data_collector';
+import { openPage } from '#/navigation/pages';
+import { feedbackFor, noConnectionText } from '#/services/feedback';
+import { useDataCollector } from '#/services/use_stream';
 import { FormScope } from '#/ui/form_key';
 import { TextController } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
@@ -29,26 +29,26 @@ function onlyFlag(flag: 'success' | 'unknownEmail'): RegistrationResult {
 export function ForgottenPasswordPage() {
   variables.getWidth();
   const t = AppLocalizations.of();
-  const dataCollector = DataCollector.get();
+  const dataCollector = useDataCollector();
   const navigator = useNavigator();
   const scaffoldKey = useRef<HTMLDivElement>(null);
-  const { formKey, autovalidateMode, loading, send } = useSignInForm(dataCollector);
+  const { formKey, autovalidateMode, loading, send } = useSignInForm();
   const [emailController] = useState(() => new TextController());
   const [lastResult, setLastResult] = useState<RegistrationResult | null>(null);
 
+  // A change of the field or of the cursor clears the refusal shown under it.
   const onKeyDown = () => setLastResult(null);
-  useEffect(() => emailController.listen(() => setLastResult(null)), [emailController]);
 
-  const toRecovery = () => void navigator.push(() => <PasswordRecoveryPage />);
+  const toRecovery = () => void openPage(navigator, 'passwordRecovery');
 
   const submit = () =>
     send(
       // Sent exactly as typed: the service finds the account by the address as the user wrote it.
-      () => dataCollector.recovery(emailController.text),
-      (answer, before) => {
-        setLastResult(onlyFlag(answer === false ? 'unknownEmail' : 'success'));
-        if (answer === true) toRecovery();
-        else if (answer !== false) showNoVerdict(dataCollector, scaffoldKey, answer === 'failed' ? 'answered' : before);
+      () => dataCollector.recoveryOutcome(emailController.text),
+      (outcome) => {
+        setLastResult(onlyFlag(outcome.kind === 'refused' ? 'unknownEmail' : 'success'));
+        if (outcome.kind === 'ok') toRecovery();
+        else feedbackFor(scaffoldKey, outcome, { failed: t.translate('request_failed'), offline: noConnectionText });
         // Every outcome ends the wait, a failed request included.
         return false;
       },
@@ -68,6 +68,7 @@ export function ForgottenPasswordPage() {
           textFieldTag="accountEmail"
           keyboardType="emailAddress"
           validator={(text) => variables.emailFieldValidator(text, { result: lastResult })}
+          onChange={onKeyDown}
           onSelectionChange={onKeyDown}
         />
       </FormScope>

@@ -7,21 +7,15 @@ import { ButtonMain } from '#/components/button_main';
 import { RegistrationTextField } from '#/components/registration_text_field';
 import { SignInScaffold } from '#/components/sign_in_scaffold';
 import { TextLink } from '#/components/text_link';
-import { lazyPage } from '#/navigation/lazy_page';
-import { useNavigator, useRootNavigator } from '#/navigation/navigator';
-import { showNoVerdict } from '#/pages/sign_in_feedback';
-import { useSignInForm } from '#/pages/use_sign_in_form';
+import { useSignInForm } from '#/components/use_sign_in_form';
+import { useNavigator } from '#/navigation/navigator';
+import { openPage, replaceWithPage } from '#/navigation/pages';
 import { socialSignInLayer } from '#/platform/social_sign_in_layer';
-import { DataCollector } from '#/services/data_collector';
+import { feedbackFor, noConnectionText } from '#/services/feedback';
+import { useDataCollector } from '#/services/use_stream';
 import { FormScope } from '#/ui/form_key';
 import { TextController } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
-
-const TabsPage = lazyPage(() => import('#/pages/tabs_page').then((m) => m.TabsPage));
-const RegistrationPage = lazyPage(() => import('#/pages/registration_page').then((m) => m.RegistrationPage));
-const ForgottenPasswordPage = lazyPage(() =>
-  import('#/pages/forgotten_password_page').then((m) => m.ForgottenPasswordPage),
-);
 
 const frameWidth = 500;
 
@@ -29,11 +23,10 @@ const frameWidth = 500;
 export function LoginPage() {
   variables.getWidth();
   const t = AppLocalizations.of();
-  const dataCollector = DataCollector.get();
+  const dataCollector = useDataCollector();
   const navigator = useNavigator();
-  const rootNavigator = useRootNavigator();
   const scaffoldKey = useRef<HTMLDivElement>(null);
-  const { formKey, autovalidateMode, loading, send } = useSignInForm(dataCollector);
+  const { formKey, autovalidateMode, loading, send } = useSignInForm();
   const [emailController] = useState(() => new TextController());
   const [passwordController] = useState(() => new TextController());
   const [googleLoading, setGoogleLoading] = useState(false);
@@ -43,33 +36,28 @@ export function LoginPage() {
   // What is in flight right now: a second tap does not start a second request.
   const busy = useRef({ google: false, apple: false });
 
+  // A change of either field or of the cursor clears the refusal shown under the e-mail field.
   const onKeyDown = () => setWrongEmail(false);
 
   useEffect(() => {
     // Showing the sign-in page marks the intro as seen.
     dataCollector.setOnboarding().catch(() => {});
-    const stopEmail = emailController.listen(() => setWrongEmail(false));
-    const stopPassword = passwordController.listen(() => setWrongEmail(false));
-    return () => {
-      stopEmail();
-      stopPassword();
-    };
-  }, [dataCollector, emailController, passwordController]);
+  }, [dataCollector]);
 
-  const toTabs = () => void rootNavigator.replaceAll(() => <TabsPage />);
-  const toForgotPassword = () => void navigator.push(() => <ForgottenPasswordPage />);
-  const toRegistration = () => void navigator.push(() => <RegistrationPage />);
+  const toTabs = () => void replaceWithPage(navigator, 'tabs');
+  const toForgotPassword = () => void openPage(navigator, 'forgottenPassword');
+  const toRegistration = () => void openPage(navigator, 'registration');
 
   const submit = () =>
     send(
-      () => dataCollector.login(emailController.text.toLowerCase(), passwordController.text),
-      (answer, before) => {
-        if (answer === true) {
+      () => dataCollector.loginOutcome(emailController.text.toLowerCase(), passwordController.text),
+      (outcome) => {
+        if (outcome.kind === 'ok') {
           toTabs();
           return true;
         }
-        if (answer === false) setWrongEmail(true);
-        else showNoVerdict(dataCollector, scaffoldKey, answer === 'failed' ? 'answered' : before);
+        if (outcome.kind === 'refused') setWrongEmail(true);
+        else feedbackFor(scaffoldKey, outcome, { failed: t.translate('request_failed'), offline: noConnectionText });
         return false;
       },
     );
@@ -121,6 +109,7 @@ export function LoginPage() {
             textFieldTag="email"
             keyboardType="emailAddress"
             validator={(text) => variables.emailFieldValidator(text, { wrongEmail })}
+            onChange={onKeyDown}
             onSelectionChange={onKeyDown}
           />
           <RegistrationTextField
@@ -128,6 +117,7 @@ export function LoginPage() {
             textFieldTag="password"
             obscureText
             validator={(text) => variables.passwordFieldValidator(text)}
+            onChange={onKeyDown}
             onSelectionChange={onKeyDown}
           />
         </FormScope>

@@ -249,7 +249,7 @@ describe('MapPage markers', () => {
       'assets/images/markers/hotel_selected.png',
     );
     expect(actionButton()).toBeNull();
-    map.tapMap();
+    act(() => map.tapMap());
     await settle();
     expect(screen.queryByTestId('map-place-card')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { RegistrationResult } from '#/classes/registration_result';
 import { AlertPassword } from '#/components/alert_password';
@@ -8,10 +8,11 @@ import { RegistrationHeader } from '#/components/registration_header';
 import { RegistrationTextField } from '#/components/registration_text_field';
 import { SignInScaffold } from '#/components/sign_in_scaffold';
 import { TextLink } from '#/components/text_link';
+import { useSignInForm } from '#/components/use_sign_in_form';
 import { useNavigator } from '#/navigation/navigator';
-import { showNoVerdict } from '#/pages/sign_in_feedback';
-import { useSignInForm } from '#/pages/use_sign_in_form';
-import { DataCollector } from '#/services/data_collector';
+import { feedbackFor, noConnectionText } from '#/services/feedback';
+import { registrationResult } from '#/services/sign_in_operations';
+import { useDataCollector } from '#/services/use_stream';
 import { FormScope } from '#/ui/form_key';
 import { TextController, useControllerText } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
@@ -20,10 +21,10 @@ import { variables } from '#/ui/variables';
 export function PasswordRecoveryPage() {
   variables.getWidth();
   const t = AppLocalizations.of();
-  const dataCollector = DataCollector.get();
+  const dataCollector = useDataCollector();
   const navigator = useNavigator();
   const scaffoldKey = useRef<HTMLDivElement>(null);
-  const { formKey, autovalidateMode, loading, send } = useSignInForm(dataCollector);
+  const { formKey, autovalidateMode, loading, send } = useSignInForm();
   const [codeController] = useState(() => new TextController());
   const [passwordController] = useState(() => new TextController());
   const [password2Controller] = useState(() => new TextController());
@@ -32,15 +33,8 @@ export function PasswordRecoveryPage() {
   // The repeated password is checked against this one: its field follows every change of it.
   useControllerText(passwordController);
 
-  useEffect(() => {
-    // The repeated password keeps the last result: only these two clear it.
-    const stopCode = codeController.listen(() => setLastResult(null));
-    const stopPassword = passwordController.listen(() => setLastResult(null));
-    return () => {
-      stopCode();
-      stopPassword();
-    };
-  }, [codeController, passwordController]);
+  // The repeated password keeps the last result: only the code and the password clear it.
+  const clearResult = () => setLastResult(null);
 
   const toLogin = async () => {
     // This page, then the e-mail page: the sign-in page underneath shows again.
@@ -50,13 +44,12 @@ export function PasswordRecoveryPage() {
 
   const submit = () =>
     send(
-      () => dataCollector.recoveryFinish(codeController.text, passwordController.text, password2Controller.text),
-      (outcome, before) => {
-        const result = outcome === 'failed' ? null : outcome;
-        setLastResult(result);
-        if (result?.success) setChanged(true);
-        else if (result === null) showNoVerdict(dataCollector, scaffoldKey, 'answered');
-        else if (!result.wrongCode) showNoVerdict(dataCollector, scaffoldKey, before);
+      () => dataCollector.recoveryFinishOutcome(codeController.text, passwordController.text, password2Controller.text),
+      (outcome) => {
+        setLastResult(registrationResult(outcome, 'wrongCode'));
+        if (outcome.kind === 'ok') setChanged(true);
+        // A wrong code shows under the code field.
+        else feedbackFor(scaffoldKey, outcome, { failed: t.translate('request_failed'), offline: noConnectionText });
         // Every outcome ends the wait, a failed request included.
         return false;
       },
@@ -77,6 +70,7 @@ export function PasswordRecoveryPage() {
         <CodeTextField
           controller={codeController}
           validator={(text) => variables.codeFieldValidator(text, lastResult)}
+          onChange={clearResult}
         />
         <div style={{ height: variables.font24 }} />
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: variables.font8 }}>
@@ -91,6 +85,7 @@ export function PasswordRecoveryPage() {
           textFieldTag="password"
           obscureText
           validator={(text) => variables.passwordFieldValidator(text, { result: lastResult })}
+          onChange={clearResult}
         />
         <RegistrationTextField
           controller={password2Controller}

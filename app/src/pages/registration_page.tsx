@@ -6,12 +6,12 @@ import { RegistrationHeader } from '#/components/registration_header';
 import { RegistrationTextField } from '#/components/registration_text_field';
 import { SignInScaffold } from '#/components/sign_in_scaffold';
 import { TextLink } from '#/components/text_link';
-import { useNavigator, useRootNavigator } from '#/navigation/navigator';
-import { LoginPage } from '#/pages/login_page';
-import { showNoVerdict } from '#/pages/sign_in_feedback';
-import { TabsPage } from '#/pages/tabs_page';
-import { useSignInForm } from '#/pages/use_sign_in_form';
-import { DataCollector } from '#/services/data_collector';
+import { useSignInForm } from '#/components/use_sign_in_form';
+import { useNavigator } from '#/navigation/navigator';
+import { openPage, replaceWithPage } from '#/navigation/pages';
+import { feedbackFor, noConnectionText } from '#/services/feedback';
+import { registrationResult } from '#/services/sign_in_operations';
+import { useDataCollector } from '#/services/use_stream';
 import { FormScope } from '#/ui/form_key';
 import { TextController, useControllerText } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
@@ -20,11 +20,10 @@ import { variables } from '#/ui/variables';
 export function RegistrationPage() {
   variables.getWidth();
   const t = AppLocalizations.of();
-  const dataCollector = DataCollector.get();
+  const dataCollector = useDataCollector();
   const navigator = useNavigator();
-  const rootNavigator = useRootNavigator();
   const scaffoldKey = useRef<HTMLDivElement>(null);
-  const { formKey, autovalidateMode, loading, send } = useSignInForm(dataCollector);
+  const { formKey, autovalidateMode, loading, send } = useSignInForm();
   const [userNameController] = useState(() => new TextController());
   const [emailController] = useState(() => new TextController());
   const [passwordController] = useState(() => new TextController());
@@ -33,26 +32,33 @@ export function RegistrationPage() {
   // The repeated password is checked against this one: its field follows every change of it.
   useControllerText(passwordController);
 
-  const toTabs = () => void rootNavigator.replaceAll(() => <TabsPage />);
-  const toLogin = () => void navigator.push(() => <LoginPage />);
+  const toTabs = () => void replaceWithPage(navigator, 'tabs');
+  const toLogin = () => void openPage(navigator, 'login');
 
   const submit = () =>
     send(
       () =>
-        dataCollector.register(userNameController.text, emailController.text.toLowerCase(), passwordController.text),
-      (outcome, before) => {
-        const result = outcome === 'failed' ? null : outcome;
+        dataCollector.registerOutcome(
+          userNameController.text,
+          emailController.text.toLowerCase(),
+          passwordController.text,
+        ),
+      (outcome) => {
+        const result = registrationResult(outcome);
         setLastResult(result);
-        if (result?.success) {
+        if (outcome.kind === 'ok') {
           toTabs();
           return true;
         }
-        if (result === null) showNoVerdict(dataCollector, scaffoldKey, 'answered');
-        else if (!result.wrongPassword && !result.usedEmail && !result.usedUserName)
-          showNoVerdict(dataCollector, scaffoldKey, before);
-        else if (result.wrongPassword && !result.usedEmail && !result.usedUserName)
-          // A refusal that names no field has no field to show under.
-          dataCollector.actionFail(scaffoldKey, t.translate('registration_refused'));
+        // A refusal that names a field shows under it; one that names none has no field to show under.
+        const underField = result.usedEmail || result.usedUserName;
+        if (!underField) {
+          feedbackFor(scaffoldKey, outcome, {
+            refused: t.translate('registration_refused'),
+            failed: t.translate('request_failed'),
+            offline: noConnectionText,
+          });
+        }
         return false;
       },
     );

@@ -1,22 +1,15 @@
 import { IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TintedImage } from '#/components/tinted_image';
-import { lazyPage } from '#/navigation/lazy_page';
 import { NavHost, Navigator, useBackHandler, useNavigator } from '#/navigation/navigator';
-import type { BehaviorStream } from '#/services/behavior_stream';
-import { DataCollector } from '#/services/data_collector';
+import { pageElement } from '#/navigation/pages';
 import { DeeplinksManager } from '#/services/deeplinks_manager';
 import { tabBarId } from '#/services/feedback';
 import { TabItem, tabItems } from '#/services/tab_item';
+import { useDataCollector, useSignal } from '#/services/use_stream';
 import { whiteAt } from '#/ui/colors';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
-
-const SocialPage = lazyPage(() => import('#/pages/social_page').then((m) => m.SocialPage));
-const ProfilePage = lazyPage(() => import('#/pages/profile_page').then((m) => m.ProfilePage));
-const MapPage = lazyPage(() => import('#/pages/map_page').then((m) => m.MapPage));
-const LoginPage = lazyPage(() => import('#/pages/login_page').then((m) => m.LoginPage));
-const DataPage = lazyPage(() => import('#/pages/data_page').then((m) => m.DataPage));
 
 export const TabHelper = {
   /** The bar's icon of a tab. */
@@ -34,8 +27,17 @@ export const TabHelper = {
   },
 };
 
+/** Builds a tab's root page. */
+export type TabRoot = () => ReactNode;
+
 /** The root page of each tab, by the tab's index; any other index gets the map. */
-const routeBuilders: readonly ComponentType[] = [MapPage, DataPage, SocialPage, ProfilePage];
+const mapRoot: TabRoot = () => pageElement('map');
+const routeBuilders: readonly TabRoot[] = [
+  mapRoot,
+  () => pageElement('data'),
+  () => pageElement('social'),
+  () => pageElement('profile'),
+];
 
 /** One tab's navigator, starting at the tab's root page. */
 function TabNavigator({
@@ -45,21 +47,9 @@ function TabNavigator({
 }: {
   navigator: Navigator;
   tabItem: TabItem;
-  roots: readonly ComponentType[];
+  roots: readonly TabRoot[];
 }) {
-  const Root = roots[tabItems.indexOf(tabItem)] ?? MapPage;
-  return <NavHost navigator={navigator} root={() => <Root />} />;
-}
-
-/**
- * Runs `onValue` for every value published on `stream` from now on that is not none; the value the
- * stream holds already is stale (it may be left from an earlier session) and is skipped.
- */
-export function listenFromNow<T>(stream: BehaviorStream<T>, onValue: (value: NonNullable<T>) => void): () => void {
-  const since = stream.state?.version ?? 0;
-  return stream.listen((state) => {
-    if (state.kind === 'value' && state.version > since && state.value != null) onValue(state.value);
-  });
+  return <NavHost navigator={navigator} root={roots[tabItems.indexOf(tabItem)] ?? mapRoot} />;
 }
 
 /** The bar of four icons without labels; the current tab's icon is aquamarine. */
@@ -112,13 +102,15 @@ function BottomNavigation({
  * icons. Re-tapping the current tab pops it to its root; a place or photo to show on the map
  * switches to the map tab; the system back button does nothing while the shell is on top.
  */
-export function TabsPage({
-  roots = routeBuilders,
-}: {
-  /** Test screens only: other tab roots. */ roots?: readonly ComponentType[];
-}) {
+export interface TabsPageParams {
+  /** Test screens only: other tab roots. */
+  readonly roots?: readonly TabRoot[];
+}
+
+export function TabsPage({ roots = routeBuilders }: TabsPageParams) {
   variables.getWidth();
-  const dataCollector = DataCollector.get();
+  const dataCollector = useDataCollector();
+  // The shell is the top page of the app's root navigator.
   const rootNavigator = useNavigator();
   const navigatorKeys = useRef<Record<TabItem, Navigator> | null>(null);
   navigatorKeys.current ??= {
@@ -136,7 +128,7 @@ export function TabsPage({
 
   useEffect(() => {
     // Where a 401 answer leaves for the sign-in page: the latest shell's root navigator.
-    dataCollector.setContext({ navigator: rootNavigator, loginPage: () => <LoginPage /> });
+    dataCollector.setContext({ navigator: rootNavigator });
   });
 
   const show = (tabItem: TabItem) => {
@@ -160,19 +152,25 @@ export function TabsPage({
     dataCollector.obsActualPage.add(TabItem.map);
     void navigators.map.popToRoot();
   };
-  const goToMapRef = useRef(goToMap);
-  goToMapRef.current = goToMap;
+
+  // A place or photo asked for on the map; none is ignored. What the streams held before the shell
+  // started is an old request (perhaps of an earlier session) and is not replayed.
+  useSignal(dataCollector.obsShowOnMapPlace, (place) => place && goToMap());
+  useSignal(dataCollector.obsShowOnMapPhoto, (photo) => photo && goToMap());
 
   useEffect(() => {
     const deeplinks = DeeplinksManager.get();
+    let detach = () => {};
+    // Once the first frame is done, incoming links open their pages above the shell.
+    const start = setTimeout(() => {
+      detach = deeplinks.listenDeepLinkData(rootNavigator);
+    }, 0);
     deeplinks.initializeDeepLinkData();
-    const stopPlace = listenFromNow(dataCollector.obsShowOnMapPlace, () => goToMapRef.current());
-    const stopPhoto = listenFromNow(dataCollector.obsShowOnMapPhoto, () => goToMapRef.current());
     return () => {
-      stopPlace();
-      stopPhoto();
+      clearTimeout(start);
+      detach();
     };
-  }, [dataCollector]);
+  }, [rootNavigator]);
 
   return (
     <IonTabs>

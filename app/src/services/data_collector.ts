@@ -66,6 +66,7 @@ import {
 } from '#/services/local_settings';
 import { type AssetLoader, LocationManager } from '#/services/location_manager';
 import * as mapContent from '#/services/map_content_operations';
+import type { OperationOutcome } from '#/services/operation_outcome';
 import * as peopleOperations from '#/services/people_operations';
 import { PhotoCategory } from '#/services/photo_category';
 import { PreferencesStore } from '#/services/preferences_store';
@@ -86,7 +87,18 @@ import {
   setToken,
   unauthCheck,
 } from '#/services/session';
-import { appleLogin, googleLogin, login, recovery, recoveryFinish, register } from '#/services/sign_in_operations';
+import {
+  appleLogin,
+  googleLogin,
+  login,
+  loginOutcome,
+  recovery,
+  recoveryFinish,
+  recoveryFinishOutcome,
+  recoveryOutcome,
+  register,
+  registerOutcome,
+} from '#/services/sign_in_operations';
 import type { RetryOptions, SeriesName, SeriesRecords } from '#/services/space_weather_operations';
 import * as spaceWeather from '#/services/space_weather_operations';
 import * as submissions from '#/services/submission_operations';
@@ -392,7 +404,11 @@ export class DataCollector {
     return isMyAccount(this, id);
   }
 
-  // Sign-in, registration and password recovery.
+  // Sign-in, registration and password recovery: each as its outcome, and in its older form.
+
+  loginOutcome(email: string, password: string): Promise<OperationOutcome<void>> {
+    return loginOutcome(this, email, password);
+  }
 
   login(email: string, password: string): Promise<boolean | null> {
     return login(this, email, password);
@@ -406,12 +422,24 @@ export class DataCollector {
     return appleLogin(this, token);
   }
 
+  registerOutcome(userName: string, email: string, password: string): Promise<OperationOutcome<void>> {
+    return registerOutcome(this, userName, email, password);
+  }
+
   register(userName: string, email: string, password: string): Promise<RegistrationResult> {
     return register(this, userName, email, password);
   }
 
+  recoveryOutcome(email: string): Promise<OperationOutcome<void>> {
+    return recoveryOutcome(this, email);
+  }
+
   recovery(email: string): Promise<boolean | null> {
     return recovery(this, email);
+  }
+
+  recoveryFinishOutcome(code: string, password: string, password2: string): Promise<OperationOutcome<void>> {
+    return recoveryFinishOutcome(this, code, password, password2);
   }
 
   recoveryFinish(code: string, password: string, password2: string): Promise<RegistrationResult> {

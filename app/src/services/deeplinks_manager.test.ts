@@ -1,7 +1,9 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '#/navigation/navigator';
+import { type PageName, pages } from '#/navigation/pages';
 import type { ShareLinksLayer, ShortLinkAnswer } from '#/platform/share_links_layer';
-import { canonicalIdentifier, DeeplinksManager, type LinkKind, parseLinkData } from '#/services/deeplinks_manager';
+import { canonicalIdentifier, DeeplinksManager, linkPages, parseLinkData } from '#/services/deeplinks_manager';
 
 function fakeLinks(answer: ShortLinkAnswer | Error = { success: true, url: 'https://sky.test/l/abc123' }) {
   let deliver: (data: Record<string, unknown>) => void = () => {};
@@ -18,21 +20,22 @@ function fakeLinks(answer: ShortLinkAnswer | Error = { success: true, url: 'http
   return { layer, open: (data: Record<string, unknown>) => deliver(data) };
 }
 
+// Pages of the table standing in for the detail pages, so that what a link opens can be told apart.
+const standIns = { place: 'map', aurora: 'data', photo: 'social', postobject: 'profile' } as const;
+const pageOf = (element: ReactElement<{ id: number }>) => {
+  const name = (Object.keys(pages) as PageName[]).find((n) => pages[n].component === element.type);
+  const kind = Object.entries(standIns).find(([, page]) => page === name)?.[0];
+  return `${kind} ${element.props.id}`;
+};
+
 function target() {
   const navigator = new Navigator('root');
   const pushed: string[] = [];
   vi.spyOn(navigator, 'push').mockImplementation((render) => {
-    pushed.push(String(render()));
+    pushed.push(pageOf(render() as ReactElement<{ id: number }>));
     return Promise.resolve(null);
   });
-  const page = (kind: LinkKind) => (id: number) => `${kind} ${id}`;
-  return {
-    pushed,
-    target: {
-      navigator,
-      pages: { place: page('place'), aurora: page('aurora'), photo: page('photo'), postobject: page('postobject') },
-    },
-  };
+  return { pushed, target: navigator };
 }
 
 describe('parseLinkData', () => {
@@ -56,7 +59,7 @@ describe('parseLinkData', () => {
 describe('incoming links', () => {
   it('push one page per kind on the navigator mounted now, through one session for the process', async () => {
     const { layer, open } = fakeLinks();
-    const manager = new DeeplinksManager(() => layer);
+    const manager = new DeeplinksManager(() => layer, standIns);
     const first = target();
     const detach = manager.listenDeepLinkData(first.target);
     await Promise.resolve();
@@ -73,6 +76,16 @@ describe('incoming links', () => {
     expect(second.pushed).toEqual(['aurora 1']);
     expect(first.pushed).toHaveLength(2);
     expect(layer.startSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('open nothing, and fail nothing, for kinds whose page is not in the table yet', async () => {
+    const { layer, open } = fakeLinks();
+    const manager = new DeeplinksManager(() => layer, { ...linkPages, place: 'map' });
+    const { pushed, target: navigator } = target();
+    manager.listenDeepLinkData(navigator);
+    await Promise.resolve();
+    expect(() => open({ place: 2, aurora: 17, photo: '5', postobject: 1 })).not.toThrow();
+    expect(pushed).toEqual(['place 2']);
   });
 });
 

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import type { Navigator } from '#/navigation/navigator';
+import { openPageNamed } from '#/navigation/pages';
 import { type ShareLinkObject, type ShareLinksLayer, shareLinksLayer } from '#/platform/share_links_layer';
 import { wholeId } from '#/services/rest_path';
 
@@ -14,12 +14,16 @@ export const canonicalIdentifier = 'skyvale/shared-item';
 const defaultLinkText = 'Aurora sightings, places and photos shared from Skyvale';
 const controlParams: Readonly<Record<string, string>> = { $uri_redirect_mode: '1' };
 
-export interface DeepLinkTarget {
-  /** The navigator that receives the pages (the app's root navigator, above the tab shell). */
-  readonly navigator: Navigator;
-  /** The detail page of each kind for a record that holds only its id. */
-  readonly pages: Readonly<Record<LinkKind, (id: number) => ReactNode>>;
-}
+/**
+ * The detail page of each kind, by its name in the page table; it is opened with `{ id }` and loads
+ * the rest of its record itself. A kind whose page is not in the table yet opens nothing.
+ */
+export const linkPages: Readonly<Record<LinkKind, string>> = {
+  place: 'placeDetail',
+  aurora: 'auroraDetail',
+  photo: 'photoDetail',
+  postobject: 'postDetail',
+};
 
 export interface LinkRequest {
   readonly kind: LinkKind;
@@ -46,7 +50,8 @@ export class DeeplinksManager {
   defaultLinkObject: ShareLinkObject | null = null;
   defaultLinkProperties: Readonly<Record<string, string>> | null = null;
   private readonly links: () => ShareLinksLayer;
-  private target: DeepLinkTarget | null = null;
+  private readonly pageNames: Readonly<Record<LinkKind, string>>;
+  private target: Navigator | null = null;
   private session: Promise<void> | null = null;
 
   static get(): DeeplinksManager {
@@ -55,8 +60,12 @@ export class DeeplinksManager {
   }
 
   /** Pages use `get()`; tests create their own. */
-  constructor(links: () => ShareLinksLayer = () => shareLinksLayer.get()) {
+  constructor(
+    links: () => ShareLinksLayer = () => shareLinksLayer.get(),
+    pageNames: Readonly<Record<LinkKind, string>> = linkPages,
+  ) {
     this.links = links;
+    this.pageNames = pageNames;
   }
 
   initializeDeepLinkData(): void {
@@ -85,10 +94,11 @@ export class DeeplinksManager {
   }
 
   /**
-   * Routes incoming links to `target` from now on; the first call starts the link session. Returns
-   * the detach to call when the target's navigator goes away (links then open nothing).
+   * Routes incoming links to `target` (the app's root navigator, above the tab shell) from now on;
+   * the first call starts the link session. Returns the detach to call when the target goes away
+   * (links then open nothing).
    */
-  listenDeepLinkData(target: DeepLinkTarget): () => void {
+  listenDeepLinkData(target: Navigator): () => void {
     this.target = target;
     this.session ??= this.links()
       .startSession(
@@ -108,8 +118,7 @@ export class DeeplinksManager {
     const target = this.target;
     if (!target) return;
     for (const { kind, id } of parseLinkData(data)) {
-      const page = target.pages[kind];
-      void target.navigator.push(() => page(id));
+      if (!openPageNamed(target, this.pageNames[kind], { id })) console.log(`incoming link: no page for ${kind} yet`);
     }
   }
 

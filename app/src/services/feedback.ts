@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import type { OperationOutcome } from '#/services/operation_outcome';
 import { colorValues } from '#/ui/colors';
 import { cssColor } from '#/ui/css_color';
 import { scaledSize } from '#/ui/scaled_sizes';
@@ -51,5 +52,25 @@ export function actionFail(scaffoldKey: ScaffoldKey, message: string): void {
 }
 
 export function notAvailableConnection(scaffoldKey: ScaffoldKey): void {
-  void snackBar(scaffoldKey, noConnectionText, colorValues.colorError);
+  actionFail(scaffoldKey, noConnectionText);
+}
+
+/** What a page says for each outcome of an operation; an outcome without a text shows nothing. */
+export interface FeedbackTexts {
+  readonly done?: string;
+  readonly refused?: string;
+  /** An error answer, or one that could not be read; also no answer when `offline` is not given. */
+  readonly failed?: string;
+  /** No answer came: the sign-in pages give `noConnectionText`. */
+  readonly offline?: string;
+}
+
+/** The snack bar of an operation's outcome: the success colour when done, the error colour otherwise. */
+export function feedbackFor(scaffoldKey: ScaffoldKey, outcome: OperationOutcome<unknown>, texts: FeedbackTexts): void {
+  if (outcome.kind === 'ok') {
+    if (texts.done !== undefined) actionSuccess(scaffoldKey, texts.done);
+    return;
+  }
+  const text = outcome.kind === 'offline' ? (texts.offline ?? texts.failed) : texts[outcome.kind];
+  if (text !== undefined) actionFail(scaffoldKey, text);
 }

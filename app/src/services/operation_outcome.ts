@@ -1,12 +1,20 @@
-import { TransportError } from '#/services/rest_client';
+import { type RestAnswer, TransportError } from '#/services/rest_client';
 
 // What one operation of the data service came to. Pages decide their feedback from this alone:
 // never from the client's other requests.
 
 export type OperationOutcome<T = void> =
   | { readonly kind: 'ok'; readonly value: T }
-  /** The service answered with its refusal (its message, when it gave one). */
-  | { readonly kind: 'refused'; readonly status: number; readonly message: string | null }
+  /**
+   * The service answered with its refusal (its message, when it gave one). `fields` names the parts
+   * of the request it refused (the keys of its answer, {"email": [...]}), when it names any.
+   */
+  | {
+      readonly kind: 'refused';
+      readonly status: number;
+      readonly message: string | null;
+      readonly fields?: readonly string[];
+    }
   /** No answer came: no connection, a time-out, a dropped request. */
   | { readonly kind: 'offline' }
   /** An error answer without a verdict, or an answer that could not be read. */
@@ -17,13 +25,31 @@ export const offline: OperationOutcome<never> = { kind: 'offline' };
 
 /** The service's own message in an error answer ({"message": ...} or {"error": ...}), if any. */
 export function serviceMessage(error: TransportError): string | null {
-  const data = error.answer?.data;
+  return answerMessage(error.answer?.data);
+}
+
+function answerMessage(data: unknown): string | null {
   if (data && typeof data === 'object') {
     const { message, error: text } = data as { message?: unknown; error?: unknown };
     if (typeof message === 'string' && message) return message;
     if (typeof text === 'string' && text) return text;
   }
   return null;
+}
+
+const messageKeys = new Set(['message', 'error', 'detail']);
+
+/** The refusal an answer carries: its status, its message and the fields it names. */
+export function refusal(answer: RestAnswer): OperationOutcome<never> {
+  const data = answer.data;
+  const fields =
+    data && typeof data === 'object' && !Array.isArray(data)
+      ? Object.keys(data).filter((key) => !messageKeys.has(key))
+      : [];
+  const message = answerMessage(data);
+  return fields.length > 0
+    ? { kind: 'refused', status: answer.status, message, fields }
+    : { kind: 'refused', status: answer.status, message };
 }
 
 /**
@@ -34,7 +60,7 @@ export function outcomeOfError(error: unknown, refusing: readonly number[] = [])
   if (!(error instanceof TransportError)) return { kind: 'failed', status: null };
   const status = error.status;
   if (status === null) return offline;
-  if (refusing.includes(status)) return { kind: 'refused', status, message: serviceMessage(error) };
+  if (refusing.includes(status) && error.answer) return refusal(error.answer);
   return { kind: 'failed', status };
 }
 

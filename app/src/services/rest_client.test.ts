@@ -4,6 +4,7 @@ import { ListPaging } from '#/classes/list_paging';
 import { NewsClass } from '#/classes/news_class';
 import { StickerClass } from '#/classes/sticker_class';
 import { Navigator } from '#/navigation/navigator';
+import { pages } from '#/navigation/pages';
 import { BehaviorStream } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
 import { loadPage, loadWholeList, type PagedLoad } from '#/services/list_loaders';
@@ -178,8 +179,7 @@ describe('a 401 answer', () => {
     const root = new Navigator('root');
     const tab = new Navigator('map', root);
     const replaceAll = vi.spyOn(root, 'replaceAll').mockResolvedValue();
-    const loginPage = () => null;
-    return { ...fixture, root, tab, replaceAll, loginPage, token };
+    return { ...fixture, root, tab, replaceAll, token };
   }
 
   const stickers = (dc: DataCollector, checksSession: boolean) =>
@@ -192,11 +192,12 @@ describe('a 401 answer', () => {
     });
 
   it('to a loader that checks the session signs out and puts the sign-in page alone on the root stack', async () => {
-    const { dc, tab, replaceAll, loginPage, tokens } = await signedIn();
-    dc.setContext({ navigator: tab, loginPage });
+    const { dc, tab, replaceAll, tokens } = await signedIn();
+    dc.setContext({ navigator: tab });
     await handle.service.fault({ pattern: '^/api/stickers$', status: 401, times: 1 });
     await expect(stickers(dc, true)).resolves.toBeNull();
-    expect(replaceAll).toHaveBeenCalledWith(loginPage);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(replaceAll.mock.calls[0]?.[0]()).toMatchObject({ type: pages.login.component });
     expect(dc.token).toBeNull();
     expect(dc.prefs?.getString('notification')).toBeNull();
     await vi.waitFor(() => expect(tokens.current).toBeNull());
@@ -206,8 +207,8 @@ describe('a 401 answer', () => {
     { case: 'a loader that does not check the session', checks: false, context: true },
     { case: 'no context yet', checks: true, context: false },
   ])('signs nothing out for $case', async ({ checks, context }) => {
-    const { dc, tab, replaceAll, loginPage, token } = await signedIn();
-    if (context) dc.setContext({ navigator: tab, loginPage });
+    const { dc, tab, replaceAll, token } = await signedIn();
+    if (context) dc.setContext({ navigator: tab });
     await handle.service.fault({ pattern: '^/api/stickers$', status: 401, times: 1 });
     await expect(stickers(dc, checks)).resolves.toBeNull();
     expect(replaceAll).not.toHaveBeenCalled();
@@ -215,8 +216,8 @@ describe('a 401 answer', () => {
   });
 
   it('to a request of an older session leaves the new session signed in', async () => {
-    const { dc, tab, replaceAll, loginPage } = await signedIn();
-    dc.setContext({ navigator: tab, loginPage });
+    const { dc, tab, replaceAll } = await signedIn();
+    dc.setContext({ navigator: tab });
     await handle.service.fault({ pattern: '^/api/stickers$', status: 401, delayMs: 300, times: 1 });
     const pending = stickers(dc, true);
     const fresh = await handle.service.session(handle.demo.email);

@@ -1,8 +1,10 @@
+import { type OperationOutcome, outcomeOfError } from '#/services/operation_outcome';
 import { type RestAnswer, TransportError } from '#/services/rest_client';
 
-// How the outcome of one request becomes an operation's result. Sending is guarded: a transport
-// error goes to the operation's rule, any other error is printed, kept silent or passed on. Reading a
-// success answer is not guarded: an answer that cannot be read fails the operation's future.
+// What one request came to. `operationOutcome` is the one place that decides it: a success answer is
+// read by the operation, a transport error becomes offline, refused or failed by the operation's
+// refusing statuses, any other error while sending is printed, kept silent or passed on. The older
+// `requestOutcome` gives the operations' `boolean | null` and record results on top of it.
 
 /** Maps the status of a failed request to the result: which status means "the service refused". */
 export type FailureRule = 'rule400' | 'rule401' | 'nullRule' | 'falseRule';
@@ -40,6 +42,45 @@ export function printRequestFailure(error: unknown, prefix = 'request failed: ')
   console.log(`${prefix}${errorText(error)}`);
 }
 
+export interface Operation<T> {
+  /** Reads a success answer (status 200 to 299): the value, or `refusal(answer)` for a status it does not take. */
+  readonly read: (answer: RestAnswer) => OperationOutcome<T> | Promise<OperationOutcome<T>>;
+  /** The error statuses that are the service's verdict on the request rather than a failure. */
+  readonly refusing?: readonly number[];
+  /** Runs first on every transport error (the 401 check of signed-in requests). */
+  readonly onFailure?: (error: TransportError) => void;
+  readonly otherErrors?: OtherErrors;
+  readonly printPrefix?: string;
+  /** What an answer that cannot be read becomes: `failed` (the default), or a failed future. */
+  readonly unreadable?: 'failed' | 'passed';
+}
+
+export async function operationOutcome<T>(
+  send: () => Promise<RestAnswer>,
+  operation: Operation<T>,
+): Promise<OperationOutcome<T>> {
+  let answer: RestAnswer;
+  try {
+    answer = await send();
+  } catch (error) {
+    if (error instanceof TransportError) {
+      operation.onFailure?.(error);
+      return outcomeOfError(error, operation.refusing);
+    }
+    const mode = operation.otherErrors ?? 'printed';
+    if (mode === 'passed') throw error;
+    if (mode === 'printed') printRequestFailure(error, operation.printPrefix);
+    return { kind: 'failed', status: null };
+  }
+  if (operation.unreadable === 'passed') return operation.read(answer);
+  try {
+    return await operation.read(answer);
+  } catch (error) {
+    printRequestFailure(error, 'answer not read: ');
+    return { kind: 'failed', status: answer.status };
+  }
+}
+
 export interface Outcome<T> {
   /** A success answer (status 200 to 299); may throw when the answer cannot be read. */
   readonly answer: (answer: RestAnswer) => T | Promise<T>;
@@ -51,18 +92,22 @@ export interface Outcome<T> {
   readonly printPrefix?: string;
 }
 
+/**
+ * The operation's own result of the request: `answer` of a success answer (an answer that cannot be
+ * read fails the future), `failure` of a transport error, `otherErrorResult` of any other error.
+ */
 export async function requestOutcome<T>(send: () => Promise<RestAnswer>, outcome: Outcome<T>): Promise<T> {
-  let answer: RestAnswer;
-  try {
-    answer = await send();
-  } catch (error) {
-    if (error instanceof TransportError) return outcome.failure(error);
-    const mode = outcome.otherErrors ?? 'printed';
-    if (mode === 'passed') throw error;
-    if (mode === 'printed') printRequestFailure(error, outcome.printPrefix);
-    return outcome.otherErrorResult;
-  }
-  return outcome.answer(answer);
+  let result = outcome.otherErrorResult;
+  const settled = await operationOutcome<T>(send, {
+    read: async (answer) => ({ kind: 'ok', value: await outcome.answer(answer) }),
+    onFailure: (error) => {
+      result = outcome.failure(error);
+    },
+    otherErrors: outcome.otherErrors,
+    printPrefix: outcome.printPrefix,
+    unreadable: 'passed',
+  });
+  return settled.kind === 'ok' ? settled.value : result;
 }
 
 /** The status of a failed request's answer, or null when none came. */

@@ -1,7 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
-import type { ReactNode } from 'react';
 import { NotificationClass } from '#/classes/notification_class';
 import type { Navigator } from '#/navigation/navigator';
+import { replaceWithPage } from '#/navigation/pages';
 import { removePushToken } from '#/services/alert_settings';
 import type { DataCollector } from '#/services/data_collector';
 import { TransportError } from '#/services/rest_client';
@@ -14,16 +14,9 @@ export const heartbeatIntervalMs = 120_000;
 /** Sign-out waits at most this long for the push token's withdrawal. */
 export const pushWithdrawalBoundMs = 5_000;
 
-/** What a 401 navigates with: the app's root navigator and the sign-in page, given by the app shell. */
+/** Where a 401 shows the sign-in page: a navigator of the app shell (its root navigator is replaced). */
 export interface SessionContext {
   readonly navigator: Navigator;
-  readonly loginPage: () => ReactNode;
-}
-
-function rootOf(navigator: Navigator): Navigator {
-  let root = navigator;
-  while (root.parent) root = root.parent;
-  return root;
 }
 
 function quietly(promise: Promise<unknown>): void {
@@ -100,7 +93,7 @@ export function unauthCheck(dc: DataCollector, error: TransportError): void {
   if (dc.sessionEpochOf(error) !== dc.sessionEpoch) return;
   const context = dc.context;
   quietly(logout(dc));
-  quietly(rootOf(context.navigator).replaceAll(context.loginPage));
+  quietly(replaceWithPage(context.navigator, 'login'));
 }
 
 /** The claim "user_id" of the token (read, not verified). */

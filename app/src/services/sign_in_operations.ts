@@ -3,13 +3,16 @@ import { isJsonMap } from '#/classes/json_reader';
 import { type RegistrationFlags, RegistrationResult } from '#/classes/registration_result';
 import { initNotifications } from '#/services/alert_settings';
 import type { DataCollector } from '#/services/data_collector';
-import type { RestAnswer, TransportError } from '#/services/rest_client';
-import { printRequestFailure, requestOutcome, ruleResult } from '#/services/rest_outcome';
+import { booleanResult, type OperationOutcome, ok, refusal } from '#/services/operation_outcome';
+import type { RestAnswer } from '#/services/rest_client';
+import { operationOutcome, printRequestFailure } from '#/services/rest_outcome';
 import { apiPath } from '#/services/rest_path';
 import { logout, setToken } from '#/services/session';
 
-// Sign-in with e-mail, Google or Apple, registration and password recovery. None of them writes a
-// credential or an e-mail address to the console.
+// Sign-in with e-mail, Google or Apple, registration and password recovery. Each request gives its
+// outcome; the pages decide their feedback from it alone. The `boolean | null` and
+// `RegistrationResult` forms are read off the outcome. None of them writes a credential or an
+// e-mail address to the console.
 
 type Flag = keyof RegistrationFlags;
 
@@ -31,105 +34,135 @@ function tokenOf(answer: RestAnswer, key: string): string {
   return token;
 }
 
-function hasKey(data: unknown, key: string): boolean {
-  return isJsonMap(data) && key in data;
+/** The flag a refusal sets: the field it names (e-mail first), otherwise `otherwise`. */
+function refusedFlag(outcome: OperationOutcome<unknown>, otherwise: Flag): Flag {
+  const fields = outcome.kind === 'refused' ? (outcome.fields ?? []) : [];
+  if (fields.includes('email')) return 'usedEmail';
+  if (fields.includes('user_name')) return 'usedUserName';
+  return otherwise;
+}
+
+/** The result flags of an outcome: success, the refusal's flag, or none when no verdict came. */
+export function registrationResult(
+  outcome: OperationOutcome<unknown>,
+  refused: Flag = 'wrongPassword',
+): RegistrationResult {
+  if (outcome.kind === 'ok') return result('success');
+  if (outcome.kind === 'refused') return result(refusedFlag(outcome, refused));
+  return result();
 }
 
 function startLogout(dc: DataCollector): void {
   logout(dc).catch(() => {});
 }
 
-export function login(dc: DataCollector, email: string, password: string): Promise<boolean | null> {
+/** E-mail sign-in: refused on 401 (wrong credentials) and on a success status other than 200. */
+export function loginOutcome(dc: DataCollector, email: string, password: string): Promise<OperationOutcome<void>> {
   startLogout(dc);
-  return requestOutcome(() => dc.apiClient.post('users/auth', { email, password }), {
-    answer: async (answer) => {
-      if (answer.status !== 200) return false;
+  return operationOutcome(() => dc.apiClient.post('users/auth', { email, password }), {
+    read: async (answer) => {
+      if (answer.status !== 200) return refusal(answer);
       await setToken(dc, tokenOf(answer, 'access'));
       try {
         initNotifications(dc);
       } catch (error) {
         printRequestFailure(error, 'initNotifications failed: ');
       }
-      return true;
+      return ok(undefined);
     },
-    failure: (error) => ruleResult('rule401', error),
-    otherErrorResult: null,
+    refusing: [401],
   });
 }
 
-function exchangeFailure(error: TransportError): RegistrationResult {
-  if (error.status !== 400) return result();
-  return result(hasKey(error.answer?.data, 'email') ? 'usedEmail' : 'wrongPassword');
+export async function login(dc: DataCollector, email: string, password: string): Promise<boolean | null> {
+  return booleanResult(await loginOutcome(dc, email, password));
 }
 
-async function tokenExchange(dc: DataCollector, path: string, token: string): Promise<RegistrationResult> {
-  return requestOutcome(() => dc.apiClient.post(path, { token }), {
-    answer: async (answer) => {
-      if (answer.status !== 201) return result('wrongPassword');
+function tokenExchange(dc: DataCollector, path: string, token: string): Promise<OperationOutcome<void>> {
+  return operationOutcome(() => dc.apiClient.post(path, { token }), {
+    read: async (answer) => {
+      if (answer.status !== 201) return { kind: 'refused', status: answer.status, message: null };
       await setToken(dc, tokenOf(answer, 'token'));
-      return result('success');
+      return ok(undefined);
     },
-    failure: exchangeFailure,
-    otherErrorResult: result(),
+    refusing: [400],
   });
 }
 
 /** Signs in with the access token of a Google account. */
-export function googleLogin(dc: DataCollector, token: string): Promise<RegistrationResult> {
-  return tokenExchange(dc, apiPath`users/google/?token=${token}`, token);
+export async function googleLogin(dc: DataCollector, token: string): Promise<RegistrationResult> {
+  return registrationResult(await tokenExchange(dc, apiPath`users/google/?token=${token}`, token));
 }
 
 /** Signs in with the identity token of an Apple ID credential. */
-export function appleLogin(dc: DataCollector, token: string): Promise<RegistrationResult> {
-  return tokenExchange(dc, 'users/apple/', token);
+export async function appleLogin(dc: DataCollector, token: string): Promise<RegistrationResult> {
+  return registrationResult(await tokenExchange(dc, 'users/apple/', token));
 }
 
-export function register(
+/** Registration: refused on 400 (naming the e-mail or the user name) and on a status other than 201. */
+export function registerOutcome(
+  dc: DataCollector,
+  userName: string,
+  email: string,
+  password: string,
+): Promise<OperationOutcome<void>> {
+  startLogout(dc);
+  return operationOutcome(() => dc.apiClient.post('users/register', { user_name: userName, email, password }), {
+    read: async (answer) => {
+      if (answer.status !== 201) return refusal(answer);
+      await setToken(dc, tokenOf(answer, 'token'));
+      return ok(undefined);
+    },
+    refusing: [400],
+  });
+}
+
+export async function register(
   dc: DataCollector,
   userName: string,
   email: string,
   password: string,
 ): Promise<RegistrationResult> {
-  startLogout(dc);
-  return requestOutcome(() => dc.apiClient.post('users/register', { user_name: userName, email, password }), {
-    answer: async (answer) => {
-      if (answer.status !== 201) return result(hasKey(answer.data, 'email') ? 'usedEmail' : 'wrongPassword');
-      await setToken(dc, tokenOf(answer, 'token'));
-      return result('success');
-    },
-    failure: (error) => {
-      if (error.status !== 400) return result();
-      const data = error.answer?.data;
-      if (hasKey(data, 'email')) return result('usedEmail');
-      return result(hasKey(data, 'user_name') ? 'usedUserName' : 'wrongPassword');
-    },
-    otherErrorResult: result(),
-  });
+  return registrationResult(await registerOutcome(dc, userName, email, password));
 }
 
-/** Asks for a password-reset code by e-mail. */
-export function recovery(dc: DataCollector, email: string): Promise<boolean | null> {
-  return requestOutcome(() => dc.apiClient.post('users/password_reset/', { email }), {
-    answer: (answer) => answer.status === 200,
-    failure: (error) => ruleResult('rule400', error),
+/** Asks for a password-reset code by e-mail: refused on 400 (no such account) and on a status other than 200. */
+export function recoveryOutcome(dc: DataCollector, email: string): Promise<OperationOutcome<void>> {
+  return operationOutcome(() => dc.apiClient.post('users/password_reset/', { email }), {
+    read: (answer) => (answer.status === 200 ? ok(undefined) : refusal(answer)),
+    refusing: [400],
     otherErrors: 'passed',
-    otherErrorResult: null,
+    unreadable: 'passed',
   });
 }
 
-export function recoveryFinish(
+export async function recovery(dc: DataCollector, email: string): Promise<boolean | null> {
+  return booleanResult(await recoveryOutcome(dc, email));
+}
+
+/** Sets the new password with the e-mailed code: refused on 404 (a wrong or expired code). */
+export function recoveryFinishOutcome(
+  dc: DataCollector,
+  code: string,
+  password: string,
+  password2: string,
+): Promise<OperationOutcome<void>> {
+  return operationOutcome(
+    () => dc.apiClient.post('users/password_reset/confirm/', { token: code, password, password2 }),
+    {
+      read: () => ok(undefined),
+      refusing: [404],
+      otherErrors: 'passed',
+      unreadable: 'passed',
+    },
+  );
+}
+
+export async function recoveryFinish(
   dc: DataCollector,
   code: string,
   password: string,
   password2: string,
 ): Promise<RegistrationResult> {
-  return requestOutcome(
-    () => dc.apiClient.post('users/password_reset/confirm/', { token: code, password, password2 }),
-    {
-      answer: () => result('success'),
-      failure: (error) => result(error.status === 404 ? 'wrongCode' : null),
-      otherErrors: 'passed',
-      otherErrorResult: result(),
-    },
-  );
+  return registrationResult(await recoveryFinishOutcome(dc, code, password, password2), 'wrongCode');
 }

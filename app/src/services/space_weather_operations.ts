@@ -101,7 +101,7 @@ export function getWindDensity(dc: DataCollector): Promise<WindDensityClass | nu
   return getSeries(dc, 'weather/graph/wind-density', (answer) => {
     if (!isJsonMap(answer.data)) throw new JsonReadError('expected an object with "data"');
     const density = WindDensityClass.fromJson(answer.data.data);
-    console.log(`windDensity: ${density}`);
+    console.log(`windDensityData: ${density.items?.length ?? 0} records`);
     return density;
   });
 }
@@ -109,7 +109,7 @@ export function getWindDensity(dc: DataCollector): Promise<WindDensityClass | nu
 export function getWindSpeed(dc: DataCollector): Promise<WindSpeedClass | null> {
   return getSeries(dc, 'weather/graph/wind-density-speed', (answer) => {
     const speed = WindSpeedClass.fromJson(answer.data);
-    console.log(`windSpeed: ${speed}`);
+    console.log(`windSpeed: ${speed.items?.length ?? 0} records`);
     return speed;
   });
 }

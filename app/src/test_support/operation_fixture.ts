@@ -50,7 +50,7 @@ export async function signedIn(handle: ServiceHandle, options: Options = {}) {
   const root = new Navigator('root');
   const tab = new Navigator('map', root);
   const replaceAll = vi.spyOn(root, 'replaceAll').mockResolvedValue();
-  fixture.dc.setContext({ navigator: tab, loginPage: () => null });
+  fixture.dc.setContext({ navigator: tab });
   return { ...fixture, token, userId, replaceAll };
 }
 

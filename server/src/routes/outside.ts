@@ -68,11 +68,13 @@ export function registerOutsideRoutes(app: FastifyInstance, ctx: ServiceContext)
     };
   });
 
-  // The app's build settings name these two pictures; they are drawn as SVG whatever the name says.
-  app.get('/outside/aurora-forecast-northern-hemisphere.jpg', async (_request, reply) =>
+  // The two space-weather pictures under the paths of their real services (the app's base address
+  // settings point here by default); drawn as SVG whatever the name says, and never cached, as
+  // the real ones are redrawn all the time.
+  app.get('/outside/images/aurora-forecast-northern-hemisphere.jpg', async (_request, reply) =>
     reply.header('cache-control', 'no-store').type('image/svg+xml').send(ovalPicture(ctx.clock.nowMs())),
   );
-  app.get('/outside/magnetometer-stackplot.png', async (_request, reply) =>
+  app.get('/outside/cgi-bin/mkstackplot.cgi', async (_request, reply) =>
     reply.header('cache-control', 'no-store').type('image/svg+xml').send(magnetometerPlot(ctx.clock.nowMs())),
   );
 

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Onboarding } from '#/components/onboarding/onboarding';
 import { NavHost, Navigator } from '#/navigation/navigator';
 import { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider } from '#/services/use_stream';
 
 // The shell's tab roots are other screens; the decision only needs to reach the shell.
 vi.mock('#/pages/tabs_page', () => ({ TabsPage: () => <p data-testid="tabs-page">tabs</p> }));
@@ -13,7 +14,11 @@ function start(flag: () => Promise<boolean | null>, token: () => Promise<string 
   vi.spyOn(dataCollector, 'getOnboarding').mockImplementation(flag);
   vi.spyOn(dataCollector, 'getToken').mockImplementation(token);
   vi.spyOn(dataCollector, 'setOnboarding').mockResolvedValue();
-  const view = render(<NavHost navigator={new Navigator('root')} root={() => <Onboarding />} />);
+  const view = render(
+    <DataCollectorProvider value={dataCollector}>
+      <NavHost navigator={new Navigator('root')} root={() => <Onboarding />} />
+    </DataCollectorProvider>,
+  );
   return { ...view, intro: () => view.container.querySelector('.onboarding-page[data-page="1"]') };
 }
 

@@ -1,13 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef } from 'react';
-import { lazyPage } from '#/navigation/lazy_page';
 import { useNavigator } from '#/navigation/navigator';
-import { DataCollector } from '#/services/data_collector';
+import { replaceWithPage } from '#/navigation/pages';
+import { useDataCollector } from '#/services/use_stream';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
-
-const TabsPage = lazyPage(() => import('#/pages/tabs_page').then((m) => m.TabsPage));
-const LoginPage = lazyPage(() => import('#/pages/login_page').then((m) => m.LoginPage));
 
 const OnboardingPager = lazy(() =>
   import('#/components/onboarding/onboarding_pager').then((m) => ({ default: m.OnboardingPager })),
@@ -20,19 +17,19 @@ const OnboardingPager = lazy(() =>
 export function Onboarding() {
   variables.getWidth();
   const navigator = useNavigator();
+  const dataCollector = useDataCollector();
   // Each way out replaces this screen once; a second one (a tap racing the decision) does nothing.
   const left = useRef(false);
 
   const leave = (page: 'login' | 'tabs') => {
     if (left.current) return;
     left.current = true;
-    void navigator.replaceAll(page === 'login' ? () => <LoginPage /> : () => <TabsPage />);
+    void replaceWithPage(navigator, page === 'login' ? 'login' : 'tabs');
   };
 
   // Once per start: the decision is taken when the screen is first created.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on creation
   useEffect(() => {
-    const dataCollector = DataCollector.get();
     let live = true;
     const checkStartUp = async () => {
       const done = await dataCollector.getOnboarding();

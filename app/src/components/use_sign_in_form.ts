@@ -1,41 +1,37 @@
 import { useRef, useState } from 'react';
-import { type FailureMark, failureMark } from '#/pages/sign_in_feedback';
-import type { DataCollector } from '#/services/data_collector';
+import type { OperationOutcome } from '#/services/operation_outcome';
 import { type AutovalidateMode, FormKey } from '#/ui/form_key';
-
-/** What the request came to: its result, or "failed" when it threw (an answer that could not be read). */
-export type SignInOutcome<T> = T | 'failed';
 
 /**
  * Sending one sign-in form. A tap validates the form, which from then on checks itself on every
  * change; only one request runs at a time, the button spinning until `settle` has dealt with its
  * outcome. When `settle` answers true the page is leaving, and the spinner stays.
  */
-export function useSignInForm(dataCollector: DataCollector) {
+export function useSignInForm() {
   const [formKey] = useState(() => new FormKey());
   const [autovalidate, setAutovalidate] = useState(false);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
 
   const send = async <T>(
-    request: () => Promise<T>,
-    settle: (outcome: SignInOutcome<T>, before: FailureMark | null) => boolean,
+    request: () => Promise<OperationOutcome<T>>,
+    settle: (outcome: OperationOutcome<T>) => boolean,
   ): Promise<void> => {
     if (busy.current) return;
     setAutovalidate(true);
     if (!formKey.validate()) return;
     busy.current = true;
     setLoading(true);
-    const before = failureMark(dataCollector);
-    let outcome: SignInOutcome<T>;
+    let outcome: OperationOutcome<T>;
     try {
       outcome = await request();
     } catch {
-      outcome = 'failed';
+      // An error the operation passes on (an answer it could not read): a failure all the same.
+      outcome = { kind: 'failed', status: null };
     }
     let leaving = false;
     try {
-      leaving = settle(outcome, before);
+      leaving = settle(outcome);
     } finally {
       if (!leaving) {
         busy.current = false;

@@ -1,0 +1,225 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import { AuroraOvalMap } from '#/components/data_components/aurora_oval_map';
+import {
+  AuroraVisibilityPrediction,
+  DarknessBar,
+  KPIndexBar,
+  MoonBar,
+  WeatherBar,
+} from '#/components/data_components/edu_samples';
+import { MagneticFiledGraph } from '#/components/data_components/magnetic_field_graph';
+import { NTGraph } from '#/components/data_components/nt_graph';
+import { SolarWindGraph } from '#/components/data_components/solar_wind_graph';
+import { PanelGrabber } from '#/components/panel_grabber';
+import { RowDivider } from '#/components/row_divider';
+import type { PanelController } from '#/components/sliding_panel/panel_controller';
+import { SlidingPanel } from '#/components/sliding_panel/sliding_panel';
+import type { DataCollector } from '#/services/data_collector';
+import { useDataCollector } from '#/services/use_stream';
+import { whiteAt } from '#/ui/colors';
+import { variables } from '#/ui/variables';
+
+// The panel that explains one card of the data tab: headline, description, data source and a
+// sample of the card. The page chooses the card (`kind`) and opens the panel through its controller.
+
+/** The card an explanation is about. */
+export type EduKind =
+  | 'auroraPrediction'
+  | 'darkness'
+  | 'moon'
+  | 'weather'
+  | 'nTIndex'
+  | 'kpIndex'
+  | 'solarWind'
+  | 'magField'
+  | 'auroraOval';
+
+interface Explanation {
+  readonly headline: string;
+  readonly description: string;
+  readonly source: string | null;
+  readonly sample: () => ReactNode;
+}
+
+/** What each card's explanation says; the two chart explanations follow the chart's last tab. */
+export function explanationOf(kind: EduKind | null, dc: DataCollector): Explanation | null {
+  switch (kind) {
+    case 'auroraPrediction':
+      return {
+        headline: 'aurora_visibility_prediction',
+        description: 'aurora_visibility_edu_description',
+        source: null,
+        sample: () => <AuroraVisibilityPrediction />,
+      };
+    case 'darkness':
+      return { headline: 'darkness', description: 'darkness_edu_desc', source: 'tad', sample: () => <DarknessBar /> };
+    case 'moon':
+      return {
+        headline: 'moon',
+        description: 'moon_edu_desc',
+        source: 'tad',
+        sample: () => <MoonBar darkness="19:30 - 4:30" moonTime="22:30 - 2:30" phase="waxinggibbous" />,
+      };
+    case 'weather':
+      return {
+        headline: 'weather',
+        description: 'weather_edu_desc',
+        source: 'ow',
+        sample: () => <WeatherBar clouds="0" wind="0" temp="0" />,
+      };
+    case 'nTIndex':
+      return {
+        headline: 'nt_in_real_time',
+        description: 'nt_in_real_time_edu_desc',
+        source: 'tgo',
+        sample: () => <NTGraph />,
+      };
+    case 'kpIndex':
+      return { headline: 'kp_index', description: 'kp_index_edu_desc', source: 'noaa', sample: () => <KPIndexBar /> };
+    case 'solarWind': {
+      const speed = dc.showWindSpeed;
+      return {
+        headline: speed ? 'solar_wind_speed' : 'solar_wind_density',
+        description: speed ? 'solar_wind_speed_edu_desc' : 'solar_wind_density_edu_desc',
+        source: 'noaa',
+        sample: () => <SolarWindGraph />,
+      };
+    }
+    case 'magField': {
+      const direction = dc.showMagneticDirection;
+      return {
+        headline: direction ? 'imf_direction' : 'imf_strength',
+        description: direction ? 'imf_direction_edu_desc' : 'imf_strength_edu_desc',
+        source: 'noaa',
+        sample: () => <MagneticFiledGraph />,
+      };
+    }
+    case 'auroraOval':
+      return {
+        headline: 'ovation_model_edu_headline',
+        description: 'ovation_model_edu_desc',
+        source: 'noaa',
+        sample: () => <AuroraOvalMap />,
+      };
+    default:
+      return null;
+  }
+}
+
+export interface EduPanelProps {
+  readonly controller: PanelController;
+  /** Which card is explained; null shows an empty panel. */
+  readonly kind: EduKind | null;
+  /** The Kp card alone: no headline, close icon, divider, description or source. */
+  readonly kpOnly?: boolean;
+  /** The open height; the page passes 0.6 × the screen height. */
+  readonly maxHeight: number;
+  /** The content list, for the page to scroll to its top. */
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
+}
+
+export function EduPanel({ controller, kind, kpOnly = false, maxHeight, scrollRef }: EduPanelProps) {
+  const dc = useDataCollector();
+  const t = AppLocalizations.of();
+  const ownList = useRef<HTMLDivElement>(null);
+  // The chart modes are plain fields: read them again each time the panel starts to open, even
+  // when the page asks for the same explanation as last time.
+  const [, setOpenings] = useState(0);
+  const closed = useRef(true);
+  const onSlide = (position: number) => {
+    if (closed.current && position > 0) setOpenings((n) => n + 1);
+    closed.current = position === 0;
+  };
+  const list = scrollRef ?? ownList;
+  const explanation = kpOnly ? null : explanationOf(kind, dc);
+
+  // A new explanation starts at its top; the Kp-only panel keeps the scroll position.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the explanation shown is what the effect runs for
+  useLayoutEffect(() => {
+    if (!kpOnly && list.current) list.current.scrollTop = 0;
+  }, [kind, kpOnly, list]);
+
+  return (
+    <SlidingPanel
+      controller={controller}
+      testId="edu-panel"
+      onPanelSlide={onSlide}
+      minHeight={0}
+      maxHeight={maxHeight}
+      isDraggable={false}
+      backdropEnabled
+      backdropOpacity={0.5}
+      backdropTapClosesPanel
+      borderRadius={variables.font32}
+      color={variables.colorScaffoldBg}
+      boxShadow={`0 1px ${variables.font16}px ${variables.font4}px ${whiteAt(0.1)}`}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          padding: `0 ${variables.font16}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <PanelGrabber />
+        {!kpOnly && (
+          <div data-testid="edu-header">
+            <div style={{ height: variables.font16 }} />
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={{ width: variables.font24 }} />
+              <div
+                style={{ ...variables.styleEduPanelHeader, flex: 1, textAlign: 'center' }}
+                data-testid="edu-headline"
+              >
+                {explanation ? t.translate(explanation.headline) : ''}
+              </div>
+              <button
+                type="button"
+                aria-label="close"
+                data-testid="edu-close"
+                onClick={() => void controller.close()}
+                style={{
+                  width: variables.font24,
+                  height: variables.font24,
+                  padding: 0,
+                  background: 'transparent',
+                  border: 'none',
+                  color: '#ffffff',
+                }}
+              >
+                <IonIcon icon={close} style={{ fontSize: variables.font24 }} />
+              </button>
+            </div>
+            <div style={{ height: variables.font15 }} />
+            <RowDivider />
+          </div>
+        )}
+        <div ref={list} data-testid="edu-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ height: variables.font8 }} />
+          {explanation && (
+            <>
+              <p style={{ ...variables.styleMain, textAlign: 'justify', margin: 0 }} data-testid="edu-description">
+                {t.translate(explanation.description)}
+              </p>
+              <div style={{ height: variables.font18 }} />
+              {explanation.source && (
+                <p style={{ ...variables.styleMain, margin: 0 }} data-testid="edu-source">
+                  {`${t.translate('data_source')}${t.translate(explanation.source)}`}
+                </p>
+              )}
+              <div style={{ height: variables.font16 }} />
+              {explanation.sample()}
+            </>
+          )}
+          {kpOnly && kind === 'kpIndex' && <KPIndexBar />}
+          <div style={{ height: variables.font24 }} />
+        </div>
+      </div>
+    </SlidingPanel>
+  );
+}

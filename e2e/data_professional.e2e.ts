@@ -1,0 +1,300 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { TestService } from './service';
+
+// The professional view of the data tab on its stand-in page, against the local service with a set
+// clock: the two charts, their periodic loads, the outside pictures and the explanation panel.
+
+const at = new Date('2026-01-10T21:30:00Z');
+const stackPlotQuery =
+  'GifOnly&cust=+Custom+sites+--%3E+&comp=H&day=00&month=00&year=0000&site=kev1a&site=kil1a&site=muo1a&site=sod1a&site=lrv1a&site=kir1a';
+
+const windPath = '/api/weather/graph/wind-density-speed';
+const fieldPath = '/api/weather/graph/wind-density';
+
+/**
+ * The app and the service both at `at`. With `paused` the app's timers (and frames) run only when
+ * the test moves its clock.
+ */
+async function openView(page: Page, service: TestService, paused = false) {
+  await service.control('POST', 'clock', { now: at.toISOString() });
+  await page.clock.install({ time: at });
+  if (paused) await page.clock.pauseAt(at);
+  await page.goto('/#fixture=data_professional');
+  await expect(page.getByTestId('professional-view')).toBeVisible();
+}
+
+const view = (page: Page) => page.getByTestId('professional-view');
+const chart = (page: Page, card: 'solar-wind-graph' | 'magnetic-field-graph') =>
+  view(page).getByTestId(`${card}-chart`);
+
+async function counts(service: TestService): Promise<{ wind: number; field: number }> {
+  const log = await service.requests();
+  return {
+    wind: log.filter((r) => r.path === windPath).length,
+    field: log.filter((r) => r.path === fieldPath).length,
+  };
+}
+
+const minutesBefore = (minutes: number) => new Date(at.getTime() - minutes * 60_000).toISOString();
+
+test.afterEach(async ({ service }) => {
+  await service.control('POST', 'clock', { now: null });
+});
+
+test("draws the service's 140 records, newest at x = 99.29, both tabs and the source line", async ({
+  page,
+  service,
+}) => {
+  await openView(page, service);
+  const wind = chart(page, 'solar-wind-graph');
+  await expect(wind).toHaveAttribute('data-count', '140');
+  expect(Number(await wind.getAttribute('data-last-x'))).toBeCloseTo(99.29, 2);
+  await expect(wind).toHaveAttribute('data-first-x', '0');
+  await expect(wind).toHaveAttribute('data-labels', '200,300,400,500,600');
+  await expect(chart(page, 'magnetic-field-graph')).toHaveAttribute('data-count', '140');
+  const card = view(page).getByTestId('solar-wind-graph');
+  await expect(card.getByRole('button')).toHaveText(['Speed', 'Density']);
+  await expect(card).toContainText('Data source: NOAA');
+  await expect(page.getByTestId('nt-graph')).toHaveAttribute('data-state', 'ready');
+  await page.screenshot({ path: 'test-results/screens/data_professional--view_top.png' });
+  await page.getByTestId('mag-field-card').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/data_professional--view_charts.png' });
+  await page.getByTestId('oval-card').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/data_professional--view_oval.png' });
+});
+
+test('140 records a minute apart with a newest speed of 500 km/s put the bar at 64', async ({ page, service }) => {
+  const records = Array.from({ length: 140 }, (_, i) => ({
+    timestamp: `${minutesBefore(i).slice(0, 19)}+00:00`,
+    speed: i === 0 ? 500 : 400 + i,
+    density: i === 0 ? 9.5 : 2 + i / 10,
+  }));
+  await service.fault({ pattern: 'wind-density-speed$', status: 200, body: records });
+  await openView(page, service);
+  const wind = chart(page, 'solar-wind-graph');
+  await expect(wind).toHaveAttribute('data-bar', '64');
+  // 500 km/s takes 50 minutes: the measurement of 50 minutes ago arrives now.
+  await expect(view(page).getByTestId('solar-wind-graph-earth')).toHaveText('450km/s');
+  await expect(view(page).getByTestId('solar-wind-graph-ace')).toHaveText('500km/s');
+  await view(page).getByTestId('solar-wind-graph').getByRole('button', { name: 'Density' }).click();
+  await expect(view(page).getByTestId('solar-wind-graph-earth')).toHaveText('7p/cm³');
+  await expect(view(page).getByTestId('solar-wind-graph-ace')).toHaveText('9.5p/cm³');
+  await expect(wind).toHaveAttribute('data-y-min', '2');
+  await expect(wind).toHaveAttribute('data-labels', '4,8,12,16,20,24,28,32');
+  // The field chart takes the same travel time for its bar.
+  await expect(chart(page, 'magnetic-field-graph')).toHaveAttribute('data-bar', '64');
+});
+
+test('the tabs switch the charts and the explanations; the samples show one tab only', async ({ page, service }) => {
+  await openView(page, service);
+  const panel = page.getByTestId('edu-panel');
+  const headline = page.getByTestId('edu-headline');
+
+  await page.getByTestId('solar-wind-card').click({ position: { x: 40, y: 20 } });
+  await expect(headline).toHaveText('Solar wind speed');
+  await expect(panel.getByTestId('solar-wind-graph').getByRole('button')).toHaveText(['Speed']);
+  await expect(panel.getByTestId('edu-source')).toHaveText('Data source: NOAA Space Weather Prediction Center');
+  await expect.poll(() => panel.evaluate((e) => e.getBoundingClientRect().height)).toBeCloseTo(0.6 * 844, 0);
+  await page.screenshot({ path: 'test-results/screens/data_professional--edu_solar_speed.png' });
+  await page.getByTestId('edu-close').click();
+  await expect(panel).toBeHidden();
+
+  await view(page).getByTestId('solar-wind-graph').getByRole('button', { name: 'Density' }).click();
+  await expect(chart(page, 'solar-wind-graph')).toHaveAttribute('data-y-max', '34');
+  await page.getByTestId('solar-wind-card').click({ position: { x: 40, y: 20 } });
+  await expect(headline).toHaveText('Solar wind density');
+  const sample = panel.getByTestId('solar-wind-graph');
+  await expect(sample.getByRole('button')).toHaveText(['Density']);
+  await expect(panel.getByTestId('solar-wind-graph-chart')).toHaveAttribute('data-labels', '0,1,2,3,4');
+  await expect(panel.getByTestId('solar-wind-graph-earth')).toHaveText('1.39p/cm³');
+  // Tapping the sample's tab changes nothing.
+  await sample.getByRole('button').click();
+  await expect(sample.getByRole('button')).toHaveText(['Density']);
+  await page.screenshot({ path: 'test-results/screens/data_professional--edu_solar_density.png' });
+  await page.getByTestId('edu-panel-backdrop').click({ position: { x: 195, y: 100 } });
+  await expect(panel).toBeHidden();
+
+  for (const [tab, title, labels] of [
+    // On the sample's wide ranges ±3 (and ±5 for Bt) would print over 0 and are left out.
+    ['Bz', 'Magnetic field direction (Bz)', '-10,-5,0,+5,+10'],
+    ['Bt', 'Magnetic field strength (Bt)', '-20,-10,0,+10,+20'],
+  ] as const) {
+    await view(page).getByTestId('magnetic-field-graph').getByRole('button', { name: tab }).click();
+    await page.getByTestId('mag-field-card').click({ position: { x: 40, y: 20 } });
+    await expect(headline).toHaveText(title);
+    await expect(panel.getByTestId('magnetic-field-graph').getByRole('button')).toHaveText([tab]);
+    await expect(panel.getByTestId('magnetic-field-graph-chart')).toHaveAttribute('data-labels', labels);
+    await expect(panel.getByTestId('magnetic-field-graph-earth')).toHaveText(tab === 'Bz' ? '3nT' : '2nT');
+    await page.screenshot({ path: `test-results/screens/data_professional--edu_${tab}.png` });
+    await page.getByTestId('edu-close').click();
+    await expect(panel).toBeHidden();
+  }
+});
+
+test('every other explanation, and the Kp panel without header that only the backdrop closes', async ({
+  page,
+  service,
+}) => {
+  await openView(page, service);
+  const panel = page.getByTestId('edu-panel');
+  for (const [open, title, source] of [
+    ['nt-source', 'Magnetometer in real time', 'Data source: Tromsø Geophysical Observatory'],
+    ['kp-card', 'Kp index', 'Data source: NOAA Space Weather Prediction Center'],
+    ['oval-source', 'Aurora forecast map', 'Data source: NOAA Space Weather Prediction Center'],
+  ] as const) {
+    await page.getByTestId(open).click({ position: { x: 20, y: 10 } });
+    await expect(page.getByTestId('edu-headline')).toHaveText(title);
+    await expect(panel.getByTestId('edu-source')).toHaveText(source);
+    await expect(panel.getByTestId('edu-description')).not.toBeEmpty();
+    await page.screenshot({ path: `test-results/screens/data_professional--edu_${open}.png` });
+    await page.getByTestId('edu-close').click();
+    await expect(panel).toBeHidden();
+  }
+  await page.getByTestId('kp-show').click();
+  await expect(panel.getByTestId('kp-index-bar')).toBeVisible();
+  await expect(panel.getByTestId('edu-header')).toHaveCount(0);
+  await expect(panel.getByTestId('edu-description')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/data_professional--edu_kp_only.png' });
+  // A drag does not move it; the backdrop closes it.
+  const box = await panel.boundingBox();
+  await page.mouse.move(195, (box?.y ?? 400) + 30);
+  await page.mouse.down();
+  await page.mouse.move(195, (box?.y ?? 400) + 200, { steps: 8 });
+  await page.mouse.up();
+  expect((await panel.boundingBox())?.height).toBeCloseTo(0.6 * 844, 0);
+  await page.getByTestId('edu-panel-backdrop').click({ position: { x: 195, y: 100 } });
+  await expect(panel).toBeHidden();
+});
+
+test('a field record with null values shows readouts and raises no page error', async ({ page, service }) => {
+  const data = Array.from({ length: 140 }, (_, i) => ({
+    time_tag: minutesBefore(i).slice(0, 19).replace('T', ' '),
+    bt: i < 3 || i === 70 ? null : (5 + (i % 4)).toFixed(2),
+    bz_gsm: i < 3 || i === 70 ? null : (-2 + (i % 5)).toFixed(2),
+  }));
+  await service.fault({ pattern: 'wind-density$', status: 200, body: { data } });
+  await openView(page, service);
+  // The newest with a value is the fourth record (i = 3); what arrives now follows the solar wind.
+  await expect(view(page).getByTestId('magnetic-field-graph-ace')).toHaveText('1.0nT');
+  await expect(view(page).getByTestId('magnetic-field-graph-earth')).not.toHaveText('-nT');
+  await expect(chart(page, 'magnetic-field-graph')).toHaveAttribute('data-count', '136');
+  await view(page).getByTestId('magnetic-field-graph').getByRole('button', { name: 'Bt' }).click();
+  await expect(view(page).getByTestId('magnetic-field-graph-ace')).toHaveText('8.0nT');
+});
+
+test('loads both series at 0 s, then every 71 s and 83 s, and nothing off stage', async ({ page, service }) => {
+  await openView(page, service, true);
+  await expect.poll(() => counts(service)).toEqual({ wind: 1, field: 1 });
+  await page.clock.runFor(70_000);
+  expect(await counts(service)).toEqual({ wind: 1, field: 1 });
+  await page.clock.runFor(1_500);
+  await expect.poll(() => counts(service)).toEqual({ wind: 1, field: 2 });
+  await page.clock.runFor(12_000);
+  await expect.poll(() => counts(service)).toEqual({ wind: 2, field: 2 });
+  await page.clock.runFor(142_000 - 83_500);
+  await expect.poll(() => counts(service)).toEqual({ wind: 2, field: 3 });
+
+  // Another tab: nothing is asked, however long.
+  await page.getByTestId('select-map').click();
+  await page.clock.runFor(600_000);
+  expect(await counts(service)).toEqual({ wind: 2, field: 3 });
+  // Back on the data tab both series are older than their periods and load at once.
+  await page.getByTestId('select-data').click();
+  await expect.poll(() => counts(service)).toEqual({ wind: 3, field: 4 });
+
+  // The app in the background: nothing either; in the foreground again the overdue loads go at once.
+  const visibility = (state: string) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await visibility('hidden');
+  await page.clock.runFor(300_000);
+  expect(await counts(service)).toEqual({ wind: 3, field: 4 });
+  await visibility('visible');
+  await expect.poll(() => counts(service)).toEqual({ wind: 4, field: 5 });
+
+  // The beginner view stops the loads for good.
+  await page.getByTestId('toggle-view').click();
+  await page.clock.runFor(600_000);
+  expect(await counts(service)).toEqual({ wind: 4, field: 5 });
+});
+
+test('one GET per picture for the card, its full page and the explanation sample', async ({ page, service }) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/outside/')) pictures.push(request.url().slice(url.origin.length));
+  });
+  await openView(page, service);
+  await expect(page.getByTestId('nt-graph')).toHaveAttribute('data-state', 'ready');
+  await expect(page.getByTestId('aurora-oval-map')).toHaveAttribute('data-state', 'ready');
+  await page.getByTestId('open-nt').click();
+  await expect(page.getByTestId('full-picture')).toHaveAttribute('data-state', 'ready');
+  await page.getByTestId('full-picture').click();
+  await expect(page.getByTestId('grapd-detail-page')).toHaveCount(0);
+  await page.getByTestId('nt-source').click();
+  await expect(page.getByTestId('edu-panel').getByTestId('nt-graph')).toHaveAttribute('data-state', 'ready');
+  await page.getByTestId('edu-close').click();
+  await page.getByTestId('open-oval').click();
+  await expect(page.getByTestId('full-picture')).toHaveAttribute('data-state', 'ready');
+  expect(pictures.sort()).toEqual([
+    `/outside/cgi-bin/mkstackplot.cgi?${stackPlotQuery}`,
+    '/outside/images/aurora-forecast-northern-hemisphere.jpg',
+  ]);
+});
+
+test('the full pages: 633 by 1360.95 and 949.5 square at a height of 844; a tap or back closes them', async ({
+  page,
+  service,
+}) => {
+  await openView(page, service);
+  const size = () =>
+    page.getByTestId('full-picture').evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.width, r.height];
+    });
+  await page.getByTestId('open-nt').click();
+  await expect(page.getByTestId('full-picture')).toHaveAttribute('data-state', 'ready');
+  const [plotWidth, plotHeight] = await size();
+  expect(plotWidth).toBeCloseTo(1360.95, 1);
+  expect(plotHeight).toBeCloseTo(633, 1);
+  await page.screenshot({ path: 'test-results/screens/data_professional--full_plot.png' });
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByTestId('grapd-detail-page')).toHaveCount(0);
+
+  await page.getByTestId('oval-card').scrollIntoViewIfNeeded();
+  await page.getByTestId('open-oval').click();
+  await expect(page.getByTestId('full-picture')).toHaveAttribute('data-state', 'ready');
+  const [ovalWidth, ovalHeight] = await size();
+  expect([ovalWidth, ovalHeight]).toEqual([949.5, 949.5]);
+  await page.screenshot({ path: 'test-results/screens/data_professional--full_oval.png' });
+  await page.mouse.click(20, 400);
+  await expect(page.getByTestId('grapd-aurora-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('professional-view')).toBeVisible();
+});
+
+test('ten minutes of 503s keep one loop per series; the charts appear after recovery', async ({ page, service }) => {
+  await service.fault({ pattern: 'wind-density', status: 503 });
+  await openView(page, service, true);
+  // Let each answer come in before the clock moves on, so the retries keep their pace.
+  for (let second = 0; second < 600; second += 5) {
+    await page.clock.runFor(5_000);
+    await page.waitForTimeout(5);
+  }
+  const failing = await counts(service);
+  // Eight ticks of one series and seven of the other passed: they joined the running loop.
+  for (const n of [failing.wind, failing.field]) {
+    expect(n).toBeGreaterThan(20);
+    expect(n).toBeLessThanOrEqual(121);
+  }
+  await expect(chart(page, 'solar-wind-graph')).toHaveAttribute('data-count', '15');
+  await service.control('DELETE', 'faults');
+  await page.clock.runFor(5_000);
+  await expect(chart(page, 'solar-wind-graph')).toHaveAttribute('data-count', '140');
+  await expect(chart(page, 'magnetic-field-graph')).toHaveAttribute('data-count', '140');
+  const recovered = await counts(service);
+  // One loop each: a single request per series brought the record.
+  expect([recovered.wind - failing.wind, recovered.field - failing.field]).toEqual([1, 1]);
+});
