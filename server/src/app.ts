@@ -27,6 +27,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerSocialRoutes } from './routes/social';
 import { registerStickerRoutes } from './routes/stickers';
 import { registerTestControlRoutes } from './routes/test_controls';
+import { registerTileRoutes } from './routes/tiles';
 import { registerWeatherRoutes } from './routes/weather';
 import { seedScenario } from './seed/scenarios';
 import { FaultTable } from './test_controls/faults';
@@ -151,6 +152,7 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   registerNotificationRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerOutsideRoutes(app, ctx);
+  registerTileRoutes(app);
   if (testMode && allowsStandIns(mode)) registerTestControlRoutes(app, ctx);
 
   app.addHook('onClose', async () => {

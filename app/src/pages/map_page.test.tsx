@@ -4,6 +4,7 @@ import { AuroraClass } from '#/classes/aurora_class';
 import { CategoryClass } from '#/classes/category_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
+import { mainPanelOpenHeight } from '#/components/map_page/map_floating_controls';
 import { MapPage } from '#/pages/map_page';
 import {
   type FakeMap,
@@ -339,7 +340,7 @@ describe('MapPage panels and switches', () => {
     const offset = () => root.style.getPropertyValue('--map-button-offset');
     expect(offset()).toBe(`${variables.font76}px`);
     service.obsOpenMainPanel.add();
-    const open = variables.height * 0.6 - variables.font60 + variables.font76;
+    const open = mainPanelOpenHeight() - variables.font60 + variables.font76;
     await waitFor(() => expect(Number.parseFloat(offset())).toBeCloseTo(open, 6));
   });
 

@@ -17,6 +17,7 @@ import {
   MapActionButtons,
   MapSelectionCard,
   MapSideButtons,
+  mainPanelOpenHeight,
 } from '#/components/map_page/map_floating_controls';
 import {
   toggleAuroraLayer,
@@ -125,7 +126,7 @@ export function MapPage() {
 
   variables.getWidth();
   const { fields } = context;
-  fields.maxPanelHeight = variables.height * 0.6;
+  fields.maxPanelHeight = mainPanelOpenHeight();
   const contributionOpen = fields.openContribution !== null;
 
   // Written after every render as well as on every frame of a slide, so the two never disagree.

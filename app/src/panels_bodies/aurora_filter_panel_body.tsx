@@ -1,6 +1,7 @@
 import { AppLocalizations } from '#/app_localization';
 import type { FilterAuroraClass } from '#/classes/filter_aurora_class';
 import type { NotificationClass } from '#/classes/notification_class';
+import { capitalize } from '#/classes/string_extension';
 import { getTextValue } from '#/components/option_text_value';
 import { RowDivider } from '#/components/row_divider';
 import { SettingsRow } from '#/components/settings_row';
@@ -214,7 +215,7 @@ export function AuroraFilterPanelBody({ onClose }: { onClose: () => void }) {
         />
         <SettingsRow
           key={`dancing-${advancedOn}-${dancing}`}
-          textHeading={t('dancing')}
+          textHeading={capitalize(t('dancing'))}
           isSwitcher
           switcherValue={dancing}
           isActive={advancedOn}

@@ -134,6 +134,15 @@ function RoundButton({ label, icon, top, onTap }: { label: string; icon: string;
   );
 }
 
+/**
+ * Height of the fully open main panel: 0.6 of the screen, but on a small phone no higher than below
+ * the side buttons (with the compass shown over them), so they stay in reach. The tab bar takes 56 px.
+ */
+export function mainPanelOpenHeight(): number {
+  const sideButtonsBottom = variables.font170 + variables.font60 + variables.font45;
+  return Math.min(variables.height * 0.6, variables.height - 56 - sideButtonsBottom - variables.font16);
+}
+
 /** The compass badge and, under it, the my-location and map-settings buttons. */
 export function MapSideButtons({
   showCompass,

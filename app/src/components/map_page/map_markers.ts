@@ -60,6 +60,24 @@ function badgeColor(kind: MapContentKind): string {
   return variables.colorMainGreen;
 }
 
+/** Badge pictures by count and colour, drawn once and shared by every recompute and page. */
+const badges = new Map<string, Promise<MapIcon>>();
+/** More distinct badges than a map shows in a long session; past it the cache starts afresh. */
+const badgeCacheLimit = 500;
+
+export function clusterBadge(count: number, color: string): Promise<MapIcon> {
+  const key = `${count}|${color}`;
+  let badge = badges.get(key);
+  if (!badge) {
+    if (badges.size >= badgeCacheLimit) badges.clear();
+    badge = drawClusterBadge(badgeSize, String(count), color, variables.colorDark, variables.primaryFontFamily);
+    // A failed drawing is tried again next time.
+    badge.catch(() => badges.delete(key));
+    badges.set(key, badge);
+  }
+  return badge;
+}
+
 /** An icon that may still be drawing: waits for the icon set once rather than showing a stock pin. */
 async function iconOnceLoaded(context: MapPageContext, read: () => MapIcon | null): Promise<MapIcon | null> {
   const icon = read();
@@ -81,13 +99,7 @@ export async function buildMarker(context: MapPageContext, cluster: Cluster<Clus
   const { fields, icons } = context;
   const kind = currentKind(fields);
   if (cluster.isMultiple) {
-    const icon = await drawClusterBadge(
-      badgeSize,
-      String(cluster.count),
-      badgeColor(kind),
-      variables.colorDark,
-      variables.primaryFontFamily,
-    );
+    const icon = await clusterBadge(cluster.count, badgeColor(kind));
     return {
       id: clusterMarkerId(cluster),
       position: cluster.position,
