@@ -4,7 +4,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { ButtonAurora } from '#/components/button_aurora';
 import { Compass } from '#/components/compass';
-import type { MapPageFields } from '#/components/map_page/map_page_state';
+import type {
+  ContributionKind,
+  MapContentKind,
+  MapSelection,
+  MapViewState,
+} from '#/components/map_page/map_page_state';
 import { MapPhotoSlider } from '#/components/map_photo_slider';
 import { PlaceCard } from '#/components/place_card';
 import { variables } from '#/ui/variables';
@@ -25,44 +30,43 @@ const onPanelEdge: CSSProperties = {
 };
 
 /** The translation key of the action button of the content kind. */
-export function getButtonText(fields: MapPageFields): string | null {
-  if (fields.showAuroras) return 'i_see_aurora';
-  if (fields.showPlaces) return 'add_location';
-  if (fields.showPhotos) return 'add_photo';
-  return null;
+export function getButtonText(kind: MapContentKind): string {
+  if (kind === 'places') return 'add_location';
+  if (kind === 'photos') return 'add_photo';
+  return 'i_see_aurora';
 }
 
-function hasSelection(fields: MapPageFields): boolean {
-  return fields.selectedAurora !== null || fields.selectedPlace !== null || fields.selectedPhotos !== null;
+function hasSelection(view: MapSelection): boolean {
+  return view.selectedAurora !== null || view.selectedPlace !== null || view.selectedPhotos !== null;
 }
+
+/** The panel each kind's action button opens. */
+const contributionOf: Record<MapContentKind, ContributionKind> = {
+  auroras: 'report',
+  places: 'place',
+  photos: 'photo',
+};
 
 export function MapActionButtons({
-  fields,
-  iSeeAurora,
-  handleButtonFunction,
+  view,
+  correctPlace,
+  onOpen,
 }: {
-  fields: MapPageFields;
-  iSeeAurora: () => void;
-  handleButtonFunction: () => void;
+  view: MapViewState;
+  /** The latest position lies in a supported area. */
+  correctPlace: boolean;
+  onOpen: (kind: ContributionKind) => void;
 }) {
   const l10n = AppLocalizations.of();
-  if (hasSelection(fields)) return null;
-  const { isNight, correctPlace, showAuroras, showPlaces, showPhotos, openContribution } = fields;
-  const key = getButtonText(fields);
-  let button: ReactNode = null;
-  if (showAuroras && isNight && correctPlace && openContribution !== 'report') {
-    button = <ButtonAurora text={l10n.translate('i_see_aurora')} onPressed={iSeeAurora} />;
-  } else if (
-    key &&
-    correctPlace &&
-    ((showPlaces && openContribution !== 'place') || (showPhotos && openContribution !== 'photo'))
-  ) {
-    button = <ButtonAurora text={l10n.translate(key)} onPressed={handleButtonFunction} />;
-  }
-  if (!button) return null;
+  if (hasSelection(view)) return null;
+  const { isNight, kind, openContribution } = view;
+  const contribution = contributionOf[kind];
+  // Sightings are reported at night only; places and photos are added at any time.
+  const offered = correctPlace && openContribution !== contribution && (kind !== 'auroras' || isNight);
+  if (!offered) return null;
   return (
     <div data-testid="map-action-button" style={onPanelEdge}>
-      {button}
+      <ButtonAurora text={l10n.translate(getButtonText(kind))} onPressed={() => onOpen(contribution)} />
     </div>
   );
 }
@@ -87,20 +91,20 @@ function CardBox({ children, testId }: { children: ReactNode; testId: string }) 
 }
 
 /** The card of the selected place, or the strip of the selected photos. */
-export function MapSelectionCard({ fields }: { fields: MapPageFields }) {
+export function MapSelectionCard({ selection }: { selection: MapSelection }) {
   // A selected sighting shows its sighting card, which comes with the sighting pages; until then its
   // marker alone shows the choice.
-  if (fields.selectedPlace) {
+  if (selection.selectedPlace) {
     return (
       <CardBox testId="map-place-card">
-        <PlaceCard place={fields.selectedPlace} />
+        <PlaceCard place={selection.selectedPlace} />
       </CardBox>
     );
   }
-  if (fields.selectedPhotos) {
+  if (selection.selectedPhotos) {
     return (
       <div style={onPanelEdge}>
-        <MapPhotoSlider photos={fields.selectedPhotos} />
+        <MapPhotoSlider photos={selection.selectedPhotos} />
       </div>
     );
   }
