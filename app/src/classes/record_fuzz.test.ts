@@ -146,8 +146,7 @@ const nastyTexts = ['', ' ', 'null', '2021-02-30T25:61:00', '+', '-', '<3>', '<>
 // say) into every later case.
 const abyss = (asList: boolean) => (asList ? nest(100000, 'x', true) : nest(100000, 'data', false));
 
-const value: fc.Arbitrary<unknown> = fc.oneof(
-  fc.boolean().map(abyss),
+const shallower: fc.Arbitrary<unknown>[] = [
   fc.jsonValue({ maxDepth: 3 }),
   fc.constant(null),
   fc.constantFrom(...hugeNumbers),
@@ -156,7 +155,13 @@ const value: fc.Arbitrary<unknown> = fc.oneof(
   fc
     .tuple(fc.integer({ min: 1, max: 400 }), fc.constantFrom('parent', 'child', 'aurora', 'user'), fc.boolean())
     .map(([depth, key, asList]) => nest(depth, key, asList)),
-);
+];
+
+const value: fc.Arbitrary<unknown> = fc.oneof(fc.boolean().map(abyss), ...shallower);
+
+// Answers that are only read, never mutated, can share deep values built once.
+const deepOnce = [abyss(false), abyss(true)];
+const readOnlyValue: fc.Arbitrary<unknown> = fc.oneof(fc.constantFrom(...deepOnce), ...shallower);
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.constant<Mutation>({ kind: 'delete' }),
@@ -221,7 +226,7 @@ describe('mutated answers', () => {
   describe.each(tableRecords.map((record) => [record.name, record] as const))('%s by its table', (_name, record) => {
     it('reads any values under its JSON names, or fails with a JsonReadError naming one of them', () => {
       const names = jsonNames(record);
-      const answer = fc.record(Object.fromEntries(names.map((name) => [name, value])), { requiredKeys: [] });
+      const answer = fc.record(Object.fromEntries(names.map((name) => [name, readOnlyValue])), { requiredKeys: [] });
       fc.assert(
         fc.property(answer, (json) => {
           let read: object;
