@@ -270,7 +270,8 @@ test('the tutorial hints draw their bubbles with the pointer under them', async 
   const scale = 390 / 375;
   for (const [id, title, offset] of [
     ['map-hint', 'The map', 25],
-    ['data-hint', 'Space weather', 150],
+    // The data hint points at the data tab's icon, at 1.5 quarters of the bar.
+    ['data-hint', 'Space weather', 105.625],
     ['data-section-hint', 'Beginner or pro', 25],
   ] as const) {
     const hint = page.getByTestId(id);
