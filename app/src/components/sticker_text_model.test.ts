@@ -7,7 +7,10 @@ import {
   widenToTokens,
 } from '#/components/sticker_text_model';
 
-const stickers = [new StickerClass(12, 'https://cdn.test/12.png'), new StickerClass(3, 'https://cdn.test/3.png')];
+const stickers = [
+  new StickerClass({ id: 12, image: 'https://cdn.test/12.png' }),
+  new StickerClass({ id: 3, image: 'https://cdn.test/3.png' }),
+];
 /** The pieces as "text:..." and "sticker:<id>" words. */
 const shape = (text: string, list = stickers) =>
   editorPieces(text, list).map((p) => (p.kind === 'text' ? `text:${p.text}` : `sticker:${p.text}@${p.start}`));
