@@ -1,6 +1,9 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
+import type { AuroraClass } from '#/classes/aurora_class';
+import type { CommentClass } from '#/classes/comment_class';
 import { lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
+import type { AddCommentParams } from '#/pages/add_comment_page';
 import type { ColorSelectArgs } from '#/pages/color_select_page';
 import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
@@ -61,6 +64,12 @@ export const pages = {
   ),
   timeRangeSelect: page<TimeRangeSelectArgs, number>(() =>
     import('#/pages/time_range_select_page').then((m) => m.TimeRangeSelectPage),
+  ),
+  auroraDetail: page<{ aurora: AuroraClass }>(() =>
+    import('#/pages/aurora_detail_page').then((m) => m.AuroraDetailPage),
+  ),
+  addComment: page<AddCommentParams, CommentClass>(() =>
+    import('#/pages/add_comment_page').then((m) => m.AddCommentPage),
   ),
   grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
   grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>
