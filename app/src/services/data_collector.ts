@@ -628,23 +628,12 @@ export class DataCollector {
     return mapContent.getStickers(this);
   }
 
-  /** The session in which the signed-in decision asked for the map's lists, until the map view exists. */
-  private mapListsAskedIn: number | null = null;
-
-  /** At the signed-in decision: the map's lists travel while the map's code loads. */
-  startMapLists(): void {
-    this.mapListsAskedIn = this.sessionEpoch;
-    mapContent.loadMapLists(this);
-  }
-
   /**
-   * The map view exists: what is missing is asked for, except what the decision of this session has
-   * just asked (a failed answer then shows, as the map's own first load would).
+   * The map's lists that are neither loaded nor on their way: asked at the signed-in decision, and
+   * again when the map view exists (a list whose early load failed is asked once more then).
    */
   loadMapLists(): void {
-    const asked = this.mapListsAskedIn === this.sessionEpoch;
-    this.mapListsAskedIn = null;
-    if (!asked) mapContent.loadMapLists(this);
+    mapContent.loadMapLists(this);
   }
 
   // Detail loaders.

@@ -161,23 +161,10 @@ describe('loadMapLists', () => {
     await flush();
     expect(await sent()).toEqual({ auroras: 1, places: 1, photos: 1 });
 
+    // An empty or failed answer leaves the list empty: the map view asks for it again.
     dc.obsAuroras.add([]);
     dc.loadMapLists();
     await listGuard(dc, 'auroras').running;
     expect(await sent()).toEqual({ auroras: 2, places: 1, photos: 1 });
-  });
-
-  it('the map view does not ask again what the signed-in decision of its session asked, even if it failed', async () => {
-    const { dc } = await signedIn(handle);
-    await handle.service.fault({ pattern: '^/api/photos$', status: 500, times: 1 });
-    dc.startMapLists();
-    await Promise.all(lists.map((l) => listGuard(dc, l).running));
-    dc.loadMapLists();
-    await flush();
-    expect(await sent()).toEqual({ auroras: 1, places: 1, photos: 1 });
-    // A later map view asks for what is missing.
-    dc.loadMapLists();
-    await listGuard(dc, 'photos').running;
-    expect(await sent()).toEqual({ auroras: 1, places: 1, photos: 2 });
   });
 });

@@ -39,7 +39,7 @@ export function Onboarding() {
       if (!live) return;
       if (done === true && token !== null) {
         // Signed in: the map's lists travel while the tab shell's and the map's code load.
-        dataCollector.startMapLists();
+        dataCollector.loadMapLists();
         preloadPage('tabs');
         preloadPage('map');
         leave('tabs');
