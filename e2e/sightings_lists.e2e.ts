@@ -160,8 +160,9 @@ test.describe('on a short screen, where a first page scrolls', () => {
     await pageToEnd(page, 'aurora-log');
     await expectEachPageOnce(service, 'auroras/logs');
     await expectNoEntryTwice(page, 'aurora-log', service, 'auroras/logs');
-    const actions = await page.getByTestId('aurora-card-log').locator('span > span:first-child').allTextContents();
-    expect(new Set(actions.filter((a) => !a.startsWith('aurora')))).toEqual(new Set(['Created', 'Confirmed']));
+    const cards = await page.getByTestId('aurora-card-log').allTextContents();
+    const actions = cards.map((text) => /^(Reported|Confirmed|Created)aurora \(\w+\)/.exec(text)?.[1]);
+    expect(new Set(actions)).toEqual(new Set(['Created', 'Confirmed', 'Reported']));
     await page.getByTestId('aurora-log').evaluate((el) => {
       el.scrollTop = 0;
     });
