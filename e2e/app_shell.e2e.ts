@@ -174,6 +174,10 @@ test.describe('tab shell', () => {
     await expect(stacked(page, 'map', 1)).toBeHidden();
     expect(await iconColour(page, 'social')).toBe(aquamarine);
     expect(await iconColour(page, 'map')).toBe(white60);
+    // Only the tab shown is selected for assistive technology.
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    await expect(tab(page, 'social').getByRole('tab')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('ion-tab-button[aria-selected]:not([aria-selected="false"])')).toHaveCount(0);
     await page.getByTestId('social-push-0').click();
     await page.getByTestId('social-push-1').click();
     await expect(stacked(page, 'social', 2)).toBeVisible();

@@ -75,7 +75,12 @@ export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerServic
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, preferences);
     const pageErrors: string[] = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
+    const policyViolations: string[] = [];
+    page.on('console', (message) => {
+      consoleLines.push(message.text());
+      // Chromium reports what the content security policy refused as console errors.
+      if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+    });
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await use(page);
     const dir = path.join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -83,6 +88,7 @@ export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerServic
     const name = `${path.basename(testInfo.file, '.e2e.ts')}--${testInfo.title.replace(/[^a-z0-9]+/gi, '_')}.png`;
     await page.screenshot({ path: path.join(dir, name) }).catch(() => {});
     expect(pageErrors, 'page errors').toEqual([]);
+    expect(policyViolations, 'content security policy violations').toEqual([]);
   },
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// Geohash clustering on the offline map, with badges and pins drawn on a canvas.
+// Geohash clustering on the vector map, with badges and pins drawn on a canvas.
 
 const badges = (page: Page) => page.locator('[data-marker-id^="cluster|"]');
 const singles = (page: Page) => page.locator('[data-marker-id^="auroramarker_"]');
@@ -71,7 +71,12 @@ test('a tapped single sighting is drawn with the selected pin until the map is t
   const lone = page.locator('[data-marker-id="auroramarker_81"]');
   await expect(lone).toBeVisible();
   expect(await size(lone, 'height')).toBeCloseTo(33.33, 1);
-  await lone.tap();
+  // It stands at the right edge of the view, partly off screen: a finger taps its visible part.
+  const box = await lone.boundingBox();
+  await page.touchscreen.tap(
+    Math.min((box?.x ?? 0) + (box?.width ?? 0) / 2, 388),
+    (box?.y ?? 0) + (box?.height ?? 0) / 2,
+  );
   await expect(page.getByTestId('cluster-state')).toContainText('selected 81');
   // The camera comes to the marker; at rest the builder draws the 130 x 130 selected pin.
   await expect.poll(() => size(lone, 'height')).toBeCloseTo(43.33, 1);

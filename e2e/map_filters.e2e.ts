@@ -138,7 +138,7 @@ test('the place filter of each category reaches the service; list pickers send t
 
   await openSheet(page, 'open-place-filters', 'place-filter-panel');
   const panel = sheet(page, 'place-filter-panel');
-  await expect(panel.getByRole('heading', { name: 'Spot filters' })).toBeVisible();
+  await expect(panel.getByRole('heading', { name: 'Location filters' })).toBeVisible();
   await shot(page, 'place_panel');
 
   await row(panel, 'Access').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// The built-in offline map (no Google key in test builds) behind the map layer.
+// The vector map (no Google key in test builds) behind the map layer, offline on the service's tiles.
 
 type Position = { lat: number; lng: number };
 /** The camera calls of the map controller that the fixture puts on the window. */
@@ -10,11 +10,16 @@ interface TestMap {
   moveCamera(camera: { target: Position; zoom: number }): Promise<void>;
   getZoomLevel(): Promise<number>;
   getVisibleRegion(): Promise<{ southwest: Position; northeast: Position }>;
+  engine?: {
+    loaded(): boolean;
+    areTilesLoaded(): boolean;
+    queryRenderedFeatures(options: { layers: string[] }): { sourceLayer?: string; properties: { name?: unknown } }[];
+  };
 }
 
 async function openMap(page: Page) {
   await page.goto('/#fixture=map_layer');
-  const map = page.getByTestId('offline-map');
+  const map = page.getByTestId('vector-map');
   await expect(map).toBeVisible();
   await expect(page.getByTestId('map-state')).toContainText('idle 1');
   return map;
@@ -32,47 +37,44 @@ async function idles(page: Page) {
   return Number(/idle (\d+)/.exec(text)?.[1]);
 }
 
-test('draws the land from the country outlines, the graticule and the markers', async ({ page }) => {
+/** The names of the features a style layer of the map draws now, once the tiles in view have loaded. */
+async function rendered(page: Page, layer: string): Promise<string[]> {
+  return page.evaluate(async (id) => {
+    const map = (window as { skyvaleMap?: TestMap }).skyvaleMap?.engine;
+    if (!map) throw new Error('no map engine');
+    while (!map.loaded() || !map.areTilesLoaded()) await new Promise((r) => setTimeout(r, 50));
+    return map.queryRenderedFeatures({ layers: [id] }).map((f) => String(f.properties.name ?? f.sourceLayer));
+  }, layer);
+}
+
+test("the unreachable online tiles give way to the service's own: sea, land, borders and names", async ({
+  page,
+  externalRequests,
+}) => {
   const map = await openMap(page);
-  await expect(map).toHaveAttribute('data-outlines', /^[1-9]\d*$/);
+  // The online source was asked for, refused (offline), and the local tiles drawn without a page error.
+  expect(externalRequests.some((url) => url.startsWith('https://tiles.openfreemap.org/'))).toBe(true);
+  await expect(map).toHaveAttribute('data-tiles', 'local');
   await expect(map).toHaveAttribute('data-markers', '4');
   await expect(page.locator('[data-marker-id="tromso"]')).toBeVisible();
-  // Land is drawn in its own colour at the middle of Norway, sea off the coast.
-  const colours = await page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('.offline-map canvas');
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return null;
-    const ratio = canvas.width / canvas.clientWidth;
-    const at = (x: number, y: number) => Array.from(context.getImageData(x * ratio, y * ratio, 1, 1).data).join(',');
-    return { centre: at(canvas.clientWidth / 2 + 30, canvas.clientHeight / 2 + 60), sea: at(20, 200) };
-  });
-  expect(colours?.centre).not.toEqual(colours?.sea);
-});
-
-test('draws the countries beyond the supported area, with the borders between them', async ({ page }) => {
-  const map = await openMap(page);
-  // The whole world, not only the supported countries.
-  await expect(map).toHaveAttribute('data-outlines', /^[2-9]\d\d$/);
+  // At Tromsø at zoom 12 a hunter sees the coast (land beside water) and the town's name.
   await page.evaluate(() =>
-    (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat: 52.52, lng: 13.405 }, zoom: 6 }),
+    (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat: 69.6492, lng: 18.9553 }, zoom: 12 }),
   );
-  const seen = await page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('.offline-map canvas');
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return null;
-    const ratio = canvas.width / canvas.clientWidth;
-    const middle = { x: canvas.clientWidth / 2, y: canvas.clientHeight / 2 };
-    const at = (x: number, y: number) => Array.from(context.getImageData(x * ratio, y * ratio, 1, 1).data);
-    // The Oder, Germany's border with Poland, lies 40 to 65 px east of Berlin at this zoom.
-    const row = context.getImageData((middle.x + 40) * ratio, middle.y * ratio, 25 * ratio, 1).data;
-    let brightest = 0;
-    for (let i = 0; i < row.length; i += 4) brightest = Math.max(brightest, row[i] as number);
-    return { berlin: at(middle.x, middle.y), land: at(middle.x + 20, middle.y), brightest };
-  });
-  // Berlin is drawn as land; a line lighter than land and graticule crosses the row to the east.
-  expect(seen?.berlin).toEqual(seen?.land);
-  expect(seen?.berlin?.[0]).toBeGreaterThan(25);
-  expect(seen?.brightest).toBeGreaterThan((seen?.land?.[0] ?? 255) + 25);
+  await expect.poll(() => rendered(page, 'water')).not.toEqual([]);
+  expect(await rendered(page, 'land')).not.toEqual([]);
+  expect(await rendered(page, 'place-names')).toContain('Tromsø');
+  // Beyond the supported area too: the border east of Berlin; and the towns' names further out.
+  await page.evaluate(() =>
+    (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat: 52.52, lng: 14.5 }, zoom: 6 }),
+  );
+  await expect.poll(() => rendered(page, 'borders')).not.toEqual([]);
+  await page.evaluate(() =>
+    (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat: 68.35, lng: 18.83 }, zoom: 5 }),
+  );
+  await expect
+    .poll(() => rendered(page, 'place-names'))
+    .toEqual(expect.arrayContaining(['Tromsø', 'Abisko', 'Kiruna']));
 });
 
 test('a drag pans, the wheel zooms about the pointer, and each gesture ends with one idle call', async ({ page }) => {
@@ -92,10 +94,10 @@ test('a drag pans, the wheel zooms about the pointer, and each gesture ends with
 
   // Zooming in about a point south-east of the centre draws the centre towards it.
   await page.mouse.move(300, 600);
-  await page.mouse.wheel(0, -250);
+  await page.mouse.wheel(0, -500);
   await expect.poll(() => idles(page)).toBe(before + 2);
   const zoomed = await camera(page);
-  expect(zoomed.zoom).toBeGreaterThan(panned.zoom + 0.3);
+  expect(zoomed.zoom).toBeGreaterThan(panned.zoom + 0.2);
   expect(zoomed.lat).toBeLessThan(panned.lat);
   expect(zoomed.lng).toBeGreaterThan(panned.lng);
 });

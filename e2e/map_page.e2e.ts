@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { TestService } from './service';
 
-// The map tab as a signed-in user sees it, on the offline map, with the browser's position set.
+// The map tab as a signed-in user sees it, on the vector map over the service's tiles, with the browser's position set.
 
 const tromso = { latitude: 69.6492, longitude: 18.9553 };
 // Outside all nine supported countries.
@@ -48,7 +48,7 @@ async function openMap(page: Page, service: TestService, at?: Date, prepare?: ()
     localStorage.setItem('CapacitorStorage.token', stored);
   }, token);
   await page.goto('/');
-  await expect(page.getByTestId('offline-map')).toBeVisible();
+  await expect(page.getByTestId('vector-map')).toBeVisible();
   await expect(markers(page, 'myposition')).toHaveCount(1);
 }
 
@@ -58,7 +58,9 @@ async function zoomUntilSingles(page: Page, prefix: string) {
     const counts = await groupCounts(page);
     if (counts.length === 0) break;
     const largest = counts.indexOf(Math.max(...counts));
-    await markers(page, 'cluster|').nth(largest).click();
+    await markers(page, 'cluster|')
+      .nth(largest)
+      .click({ position: { x: 6, y: 6 } });
     await page.waitForTimeout(700);
   }
   await expect(markers(page, prefix).first()).toBeVisible();
@@ -76,22 +78,43 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
   const myPosition = await markers(page, 'myposition').boundingBox();
   // The camera comes to the user: the own marker stands in the middle of the map.
   expect(Math.abs((myPosition?.x ?? 0) + (myPosition?.width ?? 0) / 2 - 195)).toBeLessThan(30);
+  // The first view, at zoom 12, already shows the night's activity round the town.
+  await expect(
+    page.locator('[data-marker-id^="auroramarker_"], [data-marker-id^="cluster|"]').first(),
+  ).toBeInViewport();
+  await shot(page, 'first_view');
   // Out to the north of Norway (zoom 12 to 8): the night's sightings gather in groups.
-  // (A phone has no wheel, so the wheel event is sent to the map itself.)
-  await page
-    .getByTestId('offline-map')
-    .dispatchEvent('wheel', { deltaY: 1000, deltaMode: 0, clientX: 195, clientY: 400 });
+  // Two pinches, the fingers from 320 to 80 px apart: two zoom steps out each.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: 195 - spread, y: 420, id: 1 },
+              { x: 195 + spread, y: 420, id: 2 },
+            ],
+    });
+  for (let pinch = 0; pinch < 2; pinch++) {
+    await touch('touchStart', 160);
+    for (let spread = 150; spread >= 40; spread -= 10) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    await page.waitForTimeout(300);
+  }
   await expect(markers(page, 'cluster|').first()).toBeVisible();
   await shot(page, 'map');
   const before = Math.max(...(await groupCounts(page)));
   expect(before).toBeGreaterThan(1);
-  // Into the largest group, twice: from zoom 8 to 12 the groups get finer.
+  // Into the largest group, twice (tapped at its upper left, clear of the own marker by the town):
+  // from zoom 8 to 12 the groups get finer.
   for (let tap = 0; tap < 2; tap++) {
     const counts = await groupCounts(page);
     if (counts.length === 0) break;
     await markers(page, 'cluster|')
       .nth(counts.indexOf(Math.max(...counts)))
-      .click();
+      .click({ position: { x: 6, y: 6 } });
     await page.waitForTimeout(700);
   }
   await expect.poll(async () => Math.max(0, ...(await groupCounts(page)))).toBeLessThan(before);
@@ -194,7 +217,7 @@ test('the map settings sheet switches the layers and the compass, and keeps them
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveAttribute('data-position', '0.000');
   await page.reload();
-  await expect(page.getByTestId('offline-map')).toBeVisible();
+  await expect(page.getByTestId('vector-map')).toBeVisible();
   await page.getByRole('button', { name: 'Map settings' }).click();
   await expect(toggle(1)).toHaveJSProperty('checked', false);
   await expect(toggle(0)).toHaveJSProperty('checked', true);
@@ -264,5 +287,38 @@ test.describe('the photos list of the main panel', () => {
     await failed.getByRole('button', { name: 'Try again' }).click();
     await expect(grid(page).getByTestId('photo-tile').first()).toBeVisible();
     expect(await photoLoads(service)).toBe(before + 1);
+  });
+});
+
+test.describe('on a 320 x 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the map settings sheet keeps its handle on screen; the open panel leaves the side buttons in reach', async ({
+    page,
+    service,
+  }) => {
+    await openMap(page, service);
+    await page.getByRole('button', { name: 'Map settings' }).click();
+    const sheet = page.getByTestId('map-layers-panel');
+    await expect(sheet).toHaveAttribute('data-position', '1.000');
+    expect((await sheet.boundingBox())?.y).toBeGreaterThanOrEqual(8);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveAttribute('data-position', '0.000');
+
+    // The main panel dragged fully open stops below both round buttons.
+    const panel = mainPanel(page);
+    const start = await panel.boundingBox();
+    await page.mouse.move(160, (start?.y ?? 0) + 8);
+    await page.mouse.down();
+    for (let y = (start?.y ?? 0) + 8; y > 0; y -= 20) await page.mouse.move(160, y);
+    await page.mouse.up();
+    await expect(panel).toHaveAttribute('data-position', '1.000');
+    const top = (await panel.boundingBox())?.y ?? 0;
+    for (const name of ['My location', 'Map settings']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(top);
+    }
+    await page.getByRole('button', { name: 'Map settings' }).click();
+    await expect(sheet).toHaveAttribute('data-position', '1.000');
   });
 });

@@ -13,7 +13,8 @@ export class TestService {
     private readonly dataDir: string,
   ) {}
 
-  static async start(): Promise<TestService> {
+  /** A service in test mode on a fresh data folder, serving the app's test build (or `staticDir`). */
+  static async start(staticDir = path.join(root, 'app', 'dist-e2e')): Promise<TestService> {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'skyvale-e2e-'));
     const child = spawn(
       process.execPath,
@@ -28,7 +29,7 @@ export class TestService {
         '--mode',
         'test',
         '--static',
-        path.join(root, 'app', 'dist-e2e'),
+        staticDir,
       ],
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
     );

@@ -82,7 +82,8 @@ test.describe('sign-in page', () => {
     await login.getByRole('button', { name: 'Log in' }).click();
     await expectTabs(page);
     const [sent] = await signInRequests(service, '/api/users/auth');
-    expect(sent?.body).toEqual({ email, password });
+    // The log keeps the password masked.
+    expect(sent?.body).toEqual({ email, password: '***' });
 
     // The sign-in page is gone for good: back does nothing on the tab shell.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -154,17 +155,22 @@ test.describe('sign-in page', () => {
     expect(await signInRequests(service, '/api/users/auth')).toHaveLength(1);
   });
 
-  test('Google and Apple sign in through the stand-in and hand their tokens to the service', async ({
+  test('Google and Apple sign in through the signed stand-in and hand their tokens to the service', async ({
     page,
     service,
   }) => {
+    const issued = async (provider: string) =>
+      (await service.requests()).filter((r) => r.path === `/outside/identity/${provider}/token`);
     let login = await loginPage(page);
     await login.getByRole('button', { name: 'Sign in with Google' }).click();
     await expectTabs(page);
+    expect((await issued('google')).map((r) => r.body)).toEqual([
+      { sub: 'browser-google', email: 'google.hunter@skyvale.app', name: 'Google Hunter' },
+    ]);
+    // The token goes in the query and the body; the log masks it in both.
     const [google] = await signInRequests(service, '/api/users/google');
-    const googleToken = (google?.body as { token?: string } | undefined)?.token;
-    expect(google?.query).toEqual({ token: googleToken });
-    expect(googleToken).toMatch(/^standin-google\./);
+    expect(google?.query).toEqual({ token: '***' });
+    expect(google?.body).toEqual({ token: '***' });
 
     // Back at the sign-in page after a forced sign-out, Apple's turn.
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
@@ -172,8 +178,9 @@ test.describe('sign-in page', () => {
     login = page.getByTestId('login-page');
     await login.getByRole('button', { name: 'Sign in with Apple' }).click();
     await expectTabs(page);
+    expect(await issued('apple')).toHaveLength(1);
     const [apple] = await signInRequests(service, '/api/users/apple');
-    expect((apple?.body as { token?: string } | undefined)?.token).toMatch(/^standin-apple\./);
+    expect(apple?.body).toEqual({ token: '***' });
   });
 
   test('a Google sign-in that fails says so in a dialog; a failed Apple sign-in ends quietly', async ({
@@ -241,7 +248,7 @@ test.describe('registration page', () => {
     await expect(alerts(form)).toHaveCount(0);
     await field(form, 'email').press('Backspace');
     const [first] = await registrations();
-    expect(first?.body).toEqual({ user_name: 'Fresh Fox', email: taken.email, password: 'Northern-Lights' });
+    expect(first?.body).toEqual({ user_name: 'Fresh Fox', email: taken.email, password: '***' });
 
     // Taken user name: shown under the user name until it is edited.
     await field(form, 'username').fill('Aurora Fox');

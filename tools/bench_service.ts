@@ -1,6 +1,8 @@
 // Loopback load of the local service: starts it on a free port with a fresh seeded data folder,
-// runs many concurrent clients over the app's busiest reads with autocannon, prints throughput
-// and p99 latency, and fails on any error or non-2xx answer.
+// runs many concurrent clients over the app's busiest reads with autocannon, then a list route and a
+// write route side by side, then the feed's word search against a plain feed page with 100 000 posts
+// written straight into the database; prints throughput and p99 latency, and fails on any error or
+// non-2xx answer. The service's limits are raised for the run: one user writes thousands of posts.
 // Usage: npx tsx tools/bench_service.ts [--connections 200] [--duration 20]
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,6 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { openDatabase } from '../server/src/db/database';
+import { readDemoLogin } from '../server/src/seed/demo_account';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -26,7 +30,7 @@ function startService(dataDir: string): Promise<{ child: ChildProcess; base: str
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(repo, 'server/src/main.ts'), '--port', '0', '--data', dataDir, '--mode', 'production'],
-    { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'] },
+    { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, SKYVALE_LIMIT_SCALE: '100000' } },
   );
   return new Promise((resolve, reject) => {
     let out = '';
@@ -40,6 +44,38 @@ function startService(dataDir: string): Promise<{ child: ChildProcess; base: str
   });
 }
 
+function stopService(child: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    child.once('exit', () => done());
+    child.kill('SIGTERM');
+  });
+}
+
+const failuresOf = (result: AutocannonResult) => result.errors + result.timeouts + result.non2xx;
+
+function figures(label: string, result: AutocannonResult): string {
+  return (
+    `${label}: ${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, ` +
+    `average ${result.latency.average.toFixed(1)} ms, ${result.requests.total} requests, ${failuresOf(result)} errors`
+  );
+}
+
+/** `count` posts with texts of a few words each, written in one transaction, tags included. */
+function fillPosts(dataDir: string, count: number): void {
+  const db = openDatabase(dataDir);
+  const users = (db.prepare('SELECT id FROM users').all() as { id: number }[]).map((u) => u.id);
+  const words = ['aurora', 'corona', 'arcs', 'tromso', 'abisko', 'green', 'violet', 'pillars', 'moon', 'clouds'];
+  const insert = db.prepare('INSERT INTO posts (user_id, content, created) VALUES (?, ?, ?)');
+  const start = Date.parse('2024-01-01T00:00:00Z');
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const text = `${words[i % words.length]} night ${i} over ${words[(i * 7) % words.length]}`;
+      insert.run(users[i % users.length], text, new Date(start + i * 60_000).toISOString().replace('.000', ''));
+    }
+  })();
+  db.close();
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: { connections: { type: 'string', default: '200' }, duration: { type: 'string', default: '20' } },
@@ -48,7 +84,8 @@ async function main(): Promise<void> {
   const duration = Math.max(1, Math.min(300, Number(values.duration)));
   const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
   const dataDir = mkdtempSync(join(tmpdir(), 'skyvale-bench-'));
-  const { child, base } = await startService(dataDir);
+  let { child, base } = await startService(dataDir);
+  let failures = 0;
   try {
     const headers = { language: 'en' };
     const result = await autocannon({
@@ -66,11 +103,62 @@ async function main(): Promise<void> {
         { method: 'GET', path: '/api/weather/?lat=69.64912&lon=18.955&force=true' },
       ],
     });
-    const failures = result.errors + result.timeouts + result.non2xx;
+    failures += failuresOf(result);
     console.log(
       `service load: ${connections} clients for ${duration} s: ${result.requests.average.toFixed(0)} req/s, ` +
         `p99 ${result.latency.p99} ms, average ${result.latency.average.toFixed(1)} ms, ` +
-        `${result.requests.total} requests, ${failures} errors (${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx)`,
+        `${result.requests.total} requests, ${failuresOf(result)} errors (${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx)`,
+    );
+
+    // A list route and a write route at the same time, as one signed-in user.
+    const signIn = await fetch(`${base}/api/users/auth`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(readDemoLogin(dataDir)),
+    });
+    const { access } = (await signIn.json()) as { access: string };
+    const signedIn = { ...headers, authorization: `Bearer ${access}` };
+    const side = Math.max(1, Math.round(connections / 4));
+    const [list, write] = await Promise.all([
+      autocannon({ url: `${base}/api/social/posts/discover?`, connections: side, duration: 8, headers: signedIn }),
+      autocannon({
+        url: `${base}/api/social/posts/myfeed`,
+        method: 'POST',
+        connections: side,
+        duration: 8,
+        headers: { ...signedIn, 'content-type': 'application/json' },
+        body: JSON.stringify({ content: 'Clear sky over the fjord, faint arcs to the north' }),
+      }),
+    ]);
+    failures += failuresOf(list) + failuresOf(write);
+    console.log(figures(`list route (GET discover), ${side} clients for 8 s beside the writes`, list));
+    console.log(figures(`write route (POST a post), ${side} clients for 8 s beside the reads`, write));
+
+    // The word search with 100 000 posts, against a plain page of the same feed.
+    await stopService(child);
+    const fillStart = performance.now();
+    fillPosts(dataDir, 100_000);
+    const fillSec = (performance.now() - fillStart) / 1000;
+    ({ child, base } = await startService(dataDir));
+    const feed = (query: string) =>
+      autocannon({ url: `${base}/api/social/posts/discover?${query}`, connections: 10, duration: 5, headers });
+    const plain = await feed('');
+    const searched = await feed('tags=pillars');
+    const short = await feed('tags=ar');
+    // A cheap request while 50 clients search at once.
+    const [beside, crowd] = await Promise.all([
+      feed(''),
+      autocannon({ url: `${base}/api/social/posts/discover?tags=pillars`, connections: 50, duration: 5, headers }),
+    ]);
+    failures += failuresOf(plain) + failuresOf(searched) + failuresOf(short) + failuresOf(beside) + failuresOf(crowd);
+    console.log(`feed with 100 000 more posts (written in ${fillSec.toFixed(1)} s), 10 clients for 5 s each:`);
+    console.log(figures('  plain page', plain));
+    console.log(figures('  word search "pillars"', searched));
+    console.log(figures('  two-letter search "ar"', short));
+    console.log(figures('  plain page while 50 clients search', beside));
+    console.log(
+      `  search / plain average latency: ${(searched.latency.average / plain.latency.average).toFixed(2)} ` +
+        `(two letters: ${(short.latency.average / plain.latency.average).toFixed(2)})`,
     );
     if (failures > 0) process.exitCode = 1;
   } finally {

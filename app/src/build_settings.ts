@@ -32,6 +32,11 @@ export const buildSettings = {
   /** Google Sign-In client ids (web and iOS); the browser build's stand-in needs none. */
   googleWebClientId: setting(env.VITE_GOOGLE_WEB_CLIENT_ID, ''),
   googleIosClientId: setting(env.VITE_GOOGLE_IOS_CLIENT_ID, ''),
+  /**
+   * The vector tile source (TileJSON, OpenMapTiles layers) that the map's own style draws when it
+   * answers; "none" for the local service's tiles only. The service's CSP reads the same variable.
+   */
+  mapStyleUrl: setting(env.VITE_MAP_STYLE_URL, 'https://tiles.openfreemap.org/planet').replace(/^none$/, ''),
 } as const;
 
 /** The base URL of the own REST service's client. */

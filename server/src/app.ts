@@ -5,18 +5,22 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { loadSessionSecret } from './auth/secret';
+import { loadSecret } from './auth/secret';
+import { sessionUserOf } from './auth/session';
 import { Clock } from './clock';
 import { allowsStandIns, type ServiceOptions } from './config';
 import type { ServiceContext } from './context';
 import { databaseExists, isEmpty, openDatabase } from './db/database';
 import { loadCountryOutlines } from './geo/countries';
 import { maxUploadBytes } from './http/forms';
+import { GuessingLimits, scaledLimits, testModeLimitScale } from './http/guessing_limits';
 import { HttpError } from './http/http_error';
 import { registerRequestTurns } from './http/request_turns';
+import { isOwnOrigin, registerSecurityHeaders } from './http/security_headers';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAuroraRoutes } from './routes/auroras';
 import { registerBookmarkRoutes } from './routes/bookmarks';
+import { registerIdentityProviderRoutes } from './routes/identity_provider';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOutsideRoutes } from './routes/outside';
@@ -27,6 +31,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerSocialRoutes } from './routes/social';
 import { registerStickerRoutes } from './routes/stickers';
 import { registerTestControlRoutes } from './routes/test_controls';
+import { registerTileRoutes } from './routes/tiles';
 import { registerWeatherRoutes } from './routes/weather';
 import { seedScenario } from './seed/scenarios';
 import { FaultTable } from './test_controls/faults';
@@ -60,6 +65,8 @@ function errorAnswer(error: FastifyError): { status: number; body: unknown } {
       return { status: 400, body: { body: ['Unsupported content type.'] } };
     case 'FST_REQ_FILE_TOO_LARGE':
       return { status: 400, body: { photo: [`The file is larger than ${maxUploadBytes / 1024 / 1024} MB.`] } };
+    case 'FST_PROTO_VIOLATION':
+      return { status: 400, body: { body: ['A form field may not be named after a prototype member.'] } };
     case 'FST_PARTS_LIMIT':
     case 'FST_FILES_LIMIT':
     case 'FST_FIELDS_LIMIT':
@@ -85,7 +92,13 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     mode,
     dataDir,
     mediaDir,
-    sessionKey: loadSessionSecret(dataDir),
+    sessionKey: loadSecret(dataDir, 'session_secret'),
+    identityKey: loadSecret(dataDir, 'identity_secret'),
+    resetCodeKey: loadSecret(dataDir, 'reset_code_secret'),
+    limits: new GuessingLimits(
+      scaledLimits(options.limitScale ?? (mode === 'test' ? testModeLimitScale : 1), options.limits),
+    ),
+    allowedOrigins: options.allowedOrigins ?? [],
     countries: loadCountryOutlines(),
     publicUrl: options.publicUrl,
     faults: new FaultTable(),
@@ -102,10 +115,26 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   app.decorate('skyvale', ctx);
   app.decorateRequest('logEntry', null);
 
+  registerSecurityHeaders(app, options.outsideHosts ?? []);
+  // The app's own origin and the origins of the setting; other pages get no CORS headers.
   app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Language', 'Content-Type'],
+    delegator: (request, done) => {
+      const origin = request.headers.origin;
+      const allowed =
+        origin !== undefined && (isOwnOrigin(origin, request.headers.host) || ctx.allowedOrigins.includes(origin));
+      done(null, {
+        origin: allowed,
+        methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'Language', 'Content-Type'],
+      });
+    },
+  });
+  ctx.limits.register(app);
+  app.addHook('preHandler', async (request) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+    if (!request.url.startsWith('/api/')) return;
+    const userId = sessionUserOf(ctx, request);
+    if (userId !== null) await ctx.limits.count('writesPerUser', request, String(userId));
   });
   app.register(multipart, {
     throwFileSizeLimit: true,
@@ -151,6 +180,8 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   registerNotificationRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerOutsideRoutes(app, ctx);
+  registerIdentityProviderRoutes(app, ctx);
+  registerTileRoutes(app);
   if (testMode && allowsStandIns(mode)) registerTestControlRoutes(app, ctx);
 
   app.addHook('onClose', async () => {

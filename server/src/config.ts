@@ -1,3 +1,5 @@
+import type { Limits } from './http/guessing_limits';
+
 export type ServiceMode = 'development' | 'test' | 'production';
 
 export interface ServiceOptions {
@@ -9,6 +11,19 @@ export interface ServiceOptions {
   /** Address put in front of media links; defaults to the origin of each request. */
   publicUrl?: string;
   logger?: boolean;
+  /** Origins besides the service's own that may call it from a browser (CORS). */
+  allowedOrigins?: readonly string[];
+  /** Sources outside the service that the app may load from or call (content security policy). */
+  outsideHosts?: readonly string[];
+  /** Multiplies every guessing and write limit; test mode's default is `testModeLimitScale`. */
+  limitScale?: number;
+  /** Limits in place of the defaults (before scaling). */
+  limits?: Partial<Limits>;
+}
+
+/** A list setting of the environment: entries separated by commas or blanks. */
+export function listSetting(value: string | undefined): string[] {
+  return (value ?? '').split(/[\s,]+/).filter((entry) => entry !== '');
 }
 
 export const serviceModes: readonly ServiceMode[] = ['development', 'test', 'production'];

@@ -2,6 +2,7 @@ import type { Clock } from './clock';
 import type { ServiceMode } from './config';
 import type { Db } from './db/database';
 import type { CountryOutlines } from './geo/countries';
+import type { GuessingLimits } from './http/guessing_limits';
 import type { FaultTable } from './test_controls/faults';
 import type { RequestLog } from './test_controls/request_log';
 
@@ -13,6 +14,12 @@ export interface ServiceContext {
   dataDir: string;
   mediaDir: string;
   sessionKey: Buffer;
+  /** Signs the stand-in provider's identity tokens. */
+  identityKey: Buffer;
+  /** Keys the digests of pending reset codes. */
+  resetCodeKey: Buffer;
+  limits: GuessingLimits;
+  allowedOrigins: readonly string[];
   countries: CountryOutlines;
   publicUrl?: string;
   faults: FaultTable;

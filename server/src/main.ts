@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 import { buildApp, defaultStaticDir } from './app';
-import { type ServiceMode, serviceModes } from './config';
+import { listSetting, type ServiceMode, serviceModes } from './config';
 import { demoLoginFile, demoUserEmail } from './seed/demo_account';
 
 // Usage: tsx server/src/main.ts --port N --data DIR [--mode development|test|production] [--static DIR]
@@ -19,12 +19,23 @@ function readArgs() {
     throw new Error(`--port must be 0 to 65535, not ${values.port}`);
   if (!(serviceModes as readonly string[]).includes(values.mode))
     throw new Error(`--mode must be one of ${serviceModes.join(', ')}`);
-  return { port, dataDir: values.data, mode: values.mode as ServiceMode, staticDir: values.static ?? defaultStaticDir };
+  const scale = process.env.SKYVALE_LIMIT_SCALE;
+  if (scale !== undefined && !(Number(scale) > 0)) throw new Error('SKYVALE_LIMIT_SCALE must be a number above 0');
+  return {
+    port,
+    dataDir: values.data,
+    mode: values.mode as ServiceMode,
+    staticDir: values.static ?? defaultStaticDir,
+    allowedOrigins: listSetting(process.env.SKYVALE_ALLOWED_ORIGINS),
+    outsideHosts: listSetting(process.env.SKYVALE_OUTSIDE_HOSTS),
+    limitScale: scale === undefined ? undefined : Number(scale),
+  };
 }
 
 async function main(): Promise<void> {
   const args = readArgs();
-  const app = buildApp({ dataDir: args.dataDir, mode: args.mode, staticDir: args.staticDir });
+  const { port: _port, ...options } = args;
+  const app = buildApp(options);
   await app.listen({ host: '127.0.0.1', port: args.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : args.port;

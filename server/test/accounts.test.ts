@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServiceHarness } from './service_harness';
+import { demoEmail, ServiceHarness } from './service_harness';
 
 let service: ServiceHarness;
 beforeAll(() => {
@@ -62,35 +62,85 @@ describe('registration and e-mail sign-in', () => {
   });
 });
 
-describe('Google and Apple stand-in tokens', () => {
-  const token = (provider: string, identity: object) =>
+describe('Google and Apple through the signed stand-in', () => {
+  const issued = async (provider: string, identity: object, on: ServiceHarness = service) =>
+    (
+      await on.request({ method: 'POST', url: `/outside/identity/${provider}/token`, payload: identity as object })
+    ).json().token as string;
+  const signIn = (provider: string, token: string, on: ServiceHarness = service) =>
+    on.request({
+      method: 'POST',
+      url: provider === 'google' ? `/api/users/google/?token=${token}` : '/api/users/apple/',
+      payload: { token },
+    });
+  const selfMade = (provider: string, identity: object) =>
     `standin-${provider}.${Buffer.from(JSON.stringify(identity)).toString('base64url')}`;
 
   it.each(['google', 'apple'])('%s: 201 with a session, the same account on the next sign-in', async (provider) => {
-    const standIn = token(provider, { sub: `${provider}-1`, email: `${provider}@example.com`, name: 'Sky Watcher' });
-    const url = provider === 'google' ? `/api/users/google/?token=${standIn}` : '/api/users/apple/';
-    const first = await post(url, { token: standIn });
-    const second = await post(url, { token: standIn });
+    const token = await issued(provider, {
+      sub: `${provider}-1`,
+      email: `${provider}@example.com`,
+      name: 'Sky Watcher',
+    });
+    expect(token).toMatch(new RegExp(`^standin-${provider}\\.`));
+    const first = await signIn(provider, token);
+    const second = await signIn(provider, token);
     expect(first.statusCode).toBe(201);
     expect(claims(first.json().token).user_id).toBe(claims(second.json().token).user_id);
   });
 
-  it('refuses stand-in tokens in production mode and anything that is not one', async () => {
+  it('accepts only tokens it signed, for the route of their provider, before they expire', async () => {
+    const identity = { sub: 'taker', email: 'demo@skyvale.test', name: 'Taker' };
+    const apple = await issued('apple', { sub: 'a-2', email: 'a2@example.com' });
+    const google = await issued('google', { sub: 'g-2', email: 'g2@example.com' });
+    const [head, payload] = google.split('.').slice(1);
+    const refused: [string, string][] = [
+      ['a self-made token', selfMade('google', identity)],
+      ['an Apple token on the Google route', apple.replace('standin-apple.', 'standin-google.')],
+      ['a token with a forged payload', `standin-google.${head}.${payload?.slice(0, -2)}xx.${google.split('.')[3]}`],
+      ['no token at all', 'eyJhbGciOiJub25lIn0.e30.'],
+    ];
+    for (const [what, token] of refused) expect((await signIn('google', token)).statusCode, what).toBe(400);
+    await post('/test/clock', { now: new Date(Date.now() + 11 * 60_000).toISOString() });
+    try {
+      expect((await signIn('google', google)).statusCode, 'an expired token').toBe(400);
+    } finally {
+      await post('/test/clock', { now: null });
+    }
+  });
+
+  it('joins an existing account by e-mail only when the provider vouches for the address', async () => {
+    await post('/test/reset', { scenario: 'default' });
+    const demoId = (
+      await service.request({ method: 'POST', url: '/test/session', payload: { email: demoEmail } })
+    ).json().user_id as number;
+    const unverified = await signIn('google', await issued('google', { sub: 'stranger', email: demoEmail }));
+    expect(unverified.statusCode).toBe(400);
+    expect(unverified.json()).toHaveProperty('email');
+    const verified = await signIn(
+      'google',
+      await issued('google', { sub: 'owner', email: demoEmail, email_verified: true }),
+    );
+    expect(verified.statusCode).toBe(201);
+    expect(claims(verified.json().token).user_id).toBe(demoId);
+  });
+
+  it('has neither the stand-in provider nor the test controls in production mode', async () => {
     const production = new ServiceHarness('production');
     try {
-      const standIn = token('google', { sub: 'g', email: 'g@example.com', name: 'G' });
       const answer = await production.request({
         method: 'POST',
-        url: '/api/users/google/',
-        payload: { token: standIn },
+        url: '/outside/identity/google/token',
+        payload: { sub: 'g', email: 'g@example.com' },
       });
-      expect(answer.statusCode).toBe(400);
-      expect(answer.json()).not.toHaveProperty('email');
+      expect(answer.statusCode).toBe(404);
+      expect(
+        (await signIn('google', await issued('google', { sub: 'g', email: 'g@e.com' }), production)).statusCode,
+      ).toBe(400);
       expect((await production.request({ method: 'POST', url: '/test/reset', payload: {} })).statusCode).toBe(404);
     } finally {
       await production.close();
     }
-    expect((await post('/api/users/google/', { token: 'eyJhbGciOiJub25lIn0.e30.' })).statusCode).toBe(400);
   });
 });
 
@@ -138,6 +188,35 @@ describe('sessions', () => {
     expect((await service.get('/api/auroras?')).statusCode).toBe(401);
     service.forgetTokens();
     expect((await service.get('/api/users/profile')).statusCode).toBe(200);
+  });
+
+  it('a new e-mail address ends every other session of the account, and a reset ends them all', async () => {
+    await post('/test/reset', { scenario: 'default' });
+    const session = async () =>
+      (await post('/test/session', { email: 'ingrid.solberg@skyvale.test' })).json().token as string;
+    const [phone, tablet] = [await session(), await session()];
+    const as = (token: string) => ({ authorization: `Bearer ${token}` });
+    const profileWith = async (token: string) =>
+      (await service.request({ method: 'GET', url: '/api/users/profile', headers: as(token) })).statusCode;
+    const update = (token: string, payload: object) =>
+      service.request({ method: 'PATCH', url: '/api/users/profile/update', headers: as(token), payload });
+    // Other changes sign nobody out.
+    expect((await update(phone, { about: 'Arcs' })).statusCode).toBe(200);
+    expect(await profileWith(tablet)).toBe(200);
+    expect((await update(phone, { email: 'ingrid@example.org' })).statusCode).toBe(200);
+    expect(await profileWith(phone)).toBe(200);
+    expect(await profileWith(tablet)).toBe(401);
+    // The kept session goes on through a second change, and a fresh sign-in works as before.
+    const laptop = (await post('/test/session', { email: 'ingrid@example.org' })).json().token as string;
+    expect((await update(phone, { email: 'ingrid.s@example.org' })).statusCode).toBe(200);
+    expect([await profileWith(phone), await profileWith(laptop)]).toEqual([200, 401]);
+    await post('/api/users/password_reset/', { email: 'ingrid.s@example.org' });
+    const { code } = (
+      await service.request({ method: 'GET', url: '/test/reset-code?email=ingrid.s@example.org' })
+    ).json();
+    const body = { token: code, password: 'violet-rays-99', password2: 'violet-rays-99' };
+    expect((await post('/api/users/password_reset/confirm/', body)).statusCode).toBe(200);
+    expect(await profileWith(phone)).toBe(401);
   });
 
   it('keeps the signing secret in the data folder, readable by the owner only', async () => {

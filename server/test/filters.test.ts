@@ -128,6 +128,52 @@ describe('feeds', () => {
   });
 });
 
+describe('the feed word search', () => {
+  // What the search means: a word found in the post's text or in a tag of its photo or place.
+  const expected = (word: string): number[] => {
+    const like = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const rows = service.app.skyvale.db
+      .prepare(
+        "SELECT posts.id FROM posts WHERE posts.content LIKE ? ESCAPE '\\' OR EXISTS (SELECT 1 FROM tags WHERE ((tags.kind = 'photo' AND tags.object_id = posts.photo_id) OR (tags.kind = 'place' AND tags.object_id = posts.place_id)) AND tags.name LIKE ? ESCAPE '\\') ORDER BY posts.created DESC, posts.id DESC",
+      )
+      .all(like, like) as { id: number }[];
+    return rows.map((r) => r.id);
+  };
+  const found = async (words: string) =>
+    (
+      (await service.get(`/api/social/posts/discover?page_size=1000&tags=${encodeURIComponent(words)}`, null)).json()
+        .results as { id: number }[]
+    ).map((p) => p.id);
+
+  it.each(['tripod', 'TRIPOD', 'rip', 'ak', 'a', 'Lake', 'lake trees', '"x', '%', 'no-such-word'])(
+    'finds for %j what a scan of every post finds',
+    async (words) => {
+      const want = [...new Set(words.split(/[,\s]+/).flatMap(expected))].sort((a, b) => a - b);
+      expect((await found(words)).sort((a, b) => a - b)).toEqual(want);
+    },
+  );
+
+  it('finds a post by a tag given to its photo later, and drops it with the tag', async () => {
+    const db = service.app.skyvale.db;
+    const post = db.prepare('SELECT id, photo_id FROM posts WHERE photo_id IS NOT NULL LIMIT 1').get() as {
+      id: number;
+      photo_id: number;
+    };
+    db.prepare("INSERT INTO tags (kind, object_id, name) VALUES ('photo', ?, 'Zqxwvu')").run(post.photo_id);
+    expect(expected('qxwv')).toContain(post.id);
+    expect(await found('qxwv')).toEqual(expected('qxwv'));
+    db.prepare("DELETE FROM tags WHERE name = 'Zqxwvu'").run();
+    expect(await found('qxwv')).toEqual([]);
+  });
+
+  it('looks words of three or more letters up in the index', () => {
+    const plan = service.app.skyvale.db
+      .prepare('EXPLAIN QUERY PLAN SELECT rowid FROM post_search WHERE post_search MATCH \'"tripod"\'')
+      .all() as { detail: string }[];
+    expect(plan.map((p) => p.detail).join(' ')).toMatch(/VIRTUAL TABLE INDEX/);
+  });
+});
+
 describe('query values are data, never SQL', () => {
   it.each([
     "/api/places?tags=Lake') OR 1=1 --",

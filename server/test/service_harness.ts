@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
-import type { ServiceMode } from '../src/config';
+import type { ServiceMode, ServiceOptions } from '../src/config';
 
 export const demoEmail = 'demo@skyvale.test';
 
@@ -14,8 +14,8 @@ export class ServiceHarness {
   readonly app: FastifyInstance;
   private tokens = new Map<string, string>();
 
-  constructor(mode: ServiceMode = 'test') {
-    this.app = buildApp({ dataDir: this.dataDir, mode, staticDir: join(this.dataDir, 'no-app') });
+  constructor(mode: ServiceMode = 'test', options: Partial<ServiceOptions> = {}) {
+    this.app = buildApp({ dataDir: this.dataDir, mode, staticDir: join(this.dataDir, 'no-app'), ...options });
   }
 
   async close(): Promise<void> {
@@ -87,7 +87,10 @@ export class ServiceHarness {
   snapshot(): string {
     const db = this.app.skyvale.db;
     const hash = createHash('sha256');
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+    // The search index mirrors the posts; its own tables have no row ids to order by.
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'post_search%' ORDER BY name")
+      .all() as {
       name: string;
     }[];
     for (const { name } of tables)

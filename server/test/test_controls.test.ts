@@ -233,17 +233,34 @@ describe('outside stand-ins and unknown paths', () => {
     },
   );
 
-  it("allows the app's headers across origins", async () => {
-    const answer = await service.request({
-      method: 'OPTIONS',
-      url: '/api/auroras',
-      headers: {
-        origin: 'http://localhost:5173',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization,language',
-      },
-    });
-    expect(answer.statusCode).toBe(204);
-    expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toContain('language');
+  it("allows the app's headers to its own origin and the named ones, and to no other page", async () => {
+    const named = new ServiceHarness('test', { allowedOrigins: ['http://localhost:5173'] });
+    try {
+      const preflight = (origin: string, host = '127.0.0.1:8787') =>
+        named.request({
+          method: 'OPTIONS',
+          url: '/api/auroras',
+          headers: {
+            host,
+            origin,
+            'access-control-request-method': 'GET',
+            'access-control-request-headers': 'authorization,language',
+          },
+        });
+      for (const origin of ['http://localhost:5173', 'http://127.0.0.1:8787']) {
+        const answer = await preflight(origin);
+        expect(answer.statusCode).toBe(204);
+        expect(answer.headers['access-control-allow-origin']).toBe(origin);
+        expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toContain('language');
+      }
+      // A page elsewhere, or one whose name was made to point at the loopback, gets no CORS answer.
+      for (const [origin, host] of [
+        ['https://evil.example', '127.0.0.1:8787'],
+        ['http://evil.example:8787', 'evil.example:8787'],
+      ] as const)
+        expect((await preflight(origin, host)).headers).not.toHaveProperty('access-control-allow-origin');
+    } finally {
+      await named.close();
+    }
   });
 });

@@ -120,11 +120,13 @@ function nest(depth: number, key: string, asList: boolean): unknown {
 const hugeNumbers = [1e308, -1e308, 2 ** 53, 2 ** 53 + 2, Number.MAX_SAFE_INTEGER, -0, 5e-324, 1.5, -1, 0];
 const nastyTexts = ['', ' ', 'null', '2021-02-30T25:61:00', '+', '-', '<3>', '<>'.repeat(50), 'Z', '9'.repeat(400)];
 
-// Far deeper than any answer; records that keep the service's maps as sent must still cope.
-const abyss = [nest(100000, 'data', false), nest(100000, 'x', true)];
+// Far deeper than any answer; records that keep the service's maps as sent must still cope. Built anew
+// for each use: a mutation may write into an inserted value, and a shared one would carry that (a cycle,
+// say) into every later case.
+const abyss = (asList: boolean) => (asList ? nest(100000, 'x', true) : nest(100000, 'data', false));
 
 const value: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constantFrom(...abyss),
+  fc.boolean().map(abyss),
   fc.jsonValue({ maxDepth: 3 }),
   fc.constant(null),
   fc.constantFrom(...hugeNumbers),
@@ -202,9 +204,9 @@ describe('mutated answers', () => {
   });
 
   it.each([
-    ['WeatherClass', () => WeatherClass.fromJson([{ date: '2021-03-10', data: abyss[0] }])],
-    ['MagneticClass', () => MagneticClass.fromJson([{ timestamp: '2021-03-10 21:30:00', h: abyss[1] }])],
-    ['NotificationClass', () => NotificationClass.fromJson({ colors: [abyss[0]] })],
+    ['WeatherClass', () => WeatherClass.fromJson([{ date: '2021-03-10', data: abyss(false) }])],
+    ['MagneticClass', () => MagneticClass.fromJson([{ timestamp: '2021-03-10 21:30:00', h: abyss(true) }])],
+    ['NotificationClass', () => NotificationClass.fromJson({ colors: [abyss(false)] })],
   ])('%s keeps a value nested far too deep and still prints it', (_name, read) => {
     expect(() => showAll(read())).not.toThrow();
   });

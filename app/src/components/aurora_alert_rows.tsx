@@ -1,5 +1,6 @@
 import { AppLocalizations } from '#/app_localization';
 import type { NotificationClass } from '#/classes/notification_class';
+import { capitalize } from '#/classes/string_extension';
 import { getTextValue } from '#/components/option_text_value';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
@@ -187,7 +188,7 @@ export function AuroraAlertRows({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
       />
       <SettingsRow
         key={`dancing-${advancedOn}-${dancing}`}
-        textHeading={t('dancing')}
+        textHeading={capitalize(t('dancing'))}
         isSwitcher
         switcherValue={dancing}
         isActive={advancedOn}

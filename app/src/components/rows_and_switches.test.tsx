@@ -49,7 +49,7 @@ describe('Switcher', () => {
     render(<Switcher isActive value />);
     const style = toggle().style;
     expect(style.getPropertyValue('--track-background-checked')).toBe('#21d4b4');
-    expect(style.getPropertyValue('--track-background')).toBe('#2b2d4b');
+    expect(style.getPropertyValue('--track-background')).toBe('#ffffff4d');
     expect(style.getPropertyValue('--handle-background')).toBe('#ffffff');
   });
 });

@@ -1,10 +1,11 @@
-import { type CSSProperties, type Key, type ReactNode, useEffect, useRef } from 'react';
+import { type Key, type ReactNode, useEffect, useRef } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { LoadingCircle } from '#/components/loading_circle';
 import type { BehaviorStream } from '#/services/behavior_stream';
 import { listLoadState } from '#/services/list_load_state';
 import { useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
+import styles from './stream_list.module.css';
 
 /** The paging flags of a paged list and the request for its next page. */
 export interface StreamListPaging {
@@ -24,8 +25,8 @@ export interface StreamListProps<R> {
   /** The order shown, made from a copy: the stream's own list is never reordered. */
   readonly arrange?: (records: readonly R[]) => readonly R[];
   readonly paging?: StreamListPaging;
-  /** The style of the element holding the items (a grid, a column). */
-  readonly itemsStyle?: CSSProperties;
+  /** The class of the element holding the items (a grid, a column), from the caller's style sheet. */
+  readonly itemsClassName?: string;
   readonly testId?: string;
 }
 
@@ -41,11 +42,11 @@ export function StreamList<R>({
   emptyText,
   arrange,
   paging,
-  itemsStyle,
+  itemsClassName,
   testId = 'stream-list',
 }: StreamListProps<R>) {
+  // The text styles are the kit's; the sizes in the style sheet need the screen measured.
   variables.getWidth();
-  const centred: CSSProperties = { paddingTop: variables.font32, display: 'flex', justifyContent: 'center' };
   const list = useStream(stream);
   const load = useStream(listLoadState(stream));
   const l10n = AppLocalizations.of();
@@ -54,24 +55,11 @@ export function StreamList<R>({
   if (records.length === 0) {
     if (load?.kind === 'failed') {
       return (
-        <div data-testid={`${testId}-failed`} style={{ ...centred, flexDirection: 'column', alignItems: 'center' }}>
-          <span style={{ ...variables.styleMain, textAlign: 'center', padding: `0 ${variables.font20}px` }}>
+        <div data-testid={`${testId}-failed`} className={`${styles.state} ${styles.failed}`}>
+          <span className={styles.failedText} style={variables.styleMain}>
             {l10n.translate('request_failed')}
           </span>
-          <button
-            type="button"
-            onClick={retry}
-            style={{
-              ...variables.styleMainBold,
-              marginTop: variables.font16,
-              padding: `${variables.font8}px ${variables.font20}px`,
-              border: 'none',
-              borderRadius: variables.font16,
-              background: variables.colorMainAquamarine,
-              color: variables.colorDark,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={retry} className={styles.retry}>
             {l10n.translate('try_again')}
           </button>
         </div>
@@ -79,13 +67,13 @@ export function StreamList<R>({
     }
     if (list == null || load?.kind === 'loading') {
       return (
-        <div data-testid={`${testId}-loading`} style={centred}>
+        <div data-testid={`${testId}-loading`} className={styles.state}>
           <LoadingCircle />
         </div>
       );
     }
     return (
-      <div data-testid={`${testId}-empty`} style={{ ...centred, ...variables.styleMain }}>
+      <div data-testid={`${testId}-empty`} className={styles.state} style={variables.styleMain}>
         {emptyText ?? null}
       </div>
     );
@@ -93,8 +81,8 @@ export function StreamList<R>({
 
   const shown = arrange ? arrange([...records]) : records;
   return (
-    <div data-testid={testId} style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
-      <div style={itemsStyle}>
+    <div data-testid={testId} className={styles.scroller}>
+      <div className={itemsClassName}>
         {shown.map((record, index) => (
           <div key={keyOf(record, index)} data-testid={`${testId}-item`}>
             {renderItem(record, index)}
@@ -137,7 +125,7 @@ function NextPageSentinel({ paging }: { paging: StreamListPaging }) {
   }, []);
 
   return (
-    <div ref={element} data-testid="stream-list-end" style={{ height: variables.font40 }}>
+    <div ref={element} data-testid="stream-list-end" className={styles.end}>
       {paging.hasMore && <LoadingCircle />}
     </div>
   );

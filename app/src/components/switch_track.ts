@@ -1,10 +1,12 @@
+import { whiteAt } from '#/ui/colors';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
 
-/** The kit's switch colours: a white thumb either way, aquamarine track when on. */
+/** The kit's switch colours: a white thumb either way, aquamarine track when on, a light track when off. */
 export function switchStyle(): StyleWithVars {
   return {
-    '--track-background': variables.colorComponentBg,
+    // Light enough to tell an off switch from the dark sheet behind it.
+    '--track-background': whiteAt(0.3),
     '--track-background-checked': variables.colorMainAquamarine,
     '--handle-background': '#ffffff',
     '--handle-background-checked': '#ffffff',

@@ -1,18 +1,17 @@
 import { IonToggle } from '@ionic/react';
-import { useReducer } from 'react';
 import { switchStyle } from '#/components/switch_track';
 
 /** A switch that shows `value`; a flip only reports the new position, the owner decides. */
 export function SwitcherStateless({ onChanged, value }: { onChanged: (value: boolean) => void; value: boolean }) {
-  // The toggle moves itself on a tap; rendering again puts it back to `value` unless the owner changed it.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <IonToggle
       checked={value}
       style={switchStyle()}
       onIonChange={(e) => {
         onChanged(e.detail.checked);
-        redraw();
+        // The toggle moves itself on a tap: it goes back to `value`, and an owner that takes the flip
+        // renders it anew with the new value.
+        e.target.checked = value;
       }}
     />
   );

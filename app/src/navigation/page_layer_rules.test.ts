@@ -13,9 +13,6 @@ function sources(dir: string): string[] {
   });
 }
 
-// The map page still listens by hand; it moves to the stream hooks with its own change.
-const notYetConverted = new Set(['components/map_page/map_page_start.ts']);
-
 const relative = (file: string) => path.relative(srcDir, file).split(path.sep).join('/');
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 
@@ -32,7 +29,7 @@ describe('the page layer', () => {
     const handListen = /(?<!Controller)\.listen(Values)?\(/;
     const found = ['pages', 'panels', 'panels_bodies', 'components']
       .flatMap((dir) => sources(path.join(srcDir, dir)))
-      .filter((file) => !isTest(file) && !notYetConverted.has(relative(file)))
+      .filter((file) => !isTest(file))
       .flatMap((file) => hits(file, handListen));
     expect(found).toEqual([]);
   });
@@ -40,7 +37,7 @@ describe('the page layer', () => {
   it('imports page modules only in the page table and in the pages’ own tests', () => {
     const pageImport = /from\s+['"]#\/pages\/|import\(\s*['"]#\/pages\//;
     const found = sources(srcDir)
-      .filter((file) => relative(file) !== 'navigation/pages.ts' && !notYetConverted.has(relative(file)))
+      .filter((file) => relative(file) !== 'navigation/pages.ts')
       .filter((file) => !(isTest(file) && relative(file).startsWith('pages/')))
       .flatMap((file) => hits(file, pageImport));
     expect(found).toEqual([]);

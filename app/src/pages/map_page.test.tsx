@@ -4,6 +4,7 @@ import { AuroraClass } from '#/classes/aurora_class';
 import { CategoryClass } from '#/classes/category_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
+import { mainPanelOpenHeight } from '#/components/map_page/map_floating_controls';
 import { MapPage } from '#/pages/map_page';
 import {
   type FakeMap,
@@ -198,6 +199,43 @@ describe('MapPage markers', () => {
     expect(markerIds().filter((id) => id.startsWith('auroramarker_'))).toHaveLength(5);
   });
 
+  it.each([
+    ['Auroras', () => variables.colorMainGreen],
+    ['Places', () => variables.colorPinky],
+    ['Photos', () => variables.colorPhotos],
+  ])('draws the groups of the %s tab in its colour', async (tab, colour) => {
+    service.obsPosition.add(tromso);
+    const around = sightingsAround(69.65, 18.95, 3);
+    service.obsAuroras.add(around);
+    service.obsPlaces.add(
+      around.map((s) => new PlaceClass({ id: s.id, name: `p${s.id}`, latitude: s.latitude, longitude: s.longitude })),
+    );
+    service.obsPhotos.add(
+      around.map((s) => new PhotoClass({ id: s.id, name: `p${s.id}`, latitude: s.latitude, longitude: s.longitude })),
+    );
+    await mount();
+    fireEvent.click(mainTab('Photos'));
+    await settle();
+    fireEvent.click(mainTab(tab));
+    await settle();
+    expect(clusterMarkers().map((m) => m.icon?.url)).toEqual([`badge 3 ${colour()}`]);
+  });
+
+  it('a new list of the places shown clears the card and draws the new list', async () => {
+    service.obsPosition.add(tromso);
+    service.obsPlaces.add([new PlaceClass({ id: 2, name: 'Lake', latitude: 69.6, longitude: 18.9 })]);
+    await mount();
+    fireEvent.click(mainTab('Places'));
+    await settle();
+    await map.tapMarker('placemarker_2_Lake');
+    await settle();
+    expect(screen.getByTestId('map-place-card')).toBeInTheDocument();
+    act(() => service.obsPlaces.add([new PlaceClass({ id: 3, name: 'Fjord', latitude: 69.61, longitude: 18.91 })]));
+    await settle();
+    expect(screen.queryByTestId('map-place-card')).toBeNull();
+    expect(markerIds().sort()).toEqual(['myposition', 'placemarker_3_Fjord']);
+  });
+
   it('zooms into a group of sightings by two steps and selects nothing', async () => {
     service.obsPosition.add(tromso);
     service.obsAuroras.add(sightingsAround(69.65, 18.95, 3));
@@ -339,7 +377,7 @@ describe('MapPage panels and switches', () => {
     const offset = () => root.style.getPropertyValue('--map-button-offset');
     expect(offset()).toBe(`${variables.font76}px`);
     service.obsOpenMainPanel.add();
-    const open = variables.height * 0.6 - variables.font60 + variables.font76;
+    const open = mainPanelOpenHeight() - variables.font60 + variables.font76;
     await waitFor(() => expect(Number.parseFloat(offset())).toBeCloseTo(open, 6));
   });
 

@@ -1,10 +1,12 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { ClusterClass } from '#/classes/cluster_class';
+import type { Cluster } from '#/components/map/cluster_groups';
 import { GeohashClusterManager } from '#/components/map/geohash_cluster_manager';
 import { MapView } from '#/components/map/map_view';
 import { type ContributionPanelProps, contributionPanels } from '#/components/map_page/contribution_panels';
 import { Deferred } from '#/components/map_page/deferred';
-import { toMyLocation } from '#/components/map_page/map_camera';
+import { handlePlaceMove, toMyLocation } from '#/components/map_page/map_camera';
 import {
   type ContributionHandles,
   closeContribution,
@@ -17,30 +19,24 @@ import {
   MapActionButtons,
   MapSelectionCard,
   MapSideButtons,
+  mainPanelOpenHeight,
 } from '#/components/map_page/map_floating_controls';
-import {
-  toggleAuroraLayer,
-  toggleCompassLayer,
-  toggleHighCloudsLayer,
-  toggleLowCloudsLayer,
-  togglePollutionLayer,
-} from '#/components/map_page/map_layer_switches';
-import {
-  buildMarker,
-  clusterExtraPercent,
-  clusterLevels,
-  resetSelected,
-  updateMarkers,
-} from '#/components/map_page/map_markers';
-import { initPosition, onMapCreated, startMapPage, tapMainPanel } from '#/components/map_page/map_page_start';
+import { toggleSwitch } from '#/components/map_page/map_layer_switches';
+import { clusterExtraPercent, clusterLevels } from '#/components/map_page/map_markers';
+import { onMapCreated, startMapPage, tapMainPanel } from '#/components/map_page/map_page_start';
 import {
   type ContributionKind,
-  initialFields,
+  initialCameraFor,
+  initialViewState,
   type MapPageContext,
+  type MapViewAction,
+  mapViewReducer,
+  type PanelEdge,
   startZoom,
 } from '#/components/map_page/map_page_state';
 import { MapTutorialOverlay } from '#/components/map_page/map_tutorial_overlay';
 import { emptyIconSet } from '#/components/map_page/marker_icon_set';
+import { useMapMarkers } from '#/components/map_page/use_map_markers';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
 import { useBackHandler } from '#/navigation/navigator';
 import { AuroraFilterPanel } from '#/panels/aurora_filter_panel';
@@ -50,7 +46,7 @@ import { PlaceFilterPanel } from '#/panels/place_filter_panel';
 import { MapLayersPanel } from '#/panels_bodies/map_layers/map_layers_panel';
 import { BehaviorStream } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
-import { useDataCollector } from '#/services/use_stream';
+import { useDataCollector, useStream, useStreamState } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
 const mapStyleAsset = 'assets/map_style.txt';
@@ -67,43 +63,53 @@ async function loadMapStyle(): Promise<string | null> {
   }
 }
 
-function createContext(dataCollector: DataCollector, rebuild: () => void, live: { current: boolean }): MapPageContext {
-  variables.getWidth();
-  const context: MapPageContext = {
+function createContext(
+  dataCollector: DataCollector,
+  dispatch: (action: MapViewAction) => void,
+  live: { current: boolean },
+): MapPageContext {
+  return {
     dataCollector,
-    fields: initialFields(variables.font60, variables.font76),
-    rebuild,
+    dispatch,
     isLive: () => live.current,
     mapController: new Deferred(),
-    clusterManager: new GeohashClusterManager({
-      updateMarkers: (markers) => updateMarkers(context, markers),
-      markerBuilder: (cluster) => buildMarker(context, cluster),
+    firstFix: new Deferred(),
+    // The clustering only groups; the page builds the markers from its state when the groups arrive.
+    clusterManager: new GeohashClusterManager<ClusterClass, Cluster<ClusterClass>>({
+      updateMarkers: (clusters) => {
+        if (live.current) dispatch({ type: 'clustered', clusters: [...clusters] });
+      },
+      markerBuilder: async (cluster) => cluster,
       levels: clusterLevels,
       extraPercent: clusterExtraPercent,
       initialZoom: startZoom,
     }),
+    clusteredKind: { current: null },
     icons: emptyIconSet(),
-    iconsLoaded: Promise.resolve(),
+    iconsLoaded: new Deferred(),
     mainPanelController: new PanelController(),
     openLayersSignal: new BehaviorStream<boolean>(),
     scaffoldKey: { current: null },
   };
-  initPosition(context);
-  return context;
 }
 
 /** The map tab: the map with the user's position and the clustered sightings, places or photos. */
 export function MapPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  variables.getWidth();
+  const dc = useDataCollector();
+  const [view, dispatch] = useReducer(mapViewReducer, variables.font60, initialViewState);
   const live = useRef(true);
   const root = useRef<HTMLDivElement>(null);
-  const dataCollector = useDataCollector();
-  const [context] = useState(() => createContext(dataCollector, rebuild, live));
+  // Per-frame: the buttons ride on the main panel's edge while it slides.
+  const edge = useRef<PanelEdge>({ buttonOffset: variables.font76, savedButtonOffset: 0 });
+  const [context] = useState(() => createContext(dc, dispatch, live));
   const [handles] = useState<ContributionHandles>(() => ({
     panelControllers: { report: new PanelController(), place: new PanelController(), photo: new PanelController() },
     scrollControllers: { report: { current: null }, place: { current: null }, photo: { current: null } },
   }));
-  const [styleRead, setStyleRead] = useState(false);
+  // Read once: the camera of a position known when the page is created.
+  const [initialCamera] = useState(() => initialCameraFor(dc.obsPosition.value));
+  const [mapStyle, setMapStyle] = useState<string | null | undefined>(undefined);
   // The map never leaves its tab: the back gesture does nothing here.
   useBackHandler(() => true);
 
@@ -111,9 +117,7 @@ export function MapPage() {
     live.current = true;
     let styleWanted = true;
     void loadMapStyle().then((style) => {
-      if (!styleWanted) return;
-      context.fields.mapStyle = style;
-      setStyleRead(true);
+      if (styleWanted) setMapStyle(style);
     });
     const stop = startMapPage(context);
     return () => {
@@ -123,35 +127,42 @@ export function MapPage() {
     };
   }, [context]);
 
-  variables.getWidth();
-  const { fields } = context;
-  fields.maxPanelHeight = variables.height * 0.6;
-  const contributionOpen = fields.openContribution !== null;
+  const position = useStream(dc.obsPosition);
+  const correctPlace = useMemo(() => (position ? dc.isCorrectPlace(position) : false), [dc, position]);
+  useEffect(() => {
+    if (position) context.firstFix.complete(position);
+  }, [context, position]);
+
+  // Both replay the latest request, so one made before the page existed is carried out too.
+  const showPlace = useStreamState(dc.obsShowOnMapPlace);
+  const showPhoto = useStreamState(dc.obsShowOnMapPhoto);
+  useEffect(() => {
+    if (showPlace?.kind === 'value' && showPlace.value) void handlePlaceMove(context, { place: showPlace.value });
+  }, [context, showPlace]);
+  useEffect(() => {
+    if (showPhoto?.kind === 'value' && showPhoto.value) void handlePlaceMove(context, { photo: showPhoto.value });
+  }, [context, showPhoto]);
+
+  const markers = useMapMarkers(context, view, position);
+
+  const maxPanelHeight = mainPanelOpenHeight();
+  const { panelClosedHeight } = view;
+  const contributionOpen = view.openContribution !== null;
 
   // Written after every render as well as on every frame of a slide, so the two never disagree.
   useLayoutEffect(() => {
-    root.current?.style.setProperty(buttonOffsetVariable, `${context.fields.buttonOffset}px`);
+    root.current?.style.setProperty(buttonOffsetVariable, `${edge.current.buttonOffset}px`);
   });
 
-  const onPanelSlide = (position: number) => {
-    fields.buttonOffset = position * (fields.maxPanelHeight - fields.panelClosedHeight) + fields.buttonBaseOffset;
+  const onPanelSlide = (slide: number) => {
+    edge.current.buttonOffset = slide * (maxPanelHeight - panelClosedHeight) + variables.font76;
     // Every frame of a slide: the buttons follow the panel's edge without a render.
-    root.current?.style.setProperty(buttonOffsetVariable, `${fields.buttonOffset}px`);
+    root.current?.style.setProperty(buttonOffsetVariable, `${edge.current.buttonOffset}px`);
   };
-  const open = (kind: ContributionKind) => openContribution(context, handles, kind);
-  const handleButtonFunction = () => {
-    if (fields.showAuroras) open('report');
-    else if (fields.showPlaces) open('place');
-    else if (fields.showPhotos) open('photo');
-  };
+  const open = (which: ContributionKind) => openContribution(context, handles, edge.current, which);
   const nextStep = () => {
-    if (fields.tutorialStep === 1) {
-      fields.tutorialStep = 2;
-    } else {
-      fields.firstTutorialDone = true;
-      void context.dataCollector.setFirstTutorial().catch(() => {});
-    }
-    rebuild();
+    if (view.tutorialStep !== 1) void dc.setFirstTutorial().catch(() => {});
+    dispatch({ type: 'tutorialNext' });
   };
 
   return (
@@ -169,68 +180,64 @@ export function MapPage() {
           overflow: 'hidden',
         }}
       >
-        {styleRead && (
+        {mapStyle !== undefined && (
           <MapView
-            initialCameraPosition={fields.initialCameraPosition}
-            mapStyle={fields.mapStyle}
-            markers={fields.markers}
+            initialCameraPosition={initialCamera}
+            mapStyle={mapStyle}
+            markers={markers}
             onMapCreated={(controller) => onMapCreated(context, controller)}
             onCameraMove={(camera) => context.clusterManager.onCameraMove(camera)}
             onCameraIdle={() => void context.clusterManager.onCameraIdle()}
             onTap={() => {
-              resetSelected(context);
+              dispatch({ type: 'select', selection: {} });
               void context.clusterManager.updateMap();
             }}
           />
         )}
-        <MapActionButtons
-          fields={fields}
-          iSeeAurora={() => open('report')}
-          handleButtonFunction={handleButtonFunction}
-        />
-        <MapSelectionCard fields={fields} />
+        <MapActionButtons view={view} correctPlace={correctPlace} onOpen={open} />
+        <MapSelectionCard selection={view} />
         <MapSideButtons
-          showCompass={fields.showCompass}
+          showCompass={view.showCompass}
           onMyLocation={() => {
             if (!contributionOpen) void toMyLocation(context);
           }}
           onLayers={() => context.openLayersSignal.add(true)}
         />
-        {contributionKinds.map((kind) => {
-          const Panel = contributionPanels[kind];
+        {contributionKinds.map((which) => {
+          const Panel = contributionPanels[which];
           if (!Panel) return null;
           const props: ContributionPanelProps = {
-            onClose: () => closeContribution(context, handles, kind),
-            onConfirm: () => confirmContribution(context, handles, kind),
-            onOpenDescription: kind === 'photo' ? () => void openDecriptionPhoto(handles) : undefined,
+            onClose: () => closeContribution(context, handles, edge.current, which),
+            onConfirm: () => confirmContribution(context, handles, edge.current, which),
+            onOpenDescription: which === 'photo' ? () => void openDecriptionPhoto(handles) : undefined,
             scaffold: context.scaffoldKey,
-            panelController: handles.panelControllers[kind],
-            scrollController: handles.scrollControllers[kind],
+            panelController: handles.panelControllers[which],
+            scrollController: handles.scrollControllers[which],
           };
-          return <Panel key={kind} {...props} />;
+          return <Panel key={which} {...props} />;
         })}
         <MainPanel
-          panelClosedHeight={fields.panelClosedHeight}
-          maxPanelHeight={fields.maxPanelHeight}
+          panelClosedHeight={panelClosedHeight}
+          maxPanelHeight={maxPanelHeight}
           panelController={context.mainPanelController}
           snapPoint={mainPanelSnapPoint}
           onPanelSlide={onPanelSlide}
-          tapMainPanel={(index) => tapMainPanel(context, index)}
+          tapMainPanel={(index) => tapMainPanel(context, view.kind, index)}
         />
         <MapLayersPanel
           openLayer={context.openLayersSignal}
-          toggleAuroraOval={(value) => toggleAuroraLayer(context, value)}
-          aurorasLayer={fields.aurorasLayerOn}
-          togglePollution={(value) => togglePollutionLayer(context, value)}
-          pollutionLayer={fields.pollutionLayerOn}
-          toggleLowClouds={(value) => toggleLowCloudsLayer(context, value)}
-          lowCloudsLayer={fields.lowCloudsLayerOn}
-          toggleHighClouds={(value) => toggleHighCloudsLayer(context, value)}
-          highCloudsLayer={fields.highCloudsLayerOn}
-          toggleHighCompass={(value) => toggleCompassLayer(context, value)}
-          compassLayer={fields.showCompass}
+          toggleAuroraOval={(value) => toggleSwitch(context, 'aurorasLayerOn', value)}
+          aurorasLayer={view.aurorasLayerOn}
+          togglePollution={(value) => toggleSwitch(context, 'pollutionLayerOn', value)}
+          pollutionLayer={view.pollutionLayerOn}
+          toggleLowClouds={(value) => toggleSwitch(context, 'lowCloudsLayerOn', value)}
+          lowCloudsLayer={view.lowCloudsLayerOn}
+          toggleHighClouds={(value) => toggleSwitch(context, 'highCloudsLayerOn', value)}
+          highCloudsLayer={view.highCloudsLayerOn}
+          toggleHighCompass={(value) => toggleSwitch(context, 'showCompass', value)}
+          compassLayer={view.showCompass}
         />
-        {!fields.firstTutorialDone && <MapTutorialOverlay step={fields.tutorialStep} onNext={nextStep} />}
+        {!view.firstTutorialDone && <MapTutorialOverlay step={view.tutorialStep} onNext={nextStep} />}
         <AuroraFilterPanel />
         <PlaceFilterPanel />
         <PhotoFiltersPanel />

@@ -79,7 +79,6 @@ function BottomNavigation({
           tab={tabItem}
           data-testid={`tab-${tabItem}`}
           aria-label={tabItem}
-          aria-selected={tabItem === currentTab}
           onClick={() => onSelectTab(tabItem)}
           style={
             {

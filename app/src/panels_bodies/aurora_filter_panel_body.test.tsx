@@ -113,7 +113,7 @@ describe('AuroraFilterPanelBody', () => {
       ['Colours', 'All', false],
       ['Position in the sky', 'All', false],
       ['Shape', 'All', false],
-      ['dancing', 'off', false],
+      ['Dancing', 'off', false],
     ]);
   });
 
@@ -147,7 +147,7 @@ describe('AuroraFilterPanelBody', () => {
       alertsFrom: 'skyvale',
     });
     show();
-    expect(rows()[at.dancing]).toEqual(['dancing', 'off', false]);
+    expect(rows()[at.dancing]).toEqual(['Dancing', 'off', false]);
     expect(rows()[at.alertsFrom]).toEqual(['Alerts from', 'The Skyvale team', false]);
     expect(rows()[at.position]).toEqual(['Position in the sky', 'At the horizon', false]);
   });

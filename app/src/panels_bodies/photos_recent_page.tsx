@@ -5,6 +5,7 @@ import { StreamList } from '#/components/stream_list';
 import type { DevicePosition } from '#/services/device_position';
 import { useDataCollector } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
+import styles from './photos_recent_page.module.css';
 
 /** The sort words of the photo grids: the service's order, most liked first, nearest first. */
 export type PhotoSort = 'recent' | 'popular' | 'nearby';
@@ -32,7 +33,7 @@ export function PhotosRecentPage({ sort }: { sort: PhotoSort }) {
       arrange={(photos) => sortPhotos([...photos], sort, dataCollector.obsPosition.value ?? null)}
       keyOf={(_photo, index) => index}
       retry={() => void dataCollector.getPhotos().catch(() => {})}
-      itemsStyle={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: variables.font2 }}
+      itemsClassName={styles.grid}
       renderItem={(photo) => (
         <PhotoTile
           photo={photo}

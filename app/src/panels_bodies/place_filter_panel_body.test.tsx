@@ -84,7 +84,7 @@ describe('PlaceFilterPanelBody', () => {
     [PlaceCategory.all, 'Place filters', ['Explore', 'Distance']],
     [PlaceCategory.tours, 'Tour filters', ['Explore', 'Distance']],
     [PlaceCategory.hotels, 'Hotel filters', ['Explore', 'Distance', 'Light pollution']],
-    [PlaceCategory.locations, 'Spot filters', ['Explore', 'Distance', 'Access', 'Light pollution', 'Tags']],
+    [PlaceCategory.locations, 'Location filters', ['Explore', 'Distance', 'Access', 'Light pollution', 'Tags']],
   ])('for %s shows "%s" with the rows %j, each reading "All" at first', async (category, heading, headings) => {
     await showCategory(category);
     expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();

@@ -1,10 +1,10 @@
 import { googleMapLayer } from '#/platform/google_map_layer';
 import type { CameraPosition, LatLng, VisibleRegion } from '#/platform/map_geometry';
-import { offlineMapLayer } from '#/platform/offline_map_layer';
 import { definePlatformLayer } from '#/platform/platform_layer';
+import { vectorMapLayer } from '#/platform/vector_map_layer';
 
 // The map view behind one interface: Google Maps (phones, and the browser when a Google key is
-// built in) or the built-in offline map (no key: development and tests).
+// built in) or the vector map (no key: development and tests).
 
 /** A marker picture; width and height are its size on screen in CSS pixels. */
 export interface MapIcon {
@@ -49,7 +49,7 @@ export interface MapCallbacks {
 
 export interface MapCreateOptions {
   readonly initialCamera: CameraPosition;
-  /** A style in Google's JSON style format; the offline map has its own dark look. */
+  /** A style in Google's JSON style format; the vector map has its own dark style. */
   readonly style: string | null;
   readonly callbacks: MapCallbacks;
 }
@@ -66,7 +66,7 @@ export interface MapLayer {
   create(host: HTMLElement, options: MapCreateOptions): Promise<MapSurface>;
 }
 
-/** How long the Google loader may take before the offline map takes its place. */
+/** How long the Google loader may take before the vector map takes its place. */
 export const mapLoaderTimeoutMs = 12_000;
 
 function fillingBox(host: HTMLElement): HTMLElement {
@@ -122,6 +122,6 @@ function googleKey(): string {
 
 export const mapLayer = definePlatformLayer<MapLayer>('map', {
   // On phones the native SDK reads its key from the app's own settings; the web key is for iOS and the browser.
-  native: () => withFallback(googleMapLayer(googleKey()), offlineMapLayer()),
-  browser: () => (googleKey() ? withFallback(googleMapLayer(googleKey()), offlineMapLayer()) : offlineMapLayer()),
+  native: () => withFallback(googleMapLayer(googleKey()), vectorMapLayer()),
+  browser: () => (googleKey() ? withFallback(googleMapLayer(googleKey()), vectorMapLayer()) : vectorMapLayer()),
 });

@@ -1,26 +1,26 @@
-import { standInIdentities, standInSocialSignIn, standInToken } from '#/platform/social_sign_in_layer';
+import { standInIdentities, standInSocialSignIn } from '#/platform/social_sign_in_layer';
+import { serviceForFile } from '#/test_support/operation_fixture';
 
-function decode(token: string, provider: string): unknown {
-  const prefix = `standin-${provider}.`;
-  expect(token.startsWith(prefix)).toBe(true);
-  const body = token.slice(prefix.length);
-  // base64url without padding: safe in a query string as it stands.
-  expect(body).toMatch(/^[A-Za-z0-9_-]+$/);
-  const binary = atob(body.replaceAll('-', '+').replaceAll('_', '/'));
-  return JSON.parse(new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0))));
-}
+const handle = serviceForFile();
 
 describe('stand-in sign-in', () => {
   it.each([
-    ['google', { sub: 'g-1', email: 'hunter@example.org', name: 'Hunter' }],
-    ['apple', { sub: 'a/+?=', email: 'a@example.org', name: 'Søren Ævarsson 🌌' }],
-  ] as const)('a %s token carries the identity as JSON', (provider, identity) => {
-    expect(decode(standInToken(provider, identity), provider)).toEqual(identity);
+    ['google', 'googleAccessToken', 'users/google/'],
+    ['apple', 'appleIdentityToken', 'users/apple/'],
+  ] as const)('a %s token signed by the service signs the fixed stand-in account in', async (provider, call, route) => {
+    const layer = standInSocialSignIn(standInIdentities, handle.service.url);
+    const token = await layer[call]();
+    expect(token).toMatch(new RegExp(`^standin-${provider}\\.`));
+    const answer = await fetch(`${handle.service.apiBaseUrl}${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    expect(answer.status).toBe(201);
   });
 
-  it('signs in the fixed stand-in accounts, one per provider', async () => {
-    const layer = standInSocialSignIn();
-    expect(decode(await layer.googleAccessToken(), 'google')).toEqual(standInIdentities.google);
-    expect(decode(await layer.appleIdentityToken(), 'apple')).toEqual(standInIdentities.apple);
+  it('rejects when the service gives no token', async () => {
+    await handle.service.fault({ pattern: '^/outside/identity/', status: 500, times: 1 });
+    await expect(standInSocialSignIn(standInIdentities, handle.service.url).googleAccessToken()).rejects.toThrow();
   });
 });

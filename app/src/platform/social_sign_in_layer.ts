@@ -84,28 +84,28 @@ export const standInIdentities: Readonly<Record<'google' | 'apple', StandInIdent
   apple: { sub: 'browser-apple', email: 'apple.hunter@skyvale.app', name: 'Apple Hunter' },
 };
 
-function base64Url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
-}
-
 /**
- * The token the local service accepts in place of a provider's, outside production only:
- * "standin-<provider>." + base64url JSON of the identity. It proves nothing, so a real service refuses it.
+ * Browsers and tests: no provider can be reached, so the local service stands in for both. Its
+ * provider endpoint signs an identity token for a fixed stand-in account, which its sign-in routes
+ * accept (outside production only); a token made up by anyone else is refused.
  */
-export function standInToken(provider: 'google' | 'apple', identity: StandInIdentity): string {
-  return `standin-${provider}.${base64Url(JSON.stringify(identity))}`;
-}
-
-/** Browsers and tests: no provider can be reached, so a fixed stand-in account signs in. */
 export function standInSocialSignIn(
   identities: Readonly<Record<'google' | 'apple', StandInIdentity>> = standInIdentities,
+  serviceBase: string = buildSettings.apiBaseUrl,
 ): SocialSignInLayer {
+  const tokenOf = async (provider: 'google' | 'apple') => {
+    const response = await fetch(`${serviceBase}outside/identity/${provider}/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(identities[provider]),
+    });
+    const answer = (response.ok ? await response.json() : null) as { token?: unknown } | null;
+    if (typeof answer?.token !== 'string') throw new Error(`The ${provider} stand-in gave no token`);
+    return answer.token;
+  };
   return {
-    googleAccessToken: async () => standInToken('google', identities.google),
-    appleIdentityToken: async () => standInToken('apple', identities.apple),
+    googleAccessToken: () => tokenOf('google'),
+    appleIdentityToken: () => tokenOf('apple'),
   };
 }
 

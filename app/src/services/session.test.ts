@@ -9,9 +9,14 @@ import { requestsTo, serviceForFile, signedOut } from '#/test_support/operation_
 
 const handle = serviceForFile();
 
-function standInToken(provider: 'google' | 'apple', identity: object): string {
-  const payload = btoa(JSON.stringify(identity)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-  return `standin-${provider}.${payload}`;
+/** A token of the service's stand-in provider for this identity. */
+async function standInToken(provider: 'google' | 'apple', identity: object): Promise<string> {
+  const answer = await fetch(`${handle.service.url}outside/identity/${provider}/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(identity),
+  });
+  return ((await answer.json()) as { token: string }).token;
 }
 
 describe('heartbeat', () => {
@@ -121,7 +126,7 @@ describe('registration and sign-in with Google or Apple', () => {
     { provider: 'apple' as const, call: 'appleLogin' as const },
   ])('$call: 201 signs in, a refused token sets wrongPassword, 500 sets nothing', async ({ provider, call }) => {
     const { dc } = await signedOut(handle);
-    const good = standInToken(provider, { sub: `${provider}-1`, email: `${provider}@skyvale.test`, name: 'Sky' });
+    const good = await standInToken(provider, { sub: `${provider}-1`, email: `${provider}@skyvale.test`, name: 'Sky' });
     expect(flags(await dc[call](good))).toEqual(['success']);
     expect(dc.token).not.toBeNull();
     await dc.logout();
@@ -219,7 +224,7 @@ describe('the console', () => {
     try {
       const { dc } = await signedOut(handle);
       const typed = 'Kiruna hunters 42';
-      const google = standInToken('google', { sub: 'g-7', email: 'sky.watcher@skyvale.test', name: 'Sky' });
+      const google = await standInToken('google', { sub: 'g-7', email: 'sky.watcher@skyvale.test', name: 'Sky' });
       await dc.googleLogin(google);
       const googleSession = dc.token;
       await dc.logout();

@@ -59,7 +59,8 @@ export async function startLocalService(): Promise<LocalService> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--data', dataDir, '--mode', 'test'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    // The tests' pages live on jsdom's own origin, which the service must allow.
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, SKYVALE_ALLOWED_ORIGINS: location.origin } },
   );
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';

@@ -170,7 +170,8 @@ export function installFakeMap(): FakeMap {
     async tapMarker(id) {
       const marker = state.markers.find((m) => m.id === id);
       if (!marker) throw new Error(`no marker ${id} among ${state.markers.map((m) => m.id).join(', ')}`);
-      marker.onTap?.();
+      // The handler changes the page's state, as a tap does.
+      act(() => marker.onTap?.());
       goTo('animate', { target: marker.position, zoom: state.camera?.zoom ?? 12 }, false);
     },
     tapMap() {

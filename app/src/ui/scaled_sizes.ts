@@ -55,7 +55,17 @@ export function getWidth(screen: ScreenMetrics = window): number {
   }
   getHeight(screen);
   getRealWidth(screen);
+  publishSizeUnit();
   return screenValues.width;
+}
+
+/** The CSS custom property that holds size 1, so style sheets write size N as calc(N * var(--kit-size)). */
+export const sizeUnitProperty = '--kit-size';
+
+/** Puts size 1 (as computed and kept) on the document root for the style sheets. */
+function publishSizeUnit(): void {
+  if (typeof document === 'undefined' || screenValues.width <= 0) return;
+  document.documentElement.style.setProperty(sizeUnitProperty, `${scaledSize(1)}px`);
 }
 
 /** The size of design value n, computed at its first read and kept. */

@@ -32,3 +32,16 @@ export function hashPasswordSync(password: string): string {
   const key = scryptSync(password.normalize('NFKC'), salt, keyLength, cost);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
+
+let dummyHash: string | null = null;
+
+/**
+ * `verifyPassword`, and for an account without a password (or none at all) the same scrypt work
+ * against a throwaway hash, so the answer takes as long either way.
+ */
+export async function verifyPasswordOrDummy(password: string, stored: string | null): Promise<boolean> {
+  if (stored) return verifyPassword(password, stored);
+  dummyHash ??= hashPasswordSync(randomBytes(16).toString('hex'));
+  await verifyPassword(password, dummyHash);
+  return false;
+}

@@ -2,12 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const secretFileName = 'session_secret';
+export type SecretName = 'session_secret' | 'identity_secret' | 'reset_code_secret';
 
-/** The session signing key: made at the first start and kept, readable by the owner only, in the data folder. */
-export function loadSessionSecret(dataDir: string): Buffer {
-  mkdirSync(dataDir, { recursive: true });
-  const path = join(dataDir, secretFileName);
+/** A key of the data folder: made at the first start and kept, readable by the owner only. */
+export function loadSecret(dataDir: string, name: SecretName): Buffer {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const path = join(dataDir, name);
   if (existsSync(path)) {
     const text = readFileSync(path, 'utf8').trim();
     const key = Buffer.from(text, 'base64url');

@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { distanceMetres } from '../geo/distance';
-import { allTables, schemaSql } from './schema';
+import { addedColumns, allTables, postBody, schemaSql } from './schema';
 
 export type Db = Database.Database;
 
@@ -13,8 +13,12 @@ export function databaseExists(dataDir: string): boolean {
 }
 
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, databaseFileName));
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const path = join(dataDir, databaseFileName);
+  // Owner only: SQLite gives its journal files the mode of the database file.
+  if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) if (existsSync(file)) chmodSync(file, 0o600);
+  const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
@@ -23,6 +27,16 @@ export function openDatabase(dataDir: string): Db {
     distanceMetres(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
   );
   db.exec(schemaSql);
+  const indexed = db.prepare('SELECT COUNT(*) AS n FROM post_search').get() as { n: number };
+  const posts = db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number };
+  if (indexed.n !== posts.n)
+    db.exec(
+      `DELETE FROM post_search; INSERT INTO post_search (rowid, body) SELECT posts.id, ${postBody('posts')} FROM posts;`,
+    );
+  for (const [table, column, type] of addedColumns) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
   // Answers are built from many small queries; preparing each text once keeps them cheap.
   const prepare = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();

@@ -1,3 +1,14 @@
+/** The searched text of a post: its content and the tag names of its photo or place. */
+export function postBody(post: string): string {
+  return `${post}.content || ' ' || COALESCE((SELECT group_concat(tags.name, ' ') FROM tags WHERE (tags.kind = 'photo' AND tags.object_id = ${post}.photo_id) OR (tags.kind = 'place' AND tags.object_id = ${post}.place_id)), '')`;
+}
+
+function refreshTagged(tag: string): string {
+  const tagged = `(${tag}.kind = 'photo' AND posts.photo_id = ${tag}.object_id) OR (${tag}.kind = 'place' AND posts.place_id = ${tag}.object_id)`;
+  return `DELETE FROM post_search WHERE rowid IN (SELECT id FROM posts WHERE ${tagged});
+  INSERT INTO post_search (rowid, body) SELECT posts.id, ${postBody('posts')} FROM posts WHERE ${tagged};`;
+}
+
 // Tables of the service. Times are ISO 8601 UTC texts ("2024-01-14T21:00:00Z"), lists JSON texts.
 export const schemaSql = `
 CREATE TABLE IF NOT EXISTS users (
@@ -17,6 +28,7 @@ CREATE TABLE IF NOT EXISTS users (
   notify_share INTEGER NOT NULL DEFAULT 1,
   notify_comment INTEGER NOT NULL DEFAULT 1,
   session_version INTEGER NOT NULL DEFAULT 0,
+  kept_session TEXT,
   google_sub TEXT UNIQUE,
   apple_sub TEXT UNIQUE,
   country_key TEXT,
@@ -115,6 +127,7 @@ CREATE TABLE IF NOT EXISTS photos (
   iso INTEGER,
   make TEXT,
   model TEXT,
+  lens TEXT,
   f_number REAL,
   focal_length REAL,
   exposure_time REAL,
@@ -175,6 +188,28 @@ CREATE TABLE IF NOT EXISTS posts (
   shared_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
   created TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS posts_created ON posts(created, id);
+CREATE INDEX IF NOT EXISTS posts_photo ON posts(photo_id);
+CREATE INDEX IF NOT EXISTS posts_place ON posts(place_id);
+-- The feed's word search: each post's text and the tags of its photo or place, indexed by
+-- trigrams so that a part of a word is found without reading every post.
+CREATE VIRTUAL TABLE IF NOT EXISTS post_search USING fts5(body, tokenize = 'trigram');
+CREATE TRIGGER IF NOT EXISTS post_search_insert AFTER INSERT ON posts BEGIN
+  INSERT INTO post_search (rowid, body) VALUES (new.id, ${postBody('new')});
+END;
+CREATE TRIGGER IF NOT EXISTS post_search_update AFTER UPDATE OF content, photo_id, place_id ON posts BEGIN
+  DELETE FROM post_search WHERE rowid = old.id;
+  INSERT INTO post_search (rowid, body) VALUES (new.id, ${postBody('new')});
+END;
+CREATE TRIGGER IF NOT EXISTS post_search_delete AFTER DELETE ON posts BEGIN
+  DELETE FROM post_search WHERE rowid = old.id;
+END;
+CREATE TRIGGER IF NOT EXISTS post_search_tag_insert AFTER INSERT ON tags BEGIN
+  ${refreshTagged('new')}
+END;
+CREATE TRIGGER IF NOT EXISTS post_search_tag_delete AFTER DELETE ON tags BEGIN
+  ${refreshTagged('old')}
+END;
 CREATE TABLE IF NOT EXISTS journal (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -239,6 +274,12 @@ CREATE TABLE IF NOT EXISTS share_links (
   created TEXT NOT NULL
 );
 `;
+
+/** Columns added since the first release, for data folders made before them. */
+export const addedColumns: readonly [table: string, column: string, type: string][] = [
+  ['users', 'kept_session', 'TEXT'],
+  ['photos', 'lens', 'TEXT'],
+];
 
 /** Every table, children before parents, for wiping the data of a scenario. */
 export const allTables = [

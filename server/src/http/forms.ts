@@ -1,7 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { logFormPart } from '../test_controls/request_log';
-import { badRequest } from './http_error';
+import { logFormPart, loggableBody } from '../test_controls/request_log';
+import { badRequest, HttpError } from './http_error';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 
@@ -21,7 +21,7 @@ export interface FormData {
  * Only `fileField` may carry a file; a field sent twice is refused.
  */
 export async function readForm(request: FastifyRequest, fileField: string | null): Promise<FormData> {
-  const fields: Record<string, string> = {};
+  const fields = Object.create(null) as Record<string, string>;
   let file = null as UploadedFile | null;
   if (!request.isMultipart()) {
     const body = request.body;
@@ -33,10 +33,29 @@ export async function readForm(request: FastifyRequest, fileField: string | null
       else if (typeof value === 'number' || typeof value === 'boolean') fields[name] = String(value);
       else throw badRequest(name, 'A text value is required.');
     }
-    if (request.logEntry) request.logEntry.body = fields;
+    if (request.logEntry) request.logEntry.body = loggableBody(fields);
     return { fields, file };
   }
   formsOpened.add(request);
+  try {
+    await readParts(request, fileField, fields, (read) => {
+      file = read;
+    });
+  } catch (error) {
+    // The multipart reader throws plain errors on a missing boundary or a cut-off body.
+    if (error instanceof HttpError || String((error as { code?: unknown }).code).startsWith('FST_')) throw error;
+    throw badRequest('body', 'The form could not be read.');
+  }
+  return { fields, file };
+}
+
+async function readParts(
+  request: FastifyRequest,
+  fileField: string | null,
+  fields: Record<string, string>,
+  setFile: (file: UploadedFile) => void,
+): Promise<void> {
+  let file = null as UploadedFile | null;
   for await (const part of request.parts()) {
     if (Object.hasOwn(fields, part.fieldname) || file?.field === part.fieldname)
       throw badRequest(part.fieldname, 'The field is sent more than once.');
@@ -49,13 +68,13 @@ export async function readForm(request: FastifyRequest, fileField: string | null
       const data = await part.toBuffer();
       logFile(request, part, data.length);
       file = { field: part.fieldname, fileName: part.filename, data };
+      setFile(file);
     } else {
       if (typeof part.value !== 'string') throw badRequest(part.fieldname, 'A text value is required.');
       fields[part.fieldname] = part.value;
       if (request.logEntry) logFormPart(request.logEntry, part.fieldname, part.value);
     }
   }
-  return { fields, file };
 }
 
 // Forms whose parts a handler has begun to read: their stream can be read only once.

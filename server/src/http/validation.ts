@@ -3,9 +3,10 @@ import { HttpError } from './http_error';
 
 /** Django-style error body: the field that failed, with its messages. */
 export function fieldErrors(error: z.ZodError, fallbackField: string): Record<string, string[]> {
-  const body: Record<string, string[]> = {};
+  // No prototype: a field named "constructor" or "__proto__" is a key like any other.
+  const body = Object.create(null) as Record<string, string[]>;
   const add = (field: string, message: string) => {
-    const list = body[field] ?? [];
+    const list = Object.hasOwn(body, field) ? (body[field] as string[]) : [];
     list.push(message);
     body[field] = list;
   };

@@ -11,7 +11,9 @@ import { auroraPicture, avatarPicture, stickerPicture } from '../images/svg_art'
 const generatedName = z.strictObject({ name: z.string().regex(/^(aurora|avatar)-([1-9]\d{0,2})\.svg$/) });
 const stickerName = z.strictObject({ name: z.string().regex(/^([1-9]\d{0,2})\.svg$/) });
 // Generated names only: no path separators or dots beyond the extension can reach the file system.
-const uploadName = z.strictObject({ name: z.string().regex(/^[0-9a-f]{32}\.(jpg|png|webp|gif|heic)$/) });
+const uploadName = z.strictObject({
+  name: z.string().regex(/^[0-9a-f]{32}(-reduced|-preview)?\.(jpg|png|webp|gif|heic)$/),
+});
 
 const cache = 'public, max-age=86400';
 
@@ -33,7 +35,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const { name } = parseWith(uploadName, request.params, 'name');
     const path = join(ctx.mediaDir, 'uploads', name);
     if (!existsSync(path)) throw notFound();
-    const extension = name.split('.')[1] as string;
+    const extension = name.split('.').at(-1) as string;
     return reply
       .header('cache-control', cache)
       .header('x-content-type-options', 'nosniff')

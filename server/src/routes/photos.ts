@@ -22,7 +22,7 @@ import {
   shapeKeys,
 } from '../http/schemas';
 import { parseWith } from '../http/validation';
-import { storeUpload } from '../media/store';
+import { storePicture } from '../media/store';
 import { type PhotoRow, photoRecord, photoRecordById } from '../serializers/content';
 import { prefetchPhotos } from '../serializers/prefetch';
 import { registerCommentRoute, registerLikeRoute, registerReportRoute, registerShareRoute } from './content_actions';
@@ -126,20 +126,21 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): 
       (fields.aurora !== undefined && near('auroras', fields.aurora, fields.lat, fields.lon)) ||
       (fields.place !== undefined && near('places', fields.place, fields.lat, fields.lon));
     if (!linked && !anyNear(fields.lat, fields.lon)) throw new HttpError(400, [noPlaceNearMessage]);
-    const picture = storeUpload(ctx, form.file);
+    const picture = await storePicture(ctx, form.file);
+    const camera = picture.camera;
     const at = isoUtc(ctx.clock.now());
     const id = db.transaction(() => {
       const newId = Number(
         db
           .prepare(
-            'INSERT INTO photos (user_id, name, photo, marker, preview, date, address, shape, description, lat, lon, country_key, aurora_id, place_id, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+            'INSERT INTO photos (user_id, name, photo, marker, preview, date, address, shape, description, lat, lon, country_key, aurora_id, place_id, make, model, lens, exposure_time, iso, f_number, focal_length, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
           )
           .run(
             userId,
             fields.name,
-            picture,
-            picture,
-            picture,
+            picture.photo,
+            picture.marker,
+            picture.preview,
             fields.date ? fields.date.replace(' ', 'T') : at,
             fields.address,
             fields.shape,
@@ -149,6 +150,13 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): 
             ctx.countries.countryAt(fields.lat, fields.lon),
             fields.aurora ?? null,
             fields.place ?? null,
+            camera.make,
+            camera.model,
+            camera.lens,
+            camera.exposureTime,
+            camera.iso,
+            camera.fNumber,
+            camera.focalLength,
             at,
           ).lastInsertRowid,
       );

@@ -85,7 +85,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const userId = requireUser(ctx, request);
     const form = await readForm(request, 'photo');
     const fields = parseWith(placeForm, form.fields, 'body');
-    const photo = form.file ? storeUpload(ctx, form.file) : null;
+    const photo = form.file ? await storeUpload(ctx, form.file) : null;
     const id = db.transaction(() => {
       const newId = Number(
         db

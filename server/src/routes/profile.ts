@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { optionalUser, requireUser } from '../auth/session';
+import { endSessions, optionalUser, requireUser } from '../auth/session';
 import type { ServiceContext } from '../context';
 import { readForm } from '../http/forms';
 import { badRequest, HttpError, notFound } from '../http/http_error';
@@ -93,7 +93,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       !db.prepare('SELECT 1 FROM photos WHERE id = ? AND user_id = ?').get(fields.photo_background_connected, userId)
     )
       throw badRequest('photo_background_connected', 'Choose one of your own photos.');
-    const avatar = form.file ? storeUpload(ctx, form.file) : undefined;
+    const avatar = form.file ? await storeUpload(ctx, form.file) : undefined;
     const sets: [string, unknown][] = [];
     if (fields.user_name !== undefined) sets.push(['user_name', fields.user_name]);
     if (fields.email !== undefined) sets.push(['email', fields.email]);
@@ -110,11 +110,17 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       sets.push(['notify_comment', n.commented_my_photo_or_post ? 1 : 0]);
     }
     if (avatar) sets.push(['photo', avatar]);
-    if (sets.length > 0)
-      db.prepare(`UPDATE users SET ${sets.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
-        ...sets.map(([, v]) => v),
-        userId,
-      );
+    const current = userById(userId) as UserRow;
+    const emailChanged = fields.email !== undefined && fields.email.toLowerCase() !== current.email.toLowerCase();
+    db.transaction(() => {
+      if (sets.length > 0)
+        db.prepare(`UPDATE users SET ${sets.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+          ...sets.map(([, v]) => v),
+          userId,
+        );
+      // The form asks for no password, so a new address signs every other device out.
+      if (emailChanged) endSessions(ctx, userId, request);
+    })();
     return profileRecord(viewOf(ctx, request, userId), userById(userId) as UserRow);
   });
 

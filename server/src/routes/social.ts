@@ -43,6 +43,11 @@ const feedLat = 'COALESCE(photos.lat, places.lat, auroras.lat)';
 const feedLon = 'COALESCE(photos.lon, places.lon, auroras.lon)';
 const feedCountry = 'COALESCE(photos.country_key, places.country_key, auroras.country_key, users.country_key)';
 
+/** A full-text phrase that matches the word as it stands, quotes included. */
+function phrase(word: string): string {
+  return `"${word.replaceAll('"', '""')}"`;
+}
+
 export function registerSocialRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
 
@@ -72,13 +77,23 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: ServiceContext):
       .filter((w) => w !== '')
       .slice(0, 10);
     if (words.length > 0) {
-      const one =
-        "(posts.content LIKE ? ESCAPE '\\' OR EXISTS (SELECT 1 FROM tags WHERE ((tags.kind = 'photo' AND tags.object_id = posts.photo_id) OR (tags.kind = 'place' AND tags.object_id = posts.place_id)) AND tags.name LIKE ? ESCAPE '\\'))";
-      where.add(`(${words.map(() => one).join(' OR ')})`, ...words.flatMap((w) => [likePattern(w), likePattern(w)]));
+      // Trigrams find a word of three or more letters through the index; a shorter one is a scan of it.
+      const one = (word: string) =>
+        [...word].length >= 3
+          ? { sql: 'posts.id IN (SELECT rowid FROM post_search WHERE post_search MATCH ?)', param: phrase(word) }
+          : {
+              sql: "posts.id IN (SELECT rowid FROM post_search WHERE body LIKE ? ESCAPE '\\')",
+              param: likePattern(word),
+            };
+      const terms = words.map(one);
+      where.add(`(${terms.map((t) => t.sql).join(' OR ')})`, ...terms.map((t) => t.param));
     }
     const page = pageRequest(q);
     const rows = db
-      .prepare(`SELECT posts.* ${feedFrom} ${where.where} ORDER BY posts.created DESC, posts.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        // With a word search, walking the posts newest first keeps a common word as cheap as a rare one.
+        `SELECT posts.* ${words.length > 0 ? feedFrom.replace('FROM posts', 'FROM posts INDEXED BY posts_created') : feedFrom} ${where.where} ORDER BY posts.created DESC, posts.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...where.params, ...limitOffset(page)) as PostRow[];
     const view = viewOf(ctx, request, userId);
     const answer = pagedAnswer(request, view.origin, page, rows);

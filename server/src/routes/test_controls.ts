@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { issueSession } from '../auth/session';
+import { endSessions, issueSession } from '../auth/session';
 import type { ServiceContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http/http_error';
+import { isOwnOrigin } from '../http/security_headers';
 import { parseWith } from '../http/validation';
 import { readDemoLogin } from '../seed/demo_account';
 import { scenarioNames, seedScenario } from '../seed/scenarios';
@@ -31,11 +32,25 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
     return row.id;
   };
 
+  // A web page in the same browser must not reach the controls: only the app's own pages and
+  // callers that send no Origin (the test runners) do.
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/test/')) return;
+    const origin = request.headers.origin;
+    const site = request.headers['sec-fetch-site'];
+    if (
+      (origin !== undefined && !isOwnOrigin(origin, request.headers.host)) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none')
+    )
+      throw new HttpError(403, { detail: 'The test controls answer only the app itself.' });
+  });
+
   app.post('/test/reset', async (request) => {
     const { scenario } = parseWith(resetBody, request.body ?? {}, 'scenario');
     ctx.faults.clear();
     ctx.requestLog.clear();
     ctx.lastResetCodes.clear();
+    ctx.limits.clear();
     seedScenario(ctx, scenario);
     return { scenario, demo: readDemoLogin(ctx.dataDir) };
   });
@@ -96,7 +111,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post('/test/revoke', async (request) => {
     const { email } = parseWith(emailBody, request.body, 'email');
     const id = userByEmail(email);
-    ctx.db.prepare('UPDATE users SET session_version = session_version + 1 WHERE id = ?').run(id);
+    endSessions(ctx, id);
     return { revoked: email };
   });
 

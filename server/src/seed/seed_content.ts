@@ -37,6 +37,18 @@ const colourSets = [
 ];
 export const demoUserId = 1;
 
+/** Where hunters gather: the demo data puts recent sightings, places and photos close to each. */
+export const huntingSpots: ReadonlySet<string> = new Set([
+  'Tromsø',
+  'Abisko',
+  'Kiruna',
+  'Rovaniemi',
+  'Reykjavík',
+  'Fairbanks',
+  'Yellowknife',
+  'Murmansk',
+]);
+
 /** The demo account, the categories and the stickers: what every scenario has. */
 export function seedBase(ctx: ServiceContext): void {
   const db = ctx.db;
@@ -74,6 +86,8 @@ export function seedContent(ctx: ServiceContext): void {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
   const some = <T>(list: readonly T[], n: number): T[] => [...list].sort(() => random() - 0.5).slice(0, n);
   const jitter = (value: number, spread: number) => Math.round((value + (random() - 0.5) * spread) * 100000) / 100000;
+  // Degrees of latitude and of longitude across `km` at a town.
+  const across = (town: Town, km: number) => [km / 111, km / (111 * Math.cos((town.lat * Math.PI) / 180))] as const;
 
   // Users: the demo account is 1; hunters, then two companies.
   const insertUser = db.prepare(
@@ -136,14 +150,17 @@ export function seedContent(ctx: ServiceContext): void {
     'INSERT INTO aurora_logs (user_id, aurora_id, report, confirm, created) VALUES (?, ?, ?, ?, ?)',
   );
   const hoursAgo = [0.15, 0.5, 1.2, 2.5, 5, 21, 27, 45, 70, 96, 140, 200];
-  const auroras: { id: number; lat: number; lon: number; user: number; when: number }[] = [];
+  const auroras: { id: number; lat: number; lon: number; user: number; when: number; atSpot: boolean }[] = [];
   countryKeys.forEach((country, c) => {
     const countryTowns = towns.filter((t) => t.country === country);
     hoursAgo.forEach((h, i) => {
       const town = countryTowns[i % countryTowns.length] as Town;
       const user = i === 0 && c < 4 ? demoUserId : (hunterIds[(c * 5 + i * 3) % hunterIds.length] as number);
-      const lat = jitter(town.lat, 0.3);
-      const lon = jitter(town.lon, 0.6);
+      // At the main hunting spots the sightings stay within 10 km, the latest within 2 km, so the first
+      // view there at zoom 12 shows them.
+      const [latSpread, lonSpread] = huntingSpots.has(town.name) ? across(town, i < 2 ? 3 : 12) : [0.3, 0.6];
+      const lat = jitter(town.lat, latSpread);
+      const lon = jitter(town.lon, lonSpread);
       const modified = (h + (c % 3) * 0.3) * hour;
       const colours = pick(colourSets);
       const id = Number(
@@ -163,7 +180,7 @@ export function seedContent(ctx: ServiceContext): void {
         ).lastInsertRowid,
       );
       insertLog.run(user, id, null, null, at(modified + 0.4 * hour));
-      auroras.push({ id, lat, lon, user, when: modified });
+      auroras.push({ id, lat, lon, user, when: modified, atSpot: huntingSpots.has(town.name) && i < 2 });
       const confirmers = some(
         hunterIds.filter((u) => u !== user),
         Math.floor(random() * 6),
@@ -210,8 +227,9 @@ export function seedContent(ctx: ServiceContext): void {
     ];
     kinds.forEach(([category, name], k) => {
       const town = countryTowns[k % countryTowns.length] as Town;
-      const lat = jitter(town.lat, 0.2);
-      const lon = jitter(town.lon, 0.4);
+      const [latSpread, lonSpread] = huntingSpots.has(town.name) ? across(town, 6) : [0.2, 0.4];
+      const lat = jitter(town.lat, latSpread);
+      const lon = jitter(town.lon, lonSpread);
       const owner =
         category === 3 ? (hunterIds[(c * 3 + k) % hunterIds.length] as number) : (companyIds[k % 2] as number);
       const id = Number(
@@ -251,7 +269,8 @@ export function seedContent(ctx: ServiceContext): void {
   const insertLike = db.prepare('INSERT OR IGNORE INTO likes (kind, object_id, user_id, created) VALUES (?, ?, ?, ?)');
   const photos: { id: number; user: number; post: number }[] = [];
   auroras.forEach((aurora, i) => {
-    if (i % 3 !== 0) return;
+    // Every third sighting, and the latest ones at the hunting spots.
+    if (i % 3 !== 0 && !aurora.atSpot) return;
     const user = i % 9 === 0 ? demoUserId : aurora.user;
     const place = places.find((p) => distanceMetres(p.lat, p.lon, aurora.lat, aurora.lon) < 50_000);
     const camera = pick(cameras);

@@ -43,8 +43,31 @@ export function loggableHeaders(headers: Record<string, string | string[] | unde
   return copy;
 }
 
+// Fields that carry a credential: a password, an e-mailed code or a sign-in token.
+const secretFields = new Set(['password', 'password2', 'token', 'code']);
+export const hiddenValue = '***';
+
+/** A body or query as logged: every credential field replaced by "***". */
+export function loggableBody(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(value))
+    Object.defineProperty(copy, name, {
+      value: secretFields.has(name) ? hiddenValue : field,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  return copy;
+}
+
 /** Adds one part of a multipart form to the logged body, which becomes an object of the parts read. */
 export function logFormPart(entry: LoggedRequest, name: string, value: string | LoggedFile): void {
   if (entry.body === null || typeof entry.body !== 'object') entry.body = {};
-  (entry.body as Record<string, string | LoggedFile>)[name] = value;
+  Object.defineProperty(entry.body, name, {
+    value: secretFields.has(name) && typeof value === 'string' ? hiddenValue : value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }

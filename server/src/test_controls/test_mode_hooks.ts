@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { logUnreadForm } from '../http/forms';
 import type { Fault } from './faults';
-import { loggableHeaders } from './request_log';
+import { loggableBody, loggableHeaders } from './request_log';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -35,7 +35,7 @@ export function registerTestModeHooks(app: FastifyInstance, ctx: ServiceContext)
       request.logEntry = {
         method: request.method,
         path,
-        query: { ...(request.query as Record<string, unknown>) },
+        query: loggableBody(request.query ?? {}) as Record<string, unknown>,
         headers: loggableHeaders(request.headers),
         body: null,
       };
@@ -56,7 +56,8 @@ export function registerTestModeHooks(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.logEntry && request.body !== undefined && !request.isMultipart()) request.logEntry.body = request.body;
+    if (request.logEntry && request.body !== undefined && !request.isMultipart())
+      request.logEntry.body = loggableBody(request.body);
     const fault = request.pendingFault;
     if (fault?.status === undefined) return;
     request.pendingFault = null;

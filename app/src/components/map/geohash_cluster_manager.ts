@@ -1,7 +1,8 @@
 import type { CameraPosition, VisibleRegion } from '../../platform/map_geometry';
-import { type Cluster, geohashLevel, groupByGeohash } from './cluster_groups';
+import { type Cluster, geohashLevel } from './cluster_groups';
 import type { ClusterItem } from './cluster_item';
-import { regionKeeps, widenRegion } from './visible_region';
+import { GeohashCells } from './geohash_cells';
+import { widenRegion } from './visible_region';
 
 /** The part of the map controller that the clustering reads. */
 export interface ClusterRegionSource {
@@ -22,21 +23,19 @@ export interface GeohashClusterManagerOptions<T, M> {
 
 /** The items kept for a region, grouped at a zoom: the synchronous part of a recompute. */
 export function clustersFor<T>(
-  items: readonly ClusterItem<T>[],
+  cells: GeohashCells<T>,
   region: VisibleRegion,
   zoom: number,
   levels: readonly number[],
   extraPercent: number,
 ): Cluster<T>[] {
-  const kept = widenRegion(region, extraPercent);
-  const inView = items.filter((item) => regionKeeps(kept, item.position.lat, item.position.lng));
-  return groupByGeohash(inView, geohashLevel(zoom, levels));
+  return cells.clustersIn(widenRegion(region, extraPercent), geohashLevel(zoom, levels));
 }
 
 /** Marker clustering by geohash prefix; recomputes on new items, a new map controller and camera idle. */
 export class GeohashClusterManager<T, M> {
   private readonly options: GeohashClusterManagerOptions<T, M>;
-  private items: readonly ClusterItem<T>[] = [];
+  private cells = new GeohashCells<T>([]);
   private controller: ClusterRegionSource | null = null;
   private zoom: number;
   private started = 0;
@@ -53,7 +52,7 @@ export class GeohashClusterManager<T, M> {
 
   /** Replaces every item and recomputes. */
   setItems(items: readonly ClusterItem<T>[]): Promise<void> {
-    this.items = items;
+    this.cells = new GeohashCells(items);
     return this.updateMap();
   }
 
@@ -85,10 +84,10 @@ export class GeohashClusterManager<T, M> {
     const controller = this.controller;
     if (!controller) return new Set();
     const { levels, extraPercent, markerBuilder } = this.options;
-    const items = this.items;
+    const cells = this.cells;
     const zoom = this.zoom;
     const region = await controller.getVisibleRegion();
-    const clusters = clustersFor(items, region, zoom, levels, extraPercent);
+    const clusters = clustersFor(cells, region, zoom, levels, extraPercent);
     return new Set(await Promise.all(clusters.map(markerBuilder)));
   }
 }

@@ -5,7 +5,12 @@ import { AppLocalizations } from '#/app_localization';
 import { AuroraCard } from '#/components/aurora_card';
 import { ButtonAurora } from '#/components/button_aurora';
 import { Compass } from '#/components/compass';
-import type { MapPageFields } from '#/components/map_page/map_page_state';
+import type {
+  ContributionKind,
+  MapContentKind,
+  MapSelection,
+  MapViewState,
+} from '#/components/map_page/map_page_state';
 import { MapPhotoSlider } from '#/components/map_photo_slider';
 import { PlaceCard } from '#/components/place_card';
 import { variables } from '#/ui/variables';
@@ -26,44 +31,43 @@ const onPanelEdge: CSSProperties = {
 };
 
 /** The translation key of the action button of the content kind. */
-export function getButtonText(fields: MapPageFields): string | null {
-  if (fields.showAuroras) return 'i_see_aurora';
-  if (fields.showPlaces) return 'add_location';
-  if (fields.showPhotos) return 'add_photo';
-  return null;
+export function getButtonText(kind: MapContentKind): string {
+  if (kind === 'places') return 'add_location';
+  if (kind === 'photos') return 'add_photo';
+  return 'i_see_aurora';
 }
 
-function hasSelection(fields: MapPageFields): boolean {
-  return fields.selectedAurora !== null || fields.selectedPlace !== null || fields.selectedPhotos !== null;
+function hasSelection(view: MapSelection): boolean {
+  return view.selectedAurora !== null || view.selectedPlace !== null || view.selectedPhotos !== null;
 }
+
+/** The panel each kind's action button opens. */
+const contributionOf: Record<MapContentKind, ContributionKind> = {
+  auroras: 'report',
+  places: 'place',
+  photos: 'photo',
+};
 
 export function MapActionButtons({
-  fields,
-  iSeeAurora,
-  handleButtonFunction,
+  view,
+  correctPlace,
+  onOpen,
 }: {
-  fields: MapPageFields;
-  iSeeAurora: () => void;
-  handleButtonFunction: () => void;
+  view: MapViewState;
+  /** The latest position lies in a supported area. */
+  correctPlace: boolean;
+  onOpen: (kind: ContributionKind) => void;
 }) {
   const l10n = AppLocalizations.of();
-  if (hasSelection(fields)) return null;
-  const { isNight, correctPlace, showAuroras, showPlaces, showPhotos, openContribution } = fields;
-  const key = getButtonText(fields);
-  let button: ReactNode = null;
-  if (showAuroras && isNight && correctPlace && openContribution !== 'report') {
-    button = <ButtonAurora text={l10n.translate('i_see_aurora')} onPressed={iSeeAurora} />;
-  } else if (
-    key &&
-    correctPlace &&
-    ((showPlaces && openContribution !== 'place') || (showPhotos && openContribution !== 'photo'))
-  ) {
-    button = <ButtonAurora text={l10n.translate(key)} onPressed={handleButtonFunction} />;
-  }
-  if (!button) return null;
+  if (hasSelection(view)) return null;
+  const { isNight, kind, openContribution } = view;
+  const contribution = contributionOf[kind];
+  // Sightings are reported at night only; places and photos are added at any time.
+  const offered = correctPlace && openContribution !== contribution && (kind !== 'auroras' || isNight);
+  if (!offered) return null;
   return (
     <div data-testid="map-action-button" style={onPanelEdge}>
-      {button}
+      <ButtonAurora text={l10n.translate(getButtonText(kind))} onPressed={() => onOpen(contribution)} />
     </div>
   );
 }
@@ -88,25 +92,25 @@ function CardBox({ children, testId }: { children: ReactNode; testId: string }) 
 }
 
 /** The card of the selected sighting or place, or the strip of the selected photos. */
-export function MapSelectionCard({ fields }: { fields: MapPageFields }) {
-  if (fields.selectedAurora) {
+export function MapSelectionCard({ selection }: { selection: MapSelection }) {
+  if (selection.selectedAurora) {
     return (
       <CardBox testId="map-aurora-card">
-        <AuroraCard aurora={fields.selectedAurora} />
+        <AuroraCard aurora={selection.selectedAurora} />
       </CardBox>
     );
   }
-  if (fields.selectedPlace) {
+  if (selection.selectedPlace) {
     return (
       <CardBox testId="map-place-card">
-        <PlaceCard place={fields.selectedPlace} />
+        <PlaceCard place={selection.selectedPlace} />
       </CardBox>
     );
   }
-  if (fields.selectedPhotos) {
+  if (selection.selectedPhotos) {
     return (
       <div style={onPanelEdge}>
-        <MapPhotoSlider photos={fields.selectedPhotos} />
+        <MapPhotoSlider photos={selection.selectedPhotos} />
       </div>
     );
   }
@@ -138,6 +142,15 @@ function RoundButton({ label, icon, top, onTap }: { label: string; icon: string;
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: variables.font24, color: '#ffffff' }} />
     </button>
   );
+}
+
+/**
+ * Height of the fully open main panel: 0.6 of the screen, but on a small phone no higher than below
+ * the side buttons (with the compass shown over them), so they stay in reach. The tab bar takes 56 px.
+ */
+export function mainPanelOpenHeight(): number {
+  const sideButtonsBottom = variables.font170 + variables.font60 + variables.font45;
+  return Math.min(variables.height * 0.6, variables.height - 56 - sideButtonsBottom - variables.font16);
 }
 
 /** The compass badge and, under it, the my-location and map-settings buttons. */

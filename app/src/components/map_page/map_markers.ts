@@ -12,15 +12,15 @@ import {
   placeMarkerId,
 } from '#/components/map/map_marker_id';
 import { drawClusterBadge } from '#/components/map/marker_icons';
-import { currentKind, type MapContentKind, type MapPageContext } from '#/components/map_page/map_page_state';
+import type { MapContentKind, MapPageContext, MapSelection } from '#/components/map_page/map_page_state';
 import { drawIconRow, drawMyPositionIcon, getIcon, iconRows } from '#/components/map_page/marker_icon_set';
 import type { LatLng } from '#/platform/map_geometry';
 import type { MapIcon, MapMarker } from '#/platform/map_layer';
 import type { DevicePosition } from '#/services/device_position';
 import { variables } from '#/ui/variables';
 
-// The map's markers: records become clustering items, each group becomes one marker, and the marker
-// set is kept together with the own-position marker.
+// The map's markers: records become clustering items, and each group of the clustering becomes one
+// marker, built from the view state as it stands when the group arrives.
 
 /** Zoom from which each geohash prefix length (1, 2, …) groups the items. */
 export const clusterLevels = [1.0, 3.5, 5.0, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0] as const;
@@ -60,11 +60,29 @@ function badgeColor(kind: MapContentKind): string {
   return variables.colorMainGreen;
 }
 
+/** Badge pictures by count and colour, drawn once and shared by every recompute and page. */
+const badges = new Map<string, Promise<MapIcon>>();
+/** More distinct badges than a map shows in a long session; past it the cache starts afresh. */
+const badgeCacheLimit = 500;
+
+export function clusterBadge(count: number, color: string): Promise<MapIcon> {
+  const key = `${count}|${color}`;
+  let badge = badges.get(key);
+  if (!badge) {
+    if (badges.size >= badgeCacheLimit) badges.clear();
+    badge = drawClusterBadge(badgeSize, String(count), color, variables.colorDark, variables.primaryFontFamily);
+    // A failed drawing is tried again next time.
+    badge.catch(() => badges.delete(key));
+    badges.set(key, badge);
+  }
+  return badge;
+}
+
 /** An icon that may still be drawing: waits for the icon set once rather than showing a stock pin. */
 async function iconOnceLoaded(context: MapPageContext, read: () => MapIcon | null): Promise<MapIcon | null> {
   const icon = read();
   if (icon) return icon;
-  await context.iconsLoaded.catch(() => {});
+  await context.iconsLoaded.promise;
   return read();
 }
 
@@ -76,18 +94,21 @@ export function zoomToCluster(context: MapPageContext, position: LatLng): Promis
   });
 }
 
+/** What a marker is built from: the kind shown and the selection of the view state. */
+export interface MarkerView extends Pick<MapSelection, 'selectedAurora' | 'selectedPlace'> {
+  readonly kind: MapContentKind;
+}
+
 /** The marker of one group, with the tap behaviour of the content kind at the time it is built. */
-export async function buildMarker(context: MapPageContext, cluster: Cluster<ClusterClass>): Promise<MapMarker> {
-  const { fields, icons } = context;
-  const kind = currentKind(fields);
+export async function buildMarker(
+  context: MapPageContext,
+  view: MarkerView,
+  cluster: Cluster<ClusterClass>,
+): Promise<MapMarker> {
+  const { icons, dispatch } = context;
+  const { kind } = view;
   if (cluster.isMultiple) {
-    const icon = await drawClusterBadge(
-      badgeSize,
-      String(cluster.count),
-      badgeColor(kind),
-      variables.colorDark,
-      variables.primaryFontFamily,
-    );
+    const icon = await clusterBadge(cluster.count, badgeColor(kind));
     return {
       id: clusterMarkerId(cluster),
       position: cluster.position,
@@ -95,12 +116,11 @@ export async function buildMarker(context: MapPageContext, cluster: Cluster<Clus
       onTap:
         kind === 'photos'
           ? () => {
-              fields.selectedPhotos = cluster.items
+              const selectedPhotos = cluster.items
                 .slice(0, photoStripLimit)
                 .map((item) => item.payload.photo)
                 .filter((photo): photo is PhotoClass => photo !== null);
-              fields.selectedAurora = null;
-              fields.selectedPlace = null;
+              dispatch({ type: 'select', selection: { selectedPhotos } });
             }
           : () => void zoomToCluster(context, cluster.position),
     };
@@ -110,31 +130,27 @@ export async function buildMarker(context: MapPageContext, cluster: Cluster<Clus
   const position = cluster.position;
   if (record.aurora) {
     const aurora = record.aurora;
-    const selected = aurora === fields.selectedAurora;
+    const selected = aurora === view.selectedAurora;
     return {
       id: auroraMarkerId(aurora.id),
       position,
       icon: await iconOnceLoaded(context, () => (selected ? icons.auroraSelectedIcon : icons.auroraIcon)),
       onTap: () => {
         log();
-        fields.selectedAurora = aurora;
-        fields.selectedPlace = null;
-        fields.selectedPhotos = null;
+        dispatch({ type: 'select', selection: { selectedAurora: aurora } });
       },
     };
   }
   if (record.place) {
     const place = record.place;
-    const selected = place === fields.selectedPlace;
+    const selected = place === view.selectedPlace;
     return {
       id: placeMarkerId(place.id, place.name),
       position,
       icon: await iconOnceLoaded(context, () => getIcon(icons, place, selected)),
       onTap: () => {
         log();
-        fields.selectedPlace = place;
-        fields.selectedAurora = null;
-        fields.selectedPhotos = null;
+        dispatch({ type: 'select', selection: { selectedPlace: place } });
       },
     };
   }
@@ -145,61 +161,33 @@ export async function buildMarker(context: MapPageContext, cluster: Cluster<Clus
     icon: await iconOnceLoaded(context, () => icons.photoIcon),
     onTap: () => {
       log();
-      fields.selectedAurora = null;
-      fields.selectedPlace = null;
-      fields.selectedPhotos = null;
+      dispatch({ type: 'select', selection: {} });
       openPhotoDetail(photo);
     },
   };
 }
 
-/** The clustering's update: the whole marker set is replaced, then the own position is put back. */
-export function updateMarkers(context: MapPageContext, markers: Set<MapMarker>): void {
-  if (!context.isLive()) return;
-  console.log(`Updated ${markers.size} markers`);
-  context.fields.markers = [...markers];
-  context.rebuild();
-  void updatePositionOnMap(context, context.dataCollector.obsPosition.value);
-}
-
-export async function updatePositionOnMap(
+/** The markers of one recompute's groups; the set replaces the previous one whole. */
+export async function buildMarkers(
   context: MapPageContext,
-  position: DevicePosition | null | undefined,
-): Promise<void> {
-  if (!position) return;
-  const { icons, fields } = context;
+  view: MarkerView,
+  clusters: readonly Cluster<ClusterClass>[],
+): Promise<MapMarker[]> {
+  const markers = await Promise.all(clusters.map((cluster) => buildMarker(context, view, cluster)));
+  console.log(`Updated ${markers.length} markers`);
+  return markers;
+}
+
+/** "myposition": the device position, without a tap of its own. */
+export function positionMarker(position: DevicePosition, icon: MapIcon | null): MapMarker {
+  return { id: myPositionMarkerId, position: { lat: position.latitude, lng: position.longitude }, icon };
+}
+
+/** Draws the own-position picture once and hands it to the view state. */
+export async function loadPositionIcon(context: MapPageContext): Promise<void> {
+  const { icons } = context;
   if (!icons.myPositionIcon) icons.myPositionIcon = await drawMyPositionIcon().catch(() => null);
-  if (!context.isLive()) return;
-  const marker: MapMarker = {
-    id: myPositionMarkerId,
-    position: { lat: position.latitude, lng: position.longitude },
-    icon: icons.myPositionIcon,
-  };
-  fields.markers = [...fields.markers.filter((m) => m.id !== myPositionMarkerId), marker];
-  context.rebuild();
-}
-
-export function removeAuroras(context: MapPageContext): void {
-  context.fields.selectedAurora = null;
-  context.rebuild();
-}
-
-export function removePlaces(context: MapPageContext): void {
-  context.fields.selectedPlace = null;
-  context.rebuild();
-}
-
-export function removePhotos(context: MapPageContext): void {
-  context.fields.selectedPhotos = null;
-  context.rebuild();
-}
-
-export function resetSelected(context: MapPageContext): void {
-  const { fields } = context;
-  fields.selectedAurora = null;
-  fields.selectedPlace = null;
-  fields.selectedPhotos = null;
-  context.rebuild();
+  if (context.isLive()) context.dispatch({ type: 'positionIcon', icon: icons.myPositionIcon });
 }
 
 /**
@@ -207,71 +195,49 @@ export function resetSelected(context: MapPageContext): void {
  * what the clustering holds, unless that belongs to another kind: then the clustering is emptied, so no
  * markers of the previous kind come back while the new list is on its way.
  */
-function handOver(context: MapPageContext, kind: MapContentKind, items: ClusterItem<ClusterClass>[] | null): boolean {
-  const { fields, clusterManager } = context;
+function handOver(context: MapPageContext, kind: MapContentKind, items: ClusterItem<ClusterClass>[] | null): void {
+  const { clusteredKind, clusterManager } = context;
   if (items === null) {
-    if (fields.clusteredKind !== null && fields.clusteredKind !== kind) {
-      fields.clusteredKind = kind;
+    if (clusteredKind.current !== null && clusteredKind.current !== kind) {
+      clusteredKind.current = kind;
       void clusterManager.setItems([]);
     }
-    return false;
+    return;
   }
-  fields.clusteredKind = kind;
+  clusteredKind.current = kind;
   void clusterManager.setItems(items);
-  return true;
 }
 
-export async function printAuroras(context: MapPageContext): Promise<void> {
-  removePlaces(context);
-  removePhotos(context);
-  if (!context.icons.auroraIcon && auroraIconRow) {
+/** The kind shown with its list, as the view state and the streams hold them now. */
+export type ShownContent =
+  | { readonly kind: 'auroras'; readonly list: readonly AuroraClass[] | null | undefined }
+  | { readonly kind: 'places'; readonly list: readonly PlaceClass[] | null | undefined }
+  | { readonly kind: 'photos'; readonly list: readonly PhotoClass[] | null | undefined };
+
+function contentItems(content: ShownContent): ClusterItem<ClusterClass>[] | null {
+  if (!content.list) return null;
+  switch (content.kind) {
+    case 'auroras':
+      return itemsOf(content.list, (aurora) => new ClusterClass({ aurora }));
+    case 'places':
+      return itemsOf(content.list, (place) => new ClusterClass({ place }));
+    case 'photos':
+      return itemsOf(content.list, (photo) => new ClusterClass({ photo }));
+  }
+}
+
+/**
+ * The list of the kind shown goes to the clustering (the sightings once their picture is drawn);
+ * `isCurrent` turns false when a newer list or kind has taken its place meanwhile.
+ */
+export async function printKind(
+  context: MapPageContext,
+  content: ShownContent,
+  isCurrent: () => boolean,
+): Promise<void> {
+  if (content.kind === 'auroras' && !context.icons.auroraIcon && auroraIconRow) {
     context.icons.auroraIcon = await drawIconRow(auroraIconRow).catch(() => null);
   }
-  if (!context.isLive()) return;
-  const list = context.dataCollector.obsAuroras.value ?? null;
-  const items = list && itemsOf(list, (aurora) => new ClusterClass({ aurora }));
-  if (!handOver(context, 'auroras', items)) return;
-  removePlaces(context);
-  removePhotos(context);
-}
-
-export async function printPlaces(
-  context: MapPageContext,
-  list: readonly PlaceClass[] | null | undefined,
-): Promise<void> {
-  removeAuroras(context);
-  removePhotos(context);
-  const items = list ? itemsOf(list, (place) => new ClusterClass({ place })) : null;
-  if (!handOver(context, 'places', items)) return;
-  removeAuroras(context);
-  removePhotos(context);
-}
-
-export async function printPhotos(context: MapPageContext): Promise<void> {
-  removeAuroras(context);
-  removePlaces(context);
-  const list = context.dataCollector.obsPhotos.value ?? null;
-  const items = list && itemsOf(list, (photo) => new ClusterClass({ photo }));
-  if (!handOver(context, 'photos', items)) return;
-  removeAuroras(context);
-  removePlaces(context);
-}
-
-export function onAuroraChange(context: MapPageContext, list: readonly AuroraClass[] | null): void {
-  console.log(`_updateAurorasOnMap ${list}`);
-  removeAuroras(context);
-  if (!context.fields.showPlaces && !context.fields.showPhotos) void printAuroras(context);
-}
-
-export function onPlacesChange(context: MapPageContext, list: readonly PlaceClass[] | null): void {
-  console.log('_updatePlacesOnMap');
-  removePlaces(context);
-  if (context.fields.showPlaces) void printPlaces(context, list);
-}
-
-export function onPhotosChange(context: MapPageContext): void {
-  console.log('_updatePhotosOnMap');
-  // The place selection goes; an open photo strip stays.
-  removePlaces(context);
-  if (context.fields.showPhotos) void printPhotos(context);
+  if (!isCurrent() || !context.isLive()) return;
+  handOver(context, content.kind, contentItems(content));
 }

@@ -28,6 +28,8 @@ export interface MapLayersPanelProps {
 
 /** Open height of the sheet in points; fixed, not scaled with the screen. */
 export const mapLayersPanelHeight = 520;
+/** Room kept above a small phone's tab bar for the map, so the sheet's grab handle stays on screen. */
+const tabBarAndGap = 80;
 
 const iconDir = 'assets/images/map_settings';
 const slide = { durationMs: 500, curve: 'linear' } as const;
@@ -58,7 +60,7 @@ export function MapLayersPanel(props: MapLayersPanelProps) {
       testId="map-layers-panel"
       controller={panelController}
       minHeight={0}
-      maxHeight={mapLayersPanelHeight}
+      maxHeight={Math.min(mapLayersPanelHeight, window.innerHeight - tabBarAndGap)}
       isDraggable={false}
       defaultPanelState="closed"
       color={variables.colorScaffoldBg}

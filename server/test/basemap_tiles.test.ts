@@ -1,0 +1,77 @@
+import { VectorTile } from '@mapbox/vector-tile';
+import { PbfReader } from 'pbf';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ServiceHarness } from './service_harness';
+
+// The offline basemap's vector tiles, as the app's map reads them.
+
+const service = new ServiceHarness();
+afterAll(() => service.close());
+
+/** The tile holding a position at a zoom. */
+function tileAt(z: number, lat: number, lng: number): [number, number, number] {
+  const n = 2 ** z;
+  const rad = (lat * Math.PI) / 180;
+  const x = Math.floor(((lng + 180) / 360) * n);
+  const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
+  return [z, x, y];
+}
+
+async function tile([z, x, y]: [number, number, number]): Promise<VectorTile> {
+  const answer = await service.request({ method: 'GET', url: `/api/tiles/${z}/${x}/${y}.pbf` });
+  expect(answer.statusCode).toBe(200);
+  expect(answer.headers['content-type']).toBe('application/x-protobuf');
+  expect(answer.headers['cache-control']).toMatch(/max-age=\d+/);
+  return new VectorTile(new PbfReader(answer.rawPayload));
+}
+
+/** Signed areas of the land rings, as a share of the tile; positive is an outer ring's winding. */
+function landRings(vt: VectorTile): { outer: number[]; holes: number[] } {
+  const layer = vt.layers.land;
+  const outer: number[] = [];
+  const holes: number[] = [];
+  for (let i = 0; i < (layer?.length ?? 0); i++) {
+    const feature = layer?.feature(i);
+    feature?.loadGeometry().forEach((ring, index) => {
+      let area = 0;
+      for (let a = 0, b = ring.length - 1; a < ring.length; b = a++) {
+        area += ((ring[b]?.x ?? 0) - (ring[a]?.x ?? 0)) * ((ring[a]?.y ?? 0) + (ring[b]?.y ?? 0));
+      }
+      (index === 0 ? outer : holes).push(area / 2 / (feature.extent * feature.extent));
+    });
+  }
+  return { outer, holes };
+}
+
+describe('basemap tiles', () => {
+  it('show Tromsø at zoom 12 with sea, coast and its name', async () => {
+    const vt = await tile(tileAt(11, 69.6492, 18.9553));
+    expect(vt.layers.water?.length).toBeGreaterThan(0);
+    expect(vt.layers.land?.length).toBeGreaterThan(0);
+    const names = Array.from(
+      { length: vt.layers.place?.length ?? 0 },
+      (_, i) => vt.layers.place?.feature(i).properties.name,
+    );
+    expect(names).toContain('Tromsø');
+  });
+
+  it.each([
+    // Off Norway, between the jumps of Eurasia's outline across the 180° meridian.
+    ['the Norwegian Sea', 5, 67.5, 5],
+    ['the Barents Sea', 5, 73, 35],
+    ['the Bering Strait', 5, 66, -170],
+  ])('wind every outer ring one way and draw no band of land over %s', async (_name, z, lat, lng) => {
+    const { outer } = landRings(await tile(tileAt(z, lat, lng)));
+    expect(outer.every((area) => area > 0)).toBe(true);
+    expect(outer.reduce((sum, area) => sum + area, 0)).toBeLessThan(0.6);
+  });
+
+  it.each([
+    ['a zoom past the deepest', '/api/tiles/15/0/0.pbf', 404],
+    ['a column outside the world', '/api/tiles/2/4/0.pbf', 404],
+    ['no .pbf', '/api/tiles/2/1/1', 400],
+    ['a path in the row', '/api/tiles/2/1/..%2F1.pbf', 400],
+  ])('answer %s with %i', async (_name, url, status) => {
+    expect((await service.request({ method: 'GET', url })).statusCode).toBe(status);
+  });
+});
