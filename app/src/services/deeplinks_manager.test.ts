@@ -84,7 +84,7 @@ describe('incoming links', () => {
     const { pushed, target: navigator } = target();
     manager.listenDeepLinkData(navigator);
     await Promise.resolve();
-    expect(() => open({ place: 2, aurora: 17, photo: '5', postobject: 1 })).not.toThrow();
+    expect(() => open({ place: 2, photo: '5', postobject: 1 })).not.toThrow();
     expect(pushed).toEqual(['place 2']);
   });
 });

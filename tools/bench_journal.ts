@@ -1,0 +1,89 @@
+// Journal benchmark, at 4x CPU throttle, against the local service in test mode: the main thread's
+// cost per frame while the aurora journal scrolls through 200 entries (Chromium's task time over the
+// frames drawn), and the requests each arrival at the end of the list starts (quick repeated scrolls
+// included; it must be 1 while pages are left, 0 after the last).
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { TestService } from '../e2e/service';
+
+const root = path.resolve(import.meta.dirname, '..');
+const entries = 200;
+
+execSync('npm run build:e2e -w app', { cwd: root, stdio: 'ignore' });
+const service = await TestService.start();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim(),
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
+});
+try {
+  await service.reset('default');
+  const token = await service.sessionToken('demo@skyvale.test');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await context.addInitScript((session: string) => {
+    localStorage.setItem('CapacitorStorage.token', session);
+    localStorage.setItem('CapacitorStorage.onboarding', 'true');
+  }, token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${service.url}/#fixture=sightings`);
+  await page.getByTestId('open-journal').click();
+  const list = page.getByTestId('journal-auroras');
+  const items = page.getByTestId('journal-auroras-item');
+  await items.first().waitFor();
+  await service.control('DELETE', 'requests');
+
+  // Page by page: three quick scrolls to the end, then the answer.
+  const perArrival: number[] = [];
+  while ((await items.count()) < entries) {
+    const before = await items.count();
+    const asked = (await service.requests()).length;
+    for (let i = 0; i < 3; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction(
+      ([selector, count]) => document.querySelectorAll(selector as string).length > (count as number),
+      ['[data-testid="journal-auroras-item"]', before],
+      { timeout: 15_000 },
+    );
+    await page.waitForTimeout(100);
+    perArrival.push((await service.requests()).length - asked);
+  }
+  const loaded = await items.count();
+
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  // Scrolls the loaded list from the top to the loaded end, 40 points a frame, so no page is asked.
+  const before = await taskSeconds();
+  const frames = await list.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let count = 0;
+        const end = el.scrollHeight - el.clientHeight - 200;
+        const step = () => {
+          count++;
+          el.scrollTop = Math.min(end, el.scrollTop + 40);
+          if (el.scrollTop >= end) resolve(count);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  const spent = (await taskSeconds()) - before;
+  const max = Math.max(...perArrival);
+  const mean = perArrival.reduce((a, b) => a + b, 0) / perArrival.length;
+  console.log(`aurora journal, ${loaded} entries, at 4x CPU throttle:`);
+  console.log(
+    `  scrolling: ${((spent * 1000) / frames).toFixed(2)} ms main-thread task time per frame (${frames} frames)`,
+  );
+  console.log(
+    `  requests per scroll to the end: ${mean.toFixed(2)} mean, ${max} at most, over ${perArrival.length} arrivals of three quick scrolls each`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  service.stop();
+}
