@@ -31,6 +31,15 @@ test.use({
   storedPreferences: { notification: JSON.stringify(stored) },
 });
 
+/** An hour of Oslo's wall clock today as UTC "HH:00" (in December, 22 gives "21:00" and 6 "05:00"). */
+function osloToUtc(hour: number): string {
+  const zone = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Oslo', timeZoneName: 'shortOffset' })
+    .formatToParts(new Date())
+    .find((part) => part.type === 'timeZoneName')?.value;
+  const offset = Number(/GMT([+-]\d+)/.exec(zone ?? '')?.[1]);
+  return `${String((hour - offset + 24) % 24).padStart(2, '0')}:00`;
+}
+
 const notifications = async (service: TestService, method: string) =>
   (await service.requests()).filter((r) => r.method === method && r.path === '/api/notifications');
 
@@ -43,9 +52,6 @@ function row(page: Page, heading: string): Locator {
 }
 
 async function openSettings(page: Page) {
-  // December: Oslo is an hour ahead of UTC.
-  await page.clock.install({ time: new Date('2026-12-10T10:00:00Z') });
-  await page.clock.resume();
   await page.goto('/#fixture=sightings');
   await page.getByTestId('open-aurora-settings').click();
   await expect(row(page, 'Alert hours')).toContainText('22:00 - 6:00');
@@ -85,8 +91,8 @@ test('each change posts the whole settings, the window in UTC; a reload shows th
       show_alerts: null,
       exception_from_time: null,
       exception_to_time: null,
-      from_time: '21:00',
-      to_time: '05:00',
+      from_time: osloToUtc(22),
+      to_time: osloToUtc(6),
     },
   });
   await page.screenshot({ path: 'test-results/screens/aurora_settings--page.png' });
@@ -123,13 +129,13 @@ test('a failed send is shown and sent again at the next position', async ({ page
 });
 
 test.describe('before a position is known', () => {
-  test.use({ permissions: [] });
+  // Allowed, but no fix yet.
+  test.use({ geolocation: undefined });
   test('changes are stored and sent once a position comes', async ({ page, service, context }) => {
     await openSettings(page);
     await pickVisibility(page, 'Seen by eye');
     await page.waitForTimeout(300);
     expect(await notifications(service, 'POST')).toHaveLength(0);
-    await context.grantPermissions(['geolocation']);
     await context.setGeolocation(tromso);
     await expect.poll(async () => (await notifications(service, 'POST')).length, { timeout: 15_000 }).toBe(1);
     expect((await notifications(service, 'POST'))[0]?.body).toMatchObject({ settings: { visibility: 'eye' } });

@@ -8,6 +8,7 @@ import { useNavigator } from '#/navigation/navigator';
 import { actionFail } from '#/services/feedback';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
+import styles from './journal_settings.module.css';
 
 type Flag = 'startedFollowMe' | 'likedMyPhotoOrPost' | 'sharedMyPhotoOrPost' | 'commentedMyPhotoOrPost';
 
@@ -80,14 +81,7 @@ export function JournalSettings() {
       <div ref={scaffoldKey} data-testid="journal-settings">
         {profile && (
           <>
-            <div
-              style={{
-                ...variables.styleMainBold,
-                padding: `${variables.font16}px ${variables.font16}px ${variables.font24}px`,
-              }}
-            >
-              {l10n.translate('notify_when')}
-            </div>
+            <div className={styles.heading}>{l10n.translate('notify_when')}</div>
             {rows.map(({ heading, flag, set }) => {
               const on = profile.notificationsSettings?.[flag] === true;
               return (
