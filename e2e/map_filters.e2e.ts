@@ -242,6 +242,7 @@ test('a picker left by system back changes nothing and sends nothing', async ({ 
   await systemBack(page);
   await expect(option(page, 'Top rated')).toHaveCount(0);
 
+  // A window for what must not happen: nothing marks its absence.
   await page.waitForTimeout(300);
   const requests = await listRequests(service, 'places');
   expect(requests).toHaveLength(3);
@@ -270,6 +271,7 @@ test('the colour picker returns its ticks, which are stored and sent; left by sy
   await shot(page, 'colour_picker');
   await systemBack(page);
   await expect(row(panel, 'Colours')).toContainText('All');
+  // A window for what must not happen: nothing marks its absence.
   await page.waitForTimeout(300);
   expect(await posts()).toHaveLength(1);
 
@@ -351,8 +353,30 @@ test.describe('alert hours', () => {
     await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Done' }).click();
     await backIcon(page).click();
     await expect(row(panel, 'Alert hours')).toBeVisible();
+    // A window for what must not happen: nothing marks its absence.
     await page.waitForTimeout(300);
     await expect(row(panel, 'Alert hours').locator(':scope > span').nth(1)).toHaveText('');
     expect((await service.requests()).filter((r) => r.path === '/api/notifications')).toEqual([]);
   });
+});
+
+test('a picker whose code fails to load shows the failure, no page error, and loads on the retry tap', async ({
+  page,
+  service,
+}) => {
+  let refused = 0;
+  await page.route(/place_filter_select_multiple_page-[^/]*\.js$/, (route) => {
+    if (refused++ === 0) return route.abort('connectionfailed');
+    return route.continue();
+  });
+  await openFixture(page);
+  await page.getByTestId('show-locations').click();
+  await expect.poll(async () => (await listRequests(service, 'places')).length).toBe(2);
+  await openSheet(page, 'open-place-filters', 'place-filter-panel');
+  await row(sheet(page, 'place-filter-panel'), 'Tags').click();
+  const failed = page.getByTestId('page-load-failed');
+  await expect(failed).toContainText('Try again');
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(option(page, 'Lake')).toBeVisible();
+  expect(refused).toBe(2);
 });

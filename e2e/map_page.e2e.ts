@@ -30,6 +30,16 @@ async function groupCounts(page: Page): Promise<number[]> {
   return ids.map((id) => Number(id?.split('_').at(-1)));
 }
 
+/** Where the map's camera last came to rest. */
+const restingCamera = (page: Page) => page.getByTestId('vector-map').getAttribute('data-camera');
+
+/** Runs `move` and waits until the camera has come to rest somewhere new. */
+async function afterCameraMove(page: Page, move: () => Promise<unknown>) {
+  const before = await restingCamera(page);
+  await move();
+  await expect.poll(() => restingCamera(page)).not.toBe(before);
+}
+
 /**
  * Opens the map signed in as the demo user. With `at`, the app and the service both run from that
  * instant and the service's demo data is laid out round it.
@@ -58,10 +68,11 @@ async function zoomUntilSingles(page: Page, prefix: string) {
     const counts = await groupCounts(page);
     if (counts.length === 0) break;
     const largest = counts.indexOf(Math.max(...counts));
-    await markers(page, 'cluster|')
-      .nth(largest)
-      .click({ position: { x: 6, y: 6 } });
-    await page.waitForTimeout(700);
+    await afterCameraMove(page, () =>
+      markers(page, 'cluster|')
+        .nth(largest)
+        .click({ position: { x: 6, y: 6 } }),
+    );
   }
   await expect(markers(page, prefix).first()).toBeVisible();
 }
@@ -98,10 +109,11 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
             ],
     });
   for (let pinch = 0; pinch < 2; pinch++) {
-    await touch('touchStart', 160);
-    for (let spread = 150; spread >= 40; spread -= 10) await touch('touchMove', spread);
-    await touch('touchEnd', 0);
-    await page.waitForTimeout(300);
+    await afterCameraMove(page, async () => {
+      await touch('touchStart', 160);
+      for (let spread = 150; spread >= 40; spread -= 10) await touch('touchMove', spread);
+      await touch('touchEnd', 0);
+    });
   }
   await expect(markers(page, 'cluster|').first()).toBeVisible();
   await shot(page, 'map');
@@ -112,10 +124,11 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
   for (let tap = 0; tap < 2; tap++) {
     const counts = await groupCounts(page);
     if (counts.length === 0) break;
-    await markers(page, 'cluster|')
-      .nth(counts.indexOf(Math.max(...counts)))
-      .click({ position: { x: 6, y: 6 } });
-    await page.waitForTimeout(700);
+    await afterCameraMove(page, () =>
+      markers(page, 'cluster|')
+        .nth(counts.indexOf(Math.max(...counts)))
+        .click({ position: { x: 6, y: 6 } }),
+    );
   }
   await expect.poll(async () => Math.max(0, ...(await groupCounts(page)))).toBeLessThan(before);
   await expect(markers(page, 'auroramarker_').first()).toBeVisible();
@@ -172,6 +185,7 @@ test('the main panel slides with the finger, the buttons on its edge, and shows 
   const position = Number(await panel.getAttribute('data-position'));
   expect(position).toBeGreaterThan(0.5);
   expect(position).toBeLessThan(1);
+  // A window for what must not happen: nothing marks its absence.
   await page.waitForTimeout(400);
   expect(Number(await panel.getAttribute('data-position'))).toBe(position);
   const gap = await page.evaluate(() => {
@@ -233,6 +247,7 @@ test.describe('reporting an aurora seen now', () => {
     test.use({ geolocation: berlin });
     test('is refused at night in Berlin', async ({ page, service }) => {
       await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 22, 0)));
+      // A window for what must not happen: nothing marks its absence.
       await page.waitForTimeout(500);
       await expect(actionButton(page)).toHaveCount(0);
       await mainTab(page, 'Places').click();
@@ -245,6 +260,7 @@ test.describe('reporting an aurora seen now', () => {
     service,
   }) => {
     await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 16, 46, 40)));
+    // A window for what must not happen: nothing marks its absence.
     await page.waitForTimeout(500);
     await expect(actionButton(page)).toHaveCount(0);
     await page.clock.fastForward(30_000);

@@ -30,6 +30,7 @@ test('a finger drags the panel and it stays where it is let go, the button ridin
   const dragged = await height(page, 'main-panel');
   expect(dragged).toBeGreaterThan(230);
   expect(dragged).toBeLessThanOrEqual(260);
+  // A window for what must not happen: nothing marks its absence.
   await page.waitForTimeout(400);
   expect(await height(page, 'main-panel')).toBe(dragged);
   const gap = await page.evaluate(() => {

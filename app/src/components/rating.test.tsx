@@ -45,6 +45,14 @@ function TestDialog(props: RatePlaceDialogProps) {
 }
 provideRatePlaceDialog(TestDialog);
 
+// A dialog left open would finish closing after the test's document is gone.
+async function closeDialog(dialog: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(within(dialog).getByText('dismiss'));
+  });
+  await waitFor(() => expect(screen.queryByTestId('rate-dialog')).toBeNull());
+}
+
 const fullStars = (root: HTMLElement) => within(root).queryAllByRole('button', { pressed: true }).length;
 
 describe('SetRating', () => {
@@ -79,10 +87,11 @@ describe('SetRating', () => {
     );
     const row = container.firstElementChild as HTMLElement;
     fireEvent.click(within(row).getByRole('button', { name: '4/5' }));
-    expect(await screen.findByTestId('rate-dialog')).toBeInTheDocument();
+    const dialog = await screen.findByTestId('rate-dialog');
     expect(opened.at(-1)).toEqual({ placeId: 7, textHeadline: 'How was it?', onRateDone, scaffold });
     expect(fullStars(row)).toBe(0);
     expect(variables.selectedRate).toBe(0);
+    await closeDialog(dialog);
   });
 
   it('a dismissed dialog keeps its pick, but the next dialog starts from none', async () => {
@@ -92,10 +101,7 @@ describe('SetRating', () => {
     const dialog = await screen.findByTestId('rate-dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: '5/5' }));
     expect(variables.selectedRate).toBe(5);
-    await act(async () => {
-      fireEvent.click(within(dialog).getByText('dismiss'));
-    });
-    await waitFor(() => expect(screen.queryByTestId('rate-dialog')).toBeNull());
+    await closeDialog(dialog);
     expect(variables.selectedRate).toBe(5);
 
     // Opening again: nothing left from the earlier dialog could be submitted.
@@ -103,5 +109,6 @@ describe('SetRating', () => {
     const again = await screen.findByTestId('rate-dialog');
     expect(variables.selectedRate).toBe(0);
     expect(fullStars(again)).toBe(0);
+    await closeDialog(again);
   });
 });

@@ -1,5 +1,5 @@
 import { type Key, type ReactNode, useEffect, useRef } from 'react';
-import { AppLocalizations } from '#/app_localization';
+import { LoadFailed } from '#/components/load_failed';
 import { LoadingCircle } from '#/components/loading_circle';
 import type { BehaviorStream } from '#/services/behavior_stream';
 import { listLoadState } from '#/services/list_load_state';
@@ -49,21 +49,11 @@ export function StreamList<R>({
   variables.getWidth();
   const list = useStream(stream);
   const load = useStream(listLoadState(stream));
-  const l10n = AppLocalizations.of();
   const records = list ?? [];
 
   if (records.length === 0) {
     if (load?.kind === 'failed') {
-      return (
-        <div data-testid={`${testId}-failed`} className={`${styles.state} ${styles.failed}`}>
-          <span className={styles.failedText} style={variables.styleMain}>
-            {l10n.translate('request_failed')}
-          </span>
-          <button type="button" onClick={retry} className={styles.retry}>
-            {l10n.translate('try_again')}
-          </button>
-        </div>
-      );
+      return <LoadFailed testId={`${testId}-failed`} onRetry={retry} />;
     }
     if (list == null || load?.kind === 'loading') {
       return (

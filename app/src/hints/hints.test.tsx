@@ -7,7 +7,8 @@ import { resetVariablesForTests, variables } from '#/ui/variables';
 
 const hints = [
   ['MapHint', MapHint, 'tut_map_view', 25],
-  ['DataHint', DataHint, 'tut_data_view', 150],
+  // The data hint points at the data tab's icon, at 1.5 quarters of the bar.
+  ['DataHint', DataHint, 'tut_data_view', 105.625],
   ['DataSectionHint', DataSectionHint, 'tut_data_selection', 25],
 ] as const;
 
@@ -29,7 +30,7 @@ describe('tutorial hints', () => {
     expect(container.textContent).not.toContain('_tbd');
     const [bubble, pointer] = Array.from((container.firstElementChild as HTMLElement).children) as HTMLElement[];
     expect(bubble?.style.width).toBe(`${(266 * 390) / 375}px`);
-    expect(pointer?.style.marginLeft).toBe(`${(offset * 390) / 375}px`);
+    expect(Number.parseFloat(pointer?.style.marginLeft ?? '')).toBeCloseTo((offset * 390) / 375, 6);
   });
 
   it.each(hints)('%s without its keys in the table shows the keys marked as missing', (_name, Hint, key) => {

@@ -1,14 +1,68 @@
-import { IonPage } from '@ionic/react';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { ButtonBack } from '#/components/button_back';
+import { LoadFailed } from '#/components/load_failed';
 
-/** A page whose code loads when it is first shown; an empty page stands in until it is there. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level.
-  const Page = (props: P) => (
-    <Suspense fallback={<IonPage />}>
-      <Lazy {...props} />
-    </Suspense>
+// A page whose code loads when it is first shown. An empty page stands in while it loads; a load
+// that fails (the service stopped, the connection dropped) shows the failure with a retry on the
+// page itself, and the next opening of the page loads again instead of repeating the old failure.
+
+/** The code of one page: loaded once, asked again after a failure. */
+class PageCode<P extends object> {
+  loaded: ComponentType<P> | null = null;
+  private pending: Promise<ComponentType<P>> | null = null;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+
+  fetch(): Promise<ComponentType<P>> {
+    this.pending ??= this.load().then(
+      (component) => {
+        this.loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        this.pending = null;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
+function LazyPageHost<P extends object>({ code, props }: { code: PageCode<P>; props: P }) {
+  const [component, setComponent] = useState<ComponentType<P> | null>(() => code.loaded);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (component || failed) return;
+    let live = true;
+    code.fetch().then(
+      (found) => live && setComponent(() => found),
+      (error: unknown) => {
+        console.log(`page failed to load: ${error instanceof Error ? error.name : 'error'}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, component, failed]);
+
+  if (component) return createElement(component, props);
+  if (!failed) return <IonPage />;
+  return (
+    <IonPage data-testid="page-load-failed">
+      <IonContent>
+        <ButtonBack />
+        <LoadFailed onRetry={() => setFailed(false)} />
+      </IonContent>
+    </IonPage>
   );
+}
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const code = new PageCode(load);
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level.
+  const Page = (props: P) => <LazyPageHost code={code} props={props} />;
   return Page;
 }

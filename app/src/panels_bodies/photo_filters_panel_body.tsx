@@ -3,8 +3,8 @@ import type { FilterPhotoClass } from '#/classes/filter_photo_class';
 import { getTextValue } from '#/components/option_text_value';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
-import { openPage } from '#/navigation/pages';
 import { FilterPanelHeader } from '#/panels_bodies/filter_panel_header';
+import { filterPickers } from '#/panels_bodies/filter_pickers';
 import { startReload } from '#/panels_bodies/filter_reload';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
@@ -28,24 +28,7 @@ export function PhotoFiltersPanelBody({ onClose }: { onClose: () => void }) {
     dataCollector.changeFilter('filterPhotoClass', store);
     startReload(() => dataCollector.getPhotos());
   };
-  const selectOne = async (
-    titleKey: string,
-    value: string,
-    options: string[],
-    store: (f: FilterPhotoClass, key: string) => void,
-  ) => {
-    const key = await openPage(navigator, 'placeFilterSelect', { title: t(titleKey), value, options });
-    if (key !== null) apply((f) => store(f, key));
-  };
-  const selectMany = async (
-    titleKey: string,
-    value: string[],
-    options: string[],
-    store: (f: FilterPhotoClass, keys: string[]) => void,
-  ) => {
-    const keys = await openPage(navigator, 'placeFilterSelectMultiple', { title: t(titleKey), value, options });
-    if (keys !== null) apply((f) => store(f, keys));
-  };
+  const { selectOne, selectMany } = filterPickers<FilterPhotoClass>(navigator, apply);
 
   const selectDistance = () =>
     selectOne('distance_from_me', filter.distance, filter.getDistanceKeys(), (f, key) => f.setDistance(key));

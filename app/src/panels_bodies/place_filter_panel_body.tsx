@@ -5,8 +5,8 @@ import { getTextValue } from '#/components/option_text_value';
 import { RowDivider } from '#/components/row_divider';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
-import { openPage } from '#/navigation/pages';
 import { FilterPanelHeader } from '#/panels_bodies/filter_panel_header';
+import { filterPickers } from '#/panels_bodies/filter_pickers';
 import { startReload } from '#/panels_bodies/filter_reload';
 import { placeFilterField } from '#/services/list_bookkeeping';
 import { useDataCollector, useStream } from '#/services/use_stream';
@@ -45,24 +45,7 @@ export function PlaceFilterPanelBody({ onClose }: { onClose: () => void }) {
     dataCollector.changeFilter(placeFilterField(dataCollector), store);
     startReload(() => dataCollector.getPlaces());
   };
-  const selectOne = async (
-    titleKey: string,
-    value: string,
-    options: string[],
-    store: (f: FilterPlaceClass, key: string) => void,
-  ) => {
-    const key = await openPage(navigator, 'placeFilterSelect', { title: t(titleKey), value, options });
-    if (key !== null) apply((f) => store(f, key));
-  };
-  const selectMany = async (
-    titleKey: string,
-    value: string[],
-    options: string[],
-    store: (f: FilterPlaceClass, keys: string[]) => void,
-  ) => {
-    const keys = await openPage(navigator, 'placeFilterSelectMultiple', { title: t(titleKey), value, options });
-    if (keys !== null) apply((f) => store(f, keys));
-  };
+  const { selectOne, selectMany } = filterPickers<FilterPlaceClass>(navigator, apply);
 
   const isLocations = category === PlaceCategory.locations;
   const showsPollution = isLocations || category === PlaceCategory.hotels;

@@ -69,7 +69,11 @@ export class VectorMapSurface implements MapSurface {
     this.map.touchZoomRotate.disableRotation();
     this.map.on('move', () => this.callbacks.onCameraMove(this.camera()));
     this.map.on('moveend', () => {
-      if (!this.destroyed) this.callbacks.onCameraIdle();
+      if (this.destroyed) return;
+      // Where the camera came to rest, for anything that must wait for a move to end (tests too).
+      const { lng, lat } = this.map.getCenter();
+      this.root.dataset.camera = `${lat.toFixed(5)},${lng.toFixed(5)},${this.map.getZoom().toFixed(2)}`;
+      this.callbacks.onCameraIdle();
     });
     this.map.on('click', (event) => {
       const target = event.originalEvent.target;
