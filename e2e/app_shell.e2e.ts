@@ -270,7 +270,8 @@ test('the tutorial hints draw their bubbles with the pointer under them', async 
   const scale = 390 / 375;
   for (const [id, title, offset] of [
     ['map-hint', 'The map', 25],
-    ['data-hint', 'Space weather', 150],
+    // Under the data tab's icon: one and a half quarters of the width, less the bubble's inset and half the pointer.
+    ['data-hint', 'Space weather', (375 * 1.5) / 4 - 35],
     ['data-section-hint', 'Beginner or pro', 25],
   ] as const) {
     const hint = page.getByTestId(id);
