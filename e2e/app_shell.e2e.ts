@@ -145,11 +145,11 @@ test.describe('tab shell', () => {
     const openLink = (data: Record<string, unknown>) =>
       page.evaluate((link) => (window as unknown as TabsWindow).skyvaleTabsFixture?.openLink(link) ?? false, data);
     await expect.poll(() => openLink({ '+clicked_branch_link': true })).toBe(true);
-    await openLink({ photo: '5' });
-    // The photo page is not in the page table yet: the link opens nothing and breaks nothing.
+    await openLink({ aurora: 17, photo: '5' });
+    // No detail page is in the page table yet: the link opens nothing and breaks nothing.
     await expect
       .poll(() => consoleLines.filter((line) => line.startsWith('incoming link:')))
-      .toEqual(['incoming link: no page for photo yet']);
+      .toEqual(['incoming link: no page for aurora yet', 'incoming link: no page for photo yet']);
     await expect(stacked(page, 'map', 1)).toBeVisible();
     await page.getByTestId('map-push-1').click();
     await expect(stacked(page, 'map', 2)).toBeVisible();
@@ -270,8 +270,8 @@ test('the tutorial hints draw their bubbles with the pointer under them', async 
   const scale = 390 / 375;
   for (const [id, title, offset] of [
     ['map-hint', 'The map', 25],
-    // Under the data tab's icon: one and a half quarters of the width, less the bubble's inset and half the pointer.
-    ['data-hint', 'Space weather', (375 * 1.5) / 4 - 35],
+    // Under the data tab's icon once the bubble stands at font25 (the arrow is font20 wide).
+    ['data-hint', 'Space weather', 105.625],
     ['data-section-hint', 'Beginner or pro', 25],
   ] as const) {
     const hint = page.getByTestId(id);
