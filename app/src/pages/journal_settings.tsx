@@ -20,13 +20,22 @@ const rows: ReadonlyArray<{ heading: string; flag: Flag; set: (profile: ProfileC
 ];
 
 function copyOf(settings: NotificationSettingClass): NotificationSettingClass {
-  return new NotificationSettingClass(
-    settings.startedFollowMe,
-    settings.likedMyPhotoOrPost,
-    settings.sharedMyPhotoOrPost,
-    settings.commentedMyPhotoOrPost,
-  );
+  return new NotificationSettingClass({
+    startedFollowMe: settings.startedFollowMe,
+    likedMyPhotoOrPost: settings.likedMyPhotoOrPost,
+    sharedMyPhotoOrPost: settings.sharedMyPhotoOrPost,
+    commentedMyPhotoOrPost: settings.commentedMyPhotoOrPost,
+  });
 }
+
+/** A record for a profile that carries none: all four off. */
+const allOff = () =>
+  new NotificationSettingClass({
+    startedFollowMe: false,
+    likedMyPhotoOrPost: false,
+    sharedMyPhotoOrPost: false,
+    commentedMyPhotoOrPost: false,
+  });
 
 /**
  * The four social notification switches of the signed-in user's profile. A toggle changes the
@@ -55,12 +64,12 @@ export function JournalSettings() {
       };
     }
     // A profile without settings gets all four off before the toggled one is set.
-    shown.notificationsSettings ??= new NotificationSettingClass(false, false, false, false);
+    shown.notificationsSettings ??= allOff();
     set(shown, value);
     redraw((n) => n + 1);
     waiting.current += 1;
     queue.current = queue.current.then(async () => {
-      const settings = shown.notificationsSettings ?? new NotificationSettingClass(false, false, false, false);
+      const settings = shown.notificationsSettings ?? allOff();
       console.log(settings.toString());
       const sent = copyOf(settings);
       const answer = await dataCollector.updateProfileNotify(settings).catch(() => null);
