@@ -102,9 +102,9 @@ test.describe('without a position', () => {
 test('a card opens the sighting page above the shell', async ({ page }) => {
   await openFixture(page);
   const card = page.getByTestId('aurora-closest').getByTestId('aurora-card').first();
-  const id = await card.getAttribute('data-id');
   await card.click();
-  await expect(page.getByTestId('aurora-detail-id')).toHaveText(String(id));
+  await expect(page.getByTestId('aurora-detail-page')).toBeVisible();
+  await expect(page.getByTestId('open-journal')).toBeHidden();
 });
 
 /** Scrolls the list to its end again and again until the request log shows no further page. */

@@ -1,7 +1,9 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import type { AuroraClass } from '#/classes/aurora_class';
+import type { CommentClass } from '#/classes/comment_class';
 import { lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
+import type { AddCommentParams } from '#/pages/add_comment_page';
 import type { ColorSelectArgs } from '#/pages/color_select_page';
 import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
@@ -54,6 +56,9 @@ export const pages = {
   auroraSettings: page(() => import('#/pages/aurora_settings_page').then((m) => m.AuroraSettingsPage)),
   journal: page(() => import('#/pages/journal_page').then((m) => m.JournalPage)),
   journalSettings: page(() => import('#/pages/journal_settings').then((m) => m.JournalSettings)),
+  addComment: page<AddCommentParams, CommentClass>(() =>
+    import('#/pages/add_comment_page').then((m) => m.AddCommentPage),
+  ),
   grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
   grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>
     import('#/pages/grapd_aurora_detail_page').then((m) => m.GrapdAuroraDetailPage),
