@@ -106,6 +106,8 @@ export function useAuroraActions(host: AuroraActionsHost) {
     const canReport = host.adopted || (limit !== null && aurora.created !== null);
     void presentSheet({
       cssClass: 'skyvale-action-sheet',
+      // Entries above a separate cancel entry, as on the phones the app was made for.
+      mode: 'ios',
       buttons: [
         {
           text: l10n.translate(aurora.bookmarked === true ? 'remove_from_bookmarks' : 'add_to_bookmarks'),
@@ -122,6 +124,8 @@ export function useAuroraActions(host: AuroraActionsHost) {
   const pressShare = () => {
     void presentSheet({
       cssClass: 'skyvale-action-sheet',
+      // Entries above a separate cancel entry, as on the phones the app was made for.
+      mode: 'ios',
       buttons: [
         { text: l10n.translate('share_on_skyvale'), handler: () => void share() },
         { text: l10n.translate('share_to_another_app'), handler: () => void shareOut() },
