@@ -85,8 +85,8 @@ export function StreamList<R>({
 }
 
 /**
- * Asks for the next page each time the end of the list comes into view: one request per arrival,
- * none while one runs, none after the last page.
+ * Asks for the next page each time the end of a scrolling list comes into view: one request per
+ * arrival, none while one runs, none after the last page.
  */
 function NextPageSentinel({ paging }: { paging: StreamListPaging }) {
   const element = useRef<HTMLDivElement>(null);
@@ -99,6 +99,9 @@ function NextPageSentinel({ paging }: { paging: StreamListPaging }) {
     if (!target || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       if (!entries.some((entry) => entry.isIntersecting)) return;
+      // Only the end of a list that scrolls asks: a short list has no further page to reach.
+      const scroller = target.parentElement;
+      if (scroller && scroller.scrollHeight <= scroller.clientHeight) return;
       const { hasMore, loadNext } = latest.current;
       if (!hasMore || running.current) return;
       running.current = true;
