@@ -150,6 +150,25 @@ async function expectNoEntryTwice(page: Page, testId: string, service: TestServi
   expect(shown).toBe(total);
 }
 
+test('a first page that leaves the end in view asks for the next, each once, until the list scrolls', async ({
+  page,
+  service,
+}) => {
+  // At the phone's full height the social journal's first page of ten rows does not scroll.
+  await page.goto('/#fixture=sightings');
+  await page.getByTestId('open-journal').click();
+  await page.getByRole('tab', { name: 'Social feed' }).click();
+  const list = page.getByTestId('journal-social');
+  await expect(list.getByTestId('journal-social-item').first()).toBeVisible();
+  await expect.poll(async () => (await requestsTo(service, 'social/journal')).length).toBeGreaterThan(1);
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await expect(list.getByTestId('stream-list-end')).not.toBeInViewport();
+  await expectEachPageOnce(service, 'social/journal');
+  // Pages of ten, each shown once.
+  const pages = (await requestsTo(service, 'social/journal')).length;
+  await expect(list.getByTestId('journal-social-item')).toHaveCount(pages * 10);
+});
+
 test.describe('on a short screen, where a first page scrolls', () => {
   test.use({ viewport: { width: 390, height: 480 } });
 
