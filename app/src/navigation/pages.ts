@@ -68,6 +68,10 @@ export const pages = {
   auroraDetail: page<{ aurora: AuroraClass }>(() =>
     import('#/pages/aurora_detail_page').then((m) => m.AuroraDetailPage),
   ),
+  auroraLog: page(() => import('#/pages/aurora_log_page').then((m) => m.AuroraLogPage)),
+  auroraSettings: page(() => import('#/pages/aurora_settings_page').then((m) => m.AuroraSettingsPage)),
+  journal: page(() => import('#/pages/journal_page').then((m) => m.JournalPage)),
+  journalSettings: page(() => import('#/pages/journal_settings').then((m) => m.JournalSettings)),
   addComment: page<AddCommentParams, CommentClass>(() =>
     import('#/pages/add_comment_page').then((m) => m.AddCommentPage),
   ),
