@@ -32,6 +32,12 @@ export default defineConfig({
                 enabled: true,
                 include: [
                   '@ionic/react',
+                  // The elements the app wraps itself, in the same bundle as Ionic's own wrappers.
+                  '@ionic/core/components',
+                  '@ionic/core/components/ion-datetime.js',
+                  '@ionic/core/components/ion-toast.js',
+                  '@ionic/core/components/ion-toggle.js',
+                  '@stencil/react-output-target/runtime',
                   'react',
                   'react-dom',
                   'react-dom/client',

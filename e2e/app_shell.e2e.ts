@@ -93,10 +93,18 @@ test.describe('start', () => {
   });
 
   test.describe('with a stored session', () => {
-    test('the tabs open directly', async ({ page, service }) => {
+    test('the tabs open directly, without fetching the intro pager or, with no position, the country outlines', async ({
+      page,
+      service,
+    }) => {
       await signedIn(page, service);
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
       await page.goto('/');
       await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(page.getByTestId('vector-map')).toBeVisible();
+      expect(fetched.some((path) => path.includes('/assets/index-'))).toBe(true);
+      expect(fetched.filter((path) => /onboarding_pager|swiper|\/polygons\//.test(path))).toEqual([]);
       await expect(page.getByTestId('tab-map').locator('span[data-src]')).toHaveCSS(
         'background-color',
         'rgb(33, 212, 180)',
@@ -104,6 +112,43 @@ test.describe('start', () => {
       await expect(page.getByTestId('login-page')).toHaveCount(0);
       await expect(page.locator('.onboarding-page')).toHaveCount(0);
       await expectNoPlaceholderTexts(page);
+    });
+    test('asks for the map lists, once each, before the map code has finished loading', async ({ page, service }) => {
+      await signedIn(page, service);
+      const listPaths = ['/api/auroras', '/api/places', '/api/photos'];
+      const asked = async (path: string) =>
+        (await service.requests()).filter((r) => r.method === 'GET' && r.path === path).length;
+      // The map's code is held until the sightings have reached the service (or 5 s have passed).
+      let sightingsBeforeMapCode = false;
+      await page.route(/\/assets\/map_page-[\w-]+\.js$/, async (route) => {
+        for (let waited = 0; waited < 5000 && !sightingsBeforeMapCode; waited += 100) {
+          sightingsBeforeMapCode = (await asked('/api/auroras')) > 0;
+          if (!sightingsBeforeMapCode) await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        await route.continue();
+      });
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      await page.goto('/');
+      await expect(page.getByTestId('vector-map')).toBeVisible();
+      expect(sightingsBeforeMapCode).toBe(true);
+
+      const timing = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => ({
+          path: new URL(e.name).pathname,
+          start: e.startTime,
+          end: (e as PerformanceResourceTiming).responseEnd,
+        })),
+      );
+      const mapCode = timing.find((e) => /\/assets\/map_page-/.test(e.path));
+      if (!mapCode) throw new Error('the map code was not loaded');
+      for (const path of listPaths) {
+        const list = timing.find((e) => e.path === path);
+        expect(list?.start, path).toBeLessThan(mapCode.end);
+      }
+      // The map view's own first load finds them on their way or loaded: none is asked twice.
+      await expect.poll(() => Promise.all(listPaths.map(asked))).toEqual([1, 1, 1]);
+      expect(fetched.filter((path) => /onboarding_pager|swiper/.test(path))).toEqual([]);
     });
   });
 

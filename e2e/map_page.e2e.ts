@@ -293,12 +293,14 @@ test.describe('the photos list of the main panel', () => {
   });
 
   test('a failed load shows the failure, and a tap on retry loads the photos', async ({ page, service }) => {
+    // Both the start's load and the map view's own fail.
     await openMap(page, service, undefined, () =>
-      service.fault({ pattern: '^/api/photos', method: 'GET', status: 500, times: 1 }),
+      service.fault({ pattern: '^/api/photos', method: 'GET', status: 500 }),
     );
     await mainTab(page, 'Photos').click();
     const failed = page.getByTestId('photos-panel').getByTestId('photos-grid-failed').first();
     await expect(failed).toContainText('Something went wrong on our side.');
+    await service.control('DELETE', 'faults');
     const before = await photoLoads(service);
     await failed.getByRole('button', { name: 'Try again' }).click();
     await expect(grid(page).getByTestId('photo-tile').first()).toBeVisible();

@@ -4,15 +4,14 @@
 // written straight into the database; prints throughput and p99 latency, and fails on any error or
 // non-2xx answer. The service's limits are raised for the run: one user writes thousands of posts.
 // Usage: npx tsx tools/bench_service.ts [--connections 200] [--duration 20]
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { openDatabase } from '../server/src/db/database';
 import { readDemoLogin } from '../server/src/seed/demo_account';
+import { startService } from './local_service';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -24,32 +23,8 @@ interface AutocannonResult {
 }
 type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult>;
 
-const repo = fileURLToPath(new URL('..', import.meta.url));
-
-function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(repo, 'server/src/main.ts'), '--port', '0', '--data', dataDir, '--mode', 'production'],
-    { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, SKYVALE_LIMIT_SCALE: '100000' } },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Skyvale service listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) resolve({ child, base: match[1] as string });
-    });
-    child.once('exit', (code) => reject(new Error(`service stopped early (${code})`)));
-    setTimeout(() => reject(new Error('service did not start within 60 s')), 60_000).unref();
-  });
-}
-
-function stopService(child: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    child.once('exit', () => done());
-    child.kill('SIGTERM');
-  });
-}
+const startBenchService = (dataDir: string) =>
+  startService(dataDir, { mode: 'production', env: { SKYVALE_LIMIT_SCALE: '100000' } });
 
 const failuresOf = (result: AutocannonResult) => result.errors + result.timeouts + result.non2xx;
 
@@ -84,7 +59,8 @@ async function main(): Promise<void> {
   const duration = Math.max(1, Math.min(300, Number(values.duration)));
   const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
   const dataDir = mkdtempSync(join(tmpdir(), 'skyvale-bench-'));
-  let { child, base } = await startService(dataDir);
+  let service = await startBenchService(dataDir);
+  let { base } = service;
   let failures = 0;
   try {
     const headers = { language: 'en' };
@@ -135,11 +111,12 @@ async function main(): Promise<void> {
     console.log(figures(`write route (POST a post), ${side} clients for 8 s beside the reads`, write));
 
     // The word search with 100 000 posts, against a plain page of the same feed.
-    await stopService(child);
+    await service.stop();
     const fillStart = performance.now();
     fillPosts(dataDir, 100_000);
     const fillSec = (performance.now() - fillStart) / 1000;
-    ({ child, base } = await startService(dataDir));
+    service = await startBenchService(dataDir);
+    ({ base } = service);
     const feed = (query: string) =>
       autocannon({ url: `${base}/api/social/posts/discover?${query}`, connections: 10, duration: 5, headers });
     const plain = await feed('');
@@ -162,7 +139,7 @@ async function main(): Promise<void> {
     );
     if (failures > 0) process.exitCode = 1;
   } finally {
-    child.kill('SIGTERM');
+    service.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,15 +1,23 @@
-// Start-up benchmark: time from navigation start to the first frame, and the gzipped JS loaded before
-// it, for the app and for a bare Ionic tab shell built by the same toolchain, at 4x CPU throttle.
+// Start-up benchmark, at 4x CPU throttle, median of 7, app and bare Ionic tab shell runs alternating:
+// (a) a signed-out user's first start to the intro's first page painted, (b) a signed-in start to the
+// first sighting markers on screen, each with the gzipped JS and CSS loaded before it, and each as a
+// ratio to the shell's first frame and bundle of the same run. The app runs against the local service
+// (its seeded data set), signed in by a stored session token as the browser tests do.
+// BENCH_APP_DIST names an app build to measure in place of a fresh one (a build of an earlier commit).
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
+import { startService } from './local_service';
 
 const root = path.resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const shellDir = path.join(root, 'bench-results', 'shell');
+const appDir = process.env.BENCH_APP_DIST ? path.resolve(process.env.BENCH_APP_DIST) : path.join(root, 'app', 'dist');
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -22,14 +30,10 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-/** A static server of one build folder; "api/" answers an empty JSON list so the app does not wait. */
+/** A static server of the shell's build folder. */
 function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://x');
-    if (url.pathname.startsWith('/api/')) {
-      response.writeHead(404, { 'Content-Type': 'application/json' }).end('{"detail":"not found"}');
-      return;
-    }
     let file = path.join(dir, decodeURIComponent(url.pathname));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     response.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
@@ -38,62 +42,190 @@ function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-const firstFrameProbe = `new Promise((resolve) => {
+/**
+ * Watches every frame for the first visible element of the selector; the time is the start of the
+ * frame after the one that first held it, i.e. once it was painted. A text, not a function: tsx would
+ * wrap a function with helpers the page does not have.
+ */
+const probeScript = (selector: string) => `(() => {
+  const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
+  const watch = () => {
+    const found = [...document.querySelectorAll(${JSON.stringify(selector)})].some(visible);
+    if (found) requestAnimationFrame((at) => { window.benchSeenAt = at; });
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})()`;
+
+const resultProbe = `new Promise((resolve) => {
   const check = () => {
-    const mark = performance.getEntriesByName('skyvale-first-frame')[0];
-    if (!mark) return void setTimeout(check, 20);
-    const scripts = performance.getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.startTime < mark.startTime)
-      .map((e) => new URL(e.name).pathname);
-    resolve({ at: mark.startTime, scripts });
+    const at = window.benchSeenAt;
+    if (at === undefined) return void setTimeout(check, 20);
+    const entries = performance.getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+    const files = entries.filter((e) => /\\.(js|css)$/.test(e.path) && e.end <= at).map((e) => e.path);
+    resolve({ at, files, entries });
   };
   check();
 })`;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-};
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
-async function measure(dir: string): Promise<{ ms: number; jsGzip: number }> {
-  const server = await serve(dir);
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
-  });
-  const times: number[] = [];
-  let jsGzip = 0;
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(base);
-    // A text, not a function: tsx would wrap a function with helpers the page does not have.
-    const result = (await page.evaluate(firstFrameProbe)) as { at: number; scripts: string[] };
-    times.push(result.at);
-    jsGzip = result.scripts.reduce(
-      (sum, script) => sum + gzipSync(readFileSync(path.join(dir, decodeURIComponent(script))), { level: 9 }).length,
-      0,
-    );
-    await context.close();
+const gzipCache = new Map<string, number>();
+function gzipSize(dir: string, files: readonly string[]): number {
+  let sum = 0;
+  for (const file of new Set(files)) {
+    const full = path.join(dir, decodeURIComponent(file));
+    let size = gzipCache.get(full);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(full), { level: 9 }).length;
+      gzipCache.set(full, size);
+    }
+    sum += size;
   }
-  await browser.close();
-  server.close();
-  return { ms: median(times), jsGzip };
+  return sum;
+}
+
+interface Start {
+  url: string;
+  dir: string;
+  selector: string;
+  stored?: Record<string, string>;
+  geolocation?: { latitude: number; longitude: number };
+}
+
+interface Loaded {
+  readonly path: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+interface StartResult {
+  readonly ms: number;
+  readonly bytes: number;
+  readonly entries: readonly Loaded[];
+}
+
+async function startOnce(browser: Browser, start: Start): Promise<StartResult> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: start.geolocation,
+  });
+  // Offline like the browser tests: nothing but loopback.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
+  if (start.stored) {
+    await context.addInitScript((stored: Record<string, string>) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, start.stored);
+  }
+  await context.addInitScript(probeScript(start.selector));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(start.url);
+  const result = (await Promise.race([
+    page.evaluate(resultProbe),
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`${start.selector} not seen in 60 s`)), 60_000)),
+  ])) as { at: number; files: string[]; entries: Loaded[] };
+  await context.close();
+  return { ms: result.at, bytes: gzipSize(start.dir, result.files), entries: result.entries };
 }
 
 execSync('npx vite build --config tools/bench_shell/vite.config.ts', { cwd: root, stdio: 'inherit' });
-execSync('npm run build -w app', { cwd: root, stdio: 'ignore' });
-const shell = await measure(path.join(root, 'bench-results', 'shell'));
-const app = await measure(path.join(root, 'app', 'dist'));
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-console.log(`start-up to first frame (4x CPU throttle, median of ${runs}):`);
-console.log(
-  `  app ${app.ms.toFixed(0)} ms, bare Ionic shell ${shell.ms.toFixed(0)} ms, ratio ${(app.ms / shell.ms).toFixed(2)}`,
-);
-console.log('gzipped JS loaded before the first frame:');
-console.log(
-  `  app ${kb(app.jsGzip)} kB, bare Ionic shell ${kb(shell.jsGzip)} kB, ratio ${(app.jsGzip / shell.jsGzip).toFixed(2)}`,
-);
+if (!process.env.BENCH_APP_DIST) execSync('npm run build -w app', { cwd: root, stdio: 'ignore' });
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'skyvale-bench-start-'));
+const service = await startService(dataDir, { mode: 'test', staticDir: appDir });
+const shellServer = await serve(shellDir);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim(),
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
+});
+try {
+  const control = async (route: string, body: unknown) => {
+    const response = await fetch(`${service.base}/test/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return response.json() as Promise<Record<string, unknown>>;
+  };
+  const { demo } = (await control('reset', { scenario: 'default' })) as { demo: { email: string } };
+  const { token } = (await control('session', { email: demo.email })) as { token: string };
+  // The user stands at a sighting of tonight in the north, so that the map's first view holds markers.
+  const tonight = (await (await fetch(`${service.base}/api/auroras`)).json()) as {
+    location: { latitude: number; longitude: number };
+  }[];
+  const sighting = tonight.find(({ location: l }) => l.latitude > 55 && l.longitude > 5 && l.longitude < 31);
+  if (!sighting) throw new Error('the seeded data set has no sighting in the north');
+  const starts: Record<'shell' | 'intro' | 'markers', Start> = {
+    shell: {
+      url: `http://127.0.0.1:${(shellServer.address() as AddressInfo).port}/`,
+      dir: shellDir,
+      selector: 'ion-tab-bar.hydrated',
+    },
+    intro: { url: `${service.base}/`, dir: appDir, selector: '.onboarding-page[data-page="1"]' },
+    markers: {
+      url: `${service.base}/`,
+      dir: appDir,
+      selector: '[data-marker-id^="cluster|"], [data-marker-id^="auroramarker_"]',
+      stored: { token, onboarding: 'true', firsttutorial: 'true' },
+      geolocation: sighting.location,
+    },
+  };
+  const figures = { shell: [] as number[], intro: [] as number[], markers: [] as number[] };
+  // Where the signed-in start's time goes: when each of these was asked for and had arrived.
+  const milestones = {
+    'sightings request': /^\/api\/auroras$/,
+    'main chunk': /^\/assets\/index-.*\.js$/,
+    'tab shell code': /^\/assets\/tabs_page-.*\.js$/,
+    'map page code': /^\/assets\/map_page-.*\.js$/,
+    'map library': /^\/assets\/vector_map_surface-.*\.js$/,
+  };
+  const reached = new Map<string, { start: number[]; end: number[] }>();
+  const bytes = { shell: 0, intro: 0, markers: 0 };
+  // One of each per round, so that the machine's changing load falls on all three alike.
+  for (let i = 0; i < runs; i++) {
+    for (const name of ['shell', 'intro', 'markers'] as const) {
+      const result = await startOnce(browser, starts[name]);
+      figures[name].push(result.ms);
+      if (name === 'markers') {
+        for (const [label, pattern] of Object.entries(milestones)) {
+          const entry = result.entries.find((e) => pattern.test(e.path));
+          if (!entry) continue;
+          const times = reached.get(label) ?? { start: [], end: [] };
+          times.start.push(entry.start);
+          times.end.push(entry.end);
+          reached.set(label, times);
+        }
+      }
+      bytes[name] = Math.max(bytes[name], result.bytes);
+    }
+  }
+  const shellMs = median(figures.shell);
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  console.log(`start-up (4x CPU throttle, median of ${runs}, alternating with the bare Ionic shell):`);
+  console.log(`  bare shell first frame ${shellMs.toFixed(0)} ms, JS+CSS ${kb(bytes.shell)} gzip`);
+  for (const [name, label] of [
+    ['intro', 'signed-out start to the intro painted'],
+    ['markers', 'signed-in start to the sighting markers'],
+  ] as const) {
+    const ms = median(figures[name]);
+    console.log(
+      `  ${label}: ${ms.toFixed(0)} ms, ratio ${(ms / shellMs).toFixed(2)}; JS+CSS before it ${kb(bytes[name])} gzip, ratio ${(bytes[name] / bytes.shell).toFixed(2)}`,
+    );
+  }
+  console.log('  signed-in start, asked for / arrived (median ms):');
+  for (const [label, times] of reached) {
+    console.log(`    ${label}: ${median(times.start).toFixed(0)} / ${median(times.end).toFixed(0)}`);
+  }
+} finally {
+  await browser.close();
+  shellServer.close();
+  service.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,5 +1,5 @@
-import { IonToggle } from '@ionic/react';
 import { useState } from 'react';
+import { IonToggle } from '#/components/ion_toggle';
 import { switchStyle } from '#/components/switch_track';
 
 /**

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '#/components/ion_toggle';
 import { switchStyle } from '#/components/switch_track';
 
 /** A switch that shows `value`; a flip only reports the new position, the owner decides. */

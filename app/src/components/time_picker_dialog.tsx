@@ -1,7 +1,7 @@
-import { IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
+import { IonDatetime } from '#/components/ion_datetime';
 import { ModalDialog } from '#/components/modal_dialog';
 
 /** A time of day on the 24-hour clock. */

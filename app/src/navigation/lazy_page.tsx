@@ -60,9 +60,16 @@ function LazyPageHost<P extends object>({ code, props }: { code: PageCode<P>; pr
   );
 }
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** A page's component, and the start of its code's load ahead of its first showing. */
+export interface LazyPage<P extends object> {
+  readonly component: ComponentType<P>;
+  /** Starts loading the code once; a failure is left for the page to show when it is opened. */
+  readonly preload: () => void;
+}
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const code = new PageCode(load);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level.
   const Page = (props: P) => <LazyPageHost code={code} props={props} />;
-  return Page;
+  return { component: Page, preload: () => void code.fetch().catch(() => {}) };
 }

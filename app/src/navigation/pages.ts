@@ -18,13 +18,26 @@ import type { TimeRangeSelectArgs } from '#/pages/time_range_select_page';
 /** A page of the table; `result` only carries the result's type. */
 export interface PageEntry<P extends object, R> {
   readonly component: ComponentType<P>;
+  readonly preload: () => void;
   readonly result?: R;
 }
 
 type NoParams = Record<never, never>;
 
-function page<P extends object = NoParams, R = never>(load: () => Promise<ComponentType<P>>): PageEntry<P, R> {
-  return { component: lazyPage(load) };
+/** `alsoPreload` starts what the page needs besides its own code (the map's library). */
+function page<P extends object = NoParams, R = never>(
+  load: () => Promise<ComponentType<P>>,
+  alsoPreload?: () => Promise<unknown>,
+): PageEntry<P, R> {
+  const { component, preload } = lazyPage(load);
+  if (!alsoPreload) return { component, preload };
+  return {
+    component,
+    preload: () => {
+      preload();
+      void alsoPreload().catch(() => {});
+    },
+  };
 }
 
 export const pages = {
@@ -33,7 +46,10 @@ export const pages = {
   forgottenPassword: page(() => import('#/pages/forgotten_password_page').then((m) => m.ForgottenPasswordPage)),
   passwordRecovery: page(() => import('#/pages/password_recovery_page').then((m) => m.PasswordRecoveryPage)),
   tabs: page<TabsPageParams>(() => import('#/pages/tabs_page').then((m) => m.TabsPage)),
-  map: page(() => import('#/pages/map_page').then((m) => m.MapPage)),
+  map: page(
+    () => import('#/pages/map_page').then((m) => m.MapPage),
+    () => import('#/platform/map_layer').then((m) => m.mapLayer.get().preload?.()),
+  ),
   data: page(() => import('#/pages/data_page').then((m) => m.DataPage)),
   social: page(() => import('#/pages/social_page').then((m) => m.SocialPage)),
   profile: page(() => import('#/pages/profile_page').then((m) => m.ProfilePage)),
@@ -77,6 +93,11 @@ type ParamsArg<N extends PageName> =
 export function pageElement<N extends PageName>(name: N, ...[params]: ParamsArg<N>): ReactNode {
   const component = pages[name].component as ComponentType<PageParams<N>>;
   return createElement(component, (params ?? {}) as PageParams<N>);
+}
+
+/** Starts loading the page's code before it is shown (at most once; a failure shows when it opens). */
+export function preloadPage(name: PageName): void {
+  pages[name].preload();
 }
 
 /** Pushes the page on `navigator`; resolves with its result, or null when it is left without one. */

@@ -154,6 +154,25 @@ describe('MapPage start and position', () => {
     else expect(actionButton()).toBeNull();
   });
 
+  it('tests a position again once the country outlines, whose reading its first test started, are read', async () => {
+    atLocalTime(23, 0);
+    let read = () => {};
+    let outlines = false;
+    service.locationManager.loaded = new Promise<void>((resolve) => {
+      read = () => {
+        outlines = true;
+        resolve();
+      };
+    });
+    service.isCorrectPlace.mockImplementation(() => outlines);
+    service.obsPosition.add(tromso);
+    await mount();
+    expect(actionButton()).toBeNull();
+    await act(async () => read());
+    await settle();
+    expect(actionButton()).toHaveTextContent('I see an aurora');
+  });
+
   it('runs the night test again every 30 seconds and stops when it goes', async () => {
     atLocalTime(16, 46, 40);
     service.obsPosition.add(tromso);

@@ -6,7 +6,7 @@ import { GeohashClusterManager } from '#/components/map/geohash_cluster_manager'
 import { MapView } from '#/components/map/map_view';
 import { type ContributionPanelProps, contributionPanels } from '#/components/map_page/contribution_panels';
 import { Deferred } from '#/components/map_page/deferred';
-import { handlePlaceMove, toMyLocation } from '#/components/map_page/map_camera';
+import { handlePlaceMove, retestWhenOutlinesRead, toMyLocation } from '#/components/map_page/map_camera';
 import {
   type ContributionHandles,
   closeContribution,
@@ -128,9 +128,13 @@ export function MapPage() {
   }, [context]);
 
   const position = useStream(dc.obsPosition);
-  const correctPlace = useMemo(() => (position ? dc.isCorrectPlace(position) : false), [dc, position]);
+  const { outlinesRead } = view;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the test's answer changes once the outlines are read
+  const correctPlace = useMemo(() => (position ? dc.isCorrectPlace(position) : false), [dc, position, outlinesRead]);
   useEffect(() => {
-    if (position) context.firstFix.complete(position);
+    if (!position) return;
+    context.firstFix.complete(position);
+    retestWhenOutlinesRead(context);
   }, [context, position]);
 
   // Both replay the latest request, so one made before the page existed is carried out too.

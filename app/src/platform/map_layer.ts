@@ -64,6 +64,8 @@ export interface MapSurface extends MapController {
 export interface MapLayer {
   readonly kind: string;
   create(host: HTMLElement, options: MapCreateOptions): Promise<MapSurface>;
+  /** Starts loading the map's own code ahead of the first map, where it has code of its own to load. */
+  preload?(): void;
 }
 
 /** How long the Google loader may take before the vector map takes its place. */
@@ -84,6 +86,8 @@ function fillingBox(host: HTMLElement): HTMLElement {
 export function withFallback(primary: MapLayer, fallback: MapLayer, timeoutMs = mapLoaderTimeoutMs): MapLayer {
   return {
     kind: primary.kind,
+    // The fallback's code is fetched only when it is needed.
+    preload: () => primary.preload?.(),
     async create(host, options) {
       let timedOut = false;
       let timer: ReturnType<typeof setTimeout> | undefined;

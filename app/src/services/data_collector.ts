@@ -633,6 +633,14 @@ export class DataCollector {
     return mapContent.getStickers(this);
   }
 
+  /**
+   * The map's lists that are neither loaded nor on their way: asked at the signed-in decision, and
+   * again when the map view exists (a list whose early load failed is asked once more then).
+   */
+  loadMapLists(): void {
+    mapContent.loadMapLists(this);
+  }
+
   // Detail loaders.
 
   getAuroraDetail(aurora: AuroraClass): Promise<void> {

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { actionFail, actionSuccess, noConnectionText, notAvailableConnection } from '#/services/feedback';
 
 const toasts = () => [...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[];
 
 describe('snack bars', () => {
+  // The bar's element is fetched with the first bar; under fake timers that fetch must have happened.
+  beforeAll(() => import('@ionic/core/components/ion-toast.js'));
+
   afterEach(async () => {
     await vi.runAllTimersAsync();
     vi.useRealTimers();

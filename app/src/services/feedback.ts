@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { OperationOutcome } from '#/services/operation_outcome';
 import { colorValues } from '#/ui/colors';
 import { cssColor } from '#/ui/css_color';
@@ -23,6 +22,8 @@ let shown: Promise<void> = Promise.resolve();
 function snackBar(scaffoldKey: ScaffoldKey, message: string, background: number): Promise<void> {
   const next = shown.then(async () => {
     if (!scaffoldKey.current?.isConnected) return;
+    // The bar's element is fetched with the first bar, not with the first screen.
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
     defineCustomElement();
     const tabBar = document.getElementById(tabBarId);
     const toast = await toastController.create({

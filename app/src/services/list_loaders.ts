@@ -110,7 +110,7 @@ function getList<R>(
 export function loadWholeList<R>(host: LoaderHost, load: WholeListLoad<R>): Promise<boolean | null> {
   startAfresh(load.stream);
   const ticket = load.guard?.restart();
-  return getList(
+  const loading = getList(
     host,
     load,
     () => load.path,
@@ -119,6 +119,7 @@ export function loadWholeList<R>(host: LoaderHost, load: WholeListLoad<R>): Prom
       load.stream.add(load.shape === 'list' ? readRecordList(data, load.read) : readPage(data, load.read).records);
     },
   );
+  return load.guard?.track(loading) ?? loading;
 }
 
 function turnPage(paging: ListPaging, hasNext: boolean): void {

@@ -97,8 +97,16 @@ describe('reading the outline assets', () => {
     expect(manager.polygons.get('czech')).toEqual([]);
   });
 
-  it('tests every position as outside before any outline is read', () => {
-    const manager = new LocationManager(() => new Promise(() => {}));
+  it('reads no outline until a position needs testing, which counts as outside until they are read', () => {
+    const asked: string[] = [];
+    const manager = new LocationManager((path) => {
+      asked.push(path);
+      return new Promise(() => {});
+    });
+    expect(asked).toEqual([]);
     expect(manager.inPoly(at(69.6492, 18.9553))).toBe(false);
+    expect(asked).toHaveLength(countryKeys.length);
+    manager.inPoly(at(60, 10));
+    expect(asked).toHaveLength(countryKeys.length);
   });
 });

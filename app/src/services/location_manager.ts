@@ -67,16 +67,23 @@ function outsideBox(polygon: Feature<Polygon>, point: MapLatLng): boolean {
   return point.lng < west || point.lng > east || point.lat < south || point.lat > north;
 }
 
+/** Resolves when the page next has time to spare (at the latest after two seconds). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 export class LocationManager {
   private static instance: LocationManager | null = null;
 
   /** Each country's polygons, in the order above; filled as the assets are read. */
   readonly polygons = new Map<CountryKey, Feature<Polygon>[]>();
-  /** Settles once all nine loads have ended, loaded or not. */
-  readonly loaded: Promise<void>;
   private readonly loadAsset: AssetLoader;
+  private loading: Promise<void> | null = null;
 
-  /** The app's one instance; its first creation starts loading the outlines. */
+  /** The app's one instance; the outlines are read when a position first needs testing. */
   static get(): LocationManager {
     LocationManager.instance ??= new LocationManager();
     return LocationManager.instance;
@@ -86,13 +93,18 @@ export class LocationManager {
   constructor(loadAsset: AssetLoader = fetchAsset) {
     this.loadAsset = loadAsset;
     for (const key of countryKeys) this.polygons.set(key, []);
-    this.loaded = Promise.all(
+  }
+
+  /** Settles once all nine loads have ended, loaded or not; the first use starts them. */
+  get loaded(): Promise<void> {
+    this.loading ??= Promise.all(
       countryKeys.map((key) =>
         this.parseJson(key).catch((error: unknown) => {
           console.log(`country outline ${key} not loaded: ${error instanceof Error ? error.name : 'error'}`);
         }),
       ),
     ).then(() => {});
+    return this.loading;
   }
 
   _loadFromAsset(name: string): Promise<string> {
@@ -101,7 +113,11 @@ export class LocationManager {
 
   /** Appends the country's polygons in file order; a malformed part ends the file there. */
   async parseJson(country: CountryKey): Promise<void> {
-    const json: unknown = JSON.parse(await this._loadFromAsset(country));
+    const text = await this._loadFromAsset(country);
+    // Reading an outline is a long task: each waits for a pause, so that it does not hold up the
+    // map and its markers drawing at start-up.
+    await whenIdle();
+    const json: unknown = JSON.parse(text);
     const list = this.polygons.get(country) ?? [];
     const features = isJsonMap(json) ? json.features : null;
     if (!Array.isArray(features)) throw new OutlineError('no features');
@@ -113,8 +129,9 @@ export class LocationManager {
     }
   }
 
-  /** Whether any polygon of any country holds the point, countries in key order. */
+  /** Whether any polygon of any country holds the point, countries in key order; outside until read. */
   inPoly(point: MapLatLng): boolean {
+    void this.loaded;
     const coordinate = [point.lng, point.lat];
     for (const key of countryKeys) {
       for (const polygon of this.polygons.get(key) ?? []) {

@@ -4,6 +4,7 @@ import { PhotoClass } from '#/classes/photo_class';
 import { PlaceCategory } from '#/classes/place_category';
 import type { PlaceClass } from '#/classes/place_class';
 import { StickerClass } from '#/classes/sticker_class';
+import { listGuard } from '#/services/list_loaders';
 import {
   fetchJson,
   flush,
@@ -138,5 +139,32 @@ describe('getPhotos and getStickers', () => {
     filtered.filterPhotoClass.setTags(['no-such-tag-anywhere']);
     await expect(filtered.getPhotos()).resolves.toBe(true);
     expect(filtered.obsPhotos.value).toEqual([]);
+  });
+});
+
+describe('loadMapLists', () => {
+  const lists = ['auroras', 'places', 'photos'] as const;
+  const sent = async () =>
+    Object.fromEntries(await Promise.all(lists.map(async (l) => [l, (await requestsTo(handle, l, 'GET')).length])));
+
+  it('asks each list once while its answer travels, not again once loaded, and again after an empty answer', async () => {
+    const { dc } = await signedIn(handle);
+    await handle.service.fault({ pattern: '^/api/(auroras|places|photos)$', delayMs: 300, times: 3 });
+    // The signed-in decision, then the map view created before the answers are in.
+    dc.loadMapLists();
+    dc.loadMapLists();
+    await Promise.all(lists.map((l) => listGuard(dc, l).running));
+    expect(dc.obsAuroras.value?.length).toBeGreaterThan(0);
+    expect(dc.obsPlaces.value?.length).toBeGreaterThan(0);
+    expect(dc.obsPhotos.value?.length).toBeGreaterThan(0);
+    dc.loadMapLists();
+    await flush();
+    expect(await sent()).toEqual({ auroras: 1, places: 1, photos: 1 });
+
+    // An empty or failed answer leaves the list empty: the map view asks for it again.
+    dc.obsAuroras.add([]);
+    dc.loadMapLists();
+    await listGuard(dc, 'auroras').running;
+    expect(await sent()).toEqual({ auroras: 2, places: 1, photos: 1 });
   });
 });

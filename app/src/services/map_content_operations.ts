@@ -34,7 +34,7 @@ export function getAuroras(dc: DataCollector): Promise<boolean | null> {
  */
 export function getPlaces(dc: DataCollector): Promise<boolean | null> {
   const path = getFilterPlaceClass(dc).getUrl(position(dc));
-  return requestOutcome(() => dc.apiClient.get(path), {
+  const loading = requestOutcome(() => dc.apiClient.get(path), {
     answer: (answer) => {
       if (answer.status !== 200) return false;
       const places = readRecordList(answer.data, PlaceClass.fromJson).filter((place) => place.category !== null);
@@ -60,6 +60,8 @@ export function getPlaces(dc: DataCollector): Promise<boolean | null> {
     },
     otherErrorResult: null,
   });
+  // Tracked so that the map's first lists know a load is already on its way.
+  return listGuard(dc, 'places').track(loading);
 }
 
 /** Photos of the photo filter; an answer to an older filter never replaces a newer one's. */
@@ -82,4 +84,22 @@ export function getStickers(dc: DataCollector): Promise<boolean | null> {
     shape: 'list',
     checksSession: false,
   });
+}
+
+type MapListsHost = Pick<
+  DataCollector,
+  'obsAuroras' | 'obsPlaces' | 'obsPhotos' | 'getAuroras' | 'getPlaces' | 'getPhotos'
+>;
+
+/** A list not loaded yet, or loaded empty: what the map asks for again. */
+export const isEmptyList = (list: readonly unknown[] | null | undefined) => !list || list.length === 0;
+
+/**
+ * The map's three lists, each unless it is loaded or already on its way: asked at the signed-in
+ * decision, so that they travel while the map's code loads, and again when the map view exists.
+ */
+export function loadMapLists(dc: MapListsHost): void {
+  if (isEmptyList(dc.obsAuroras.value) && !listGuard(dc, 'auroras').running) void dc.getAuroras();
+  if (isEmptyList(dc.obsPlaces.value) && !listGuard(dc, 'places').running) void dc.getPlaces();
+  if (isEmptyList(dc.obsPhotos.value) && !listGuard(dc, 'photos').running) void dc.getPhotos();
 }

@@ -21,10 +21,13 @@ export class PreferencesStore {
 
   static async load(preferences: PreferencesLayer, tokens: SecureTokenLayer): Promise<PreferencesStore> {
     const values = new Map<string, string>();
-    const keys = (await preferences.keys()).filter((key) => key !== tokenKey);
-    const read = await Promise.all(keys.map(async (key) => [key, await preferences.get(key)] as const));
+    // The two stores are read side by side: on the web each first fetches its own code.
+    const readPreferences = async () => {
+      const keys = (await preferences.keys()).filter((key) => key !== tokenKey);
+      return Promise.all(keys.map(async (key) => [key, await preferences.get(key)] as const));
+    };
+    const [read, token] = await Promise.all([readPreferences(), tokens.read()]);
     for (const [key, value] of read) if (value !== null) values.set(key, value);
-    const token = await tokens.read();
     if (token !== null) values.set(tokenKey, token);
     return new PreferencesStore(values, preferences, tokens);
   }

@@ -11,6 +11,7 @@ import { visibleRegionOf } from '#/platform/web_mercator';
 import { BehaviorStream } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
 import type { DevicePosition } from '#/services/device_position';
+import { loadMapLists } from '#/services/map_content_operations';
 import { DataCollectorProvider } from '#/services/use_stream';
 
 // What the map page's tests run it against: a service object with the streams and operations the page
@@ -53,6 +54,7 @@ export function makeService() {
     isCorrectPlace: vi.fn(
       (p: DevicePosition) => p.latitude > 55 && p.latitude < 72 && p.longitude > -25 && p.longitude < 35,
     ),
+    locationManager: { loaded: Promise.resolve() },
     getActualPlaces: vi.fn((): PlaceClass[] | null => {
       const category = service.obsPlaceCategory.value;
       const stream =
@@ -69,6 +71,7 @@ export function makeService() {
     getPlaces: vi.fn(async (): Promise<boolean | null> => true),
     getPhotos: vi.fn(async (): Promise<boolean | null> => true),
     getStickers: vi.fn(async (): Promise<boolean | null> => true),
+    loadMapLists: vi.fn(() => loadMapLists(service)),
     getClouds: vi.fn(async () => true),
     getOvals: vi.fn(async () => true),
     getHighClouds: vi.fn(async () => true),

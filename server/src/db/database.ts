@@ -2,7 +2,7 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { distanceMetres } from '../geo/distance';
-import { addedColumns, allTables, postBody, schemaSql } from './schema';
+import { addedColumns, allTables, averageRatingSql, listIndexSql, postBody, schemaSql } from './schema';
 
 export type Db = Database.Database;
 
@@ -27,16 +27,9 @@ export function openDatabase(dataDir: string): Db {
     distanceMetres(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
   );
   db.exec(schemaSql);
-  const indexed = db.prepare('SELECT COUNT(*) AS n FROM post_search').get() as { n: number };
-  const posts = db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number };
-  if (indexed.n !== posts.n)
-    db.exec(
-      `DELETE FROM post_search; INSERT INTO post_search (rowid, body) SELECT posts.id, ${postBody('posts')} FROM posts;`,
-    );
-  for (const [table, column, type] of addedColumns) {
-    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
-    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
-  }
+  indexPostSearch(db);
+  addLaterColumns(db);
+  addStoredRating(db);
   // Answers are built from many small queries; preparing each text once keeps them cheap.
   const prepare = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
@@ -49,6 +42,38 @@ export function openDatabase(dataDir: string): Db {
     return statement;
   }) as typeof db.prepare;
   return db;
+}
+
+/** Data folders from before the post search index get it filled from their posts. */
+function indexPostSearch(db: Db): void {
+  const indexed = db.prepare('SELECT COUNT(*) AS n FROM post_search').get() as { n: number };
+  const posts = db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number };
+  if (indexed.n !== posts.n)
+    db.exec(
+      `DELETE FROM post_search; INSERT INTO post_search (rowid, body) SELECT posts.id, ${postBody('posts')} FROM posts;`,
+    );
+}
+
+function addLaterColumns(db: Db): void {
+  for (const [table, column, type] of addedColumns) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
+
+/**
+ * Data folders from before places carried their rating get the column, filled from their ratings,
+ * then the list indexes and the triggers that keep the rating current.
+ */
+function addStoredRating(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(places)').all() as { name: string }[];
+  db.transaction(() => {
+    if (!columns.some((c) => c.name === 'rating')) {
+      db.exec('ALTER TABLE places ADD COLUMN rating INTEGER NOT NULL DEFAULT 0');
+      db.exec(`UPDATE places SET rating = ${averageRatingSql('places.id')}`);
+    }
+    db.exec(listIndexSql);
+  })();
 }
 
 export function isEmpty(db: Db): boolean {

@@ -99,7 +99,8 @@ CREATE TABLE IF NOT EXISTS places (
   duration TEXT,
   price TEXT,
   website TEXT,
-  created TEXT NOT NULL
+  created TEXT NOT NULL,
+  rating INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS ratings (
   place_id INTEGER NOT NULL REFERENCES places(id) ON DELETE CASCADE,
@@ -273,6 +274,35 @@ CREATE TABLE IF NOT EXISTS share_links (
   data TEXT NOT NULL,
   created TEXT NOT NULL
 );
+`;
+
+/** The rounded average of a place's ratings, 0 while it has none: what place lists filter and sort by. */
+export const averageRatingSql = (placeId: string) =>
+  `COALESCE((SELECT CAST(ROUND(AVG(rating)) AS INTEGER) FROM ratings WHERE ratings.place_id = ${placeId}), 0)`;
+
+/**
+ * Indexes of the place and photo lists' filters and orders, and the triggers that keep each place's
+ * stored rating equal to the average of its ratings within the writing statement's transaction.
+ */
+export const listIndexSql = `
+CREATE INDEX IF NOT EXISTS places_rating_desc ON places(rating DESC, id);
+CREATE INDEX IF NOT EXISTS places_rating ON places(rating, id);
+CREATE INDEX IF NOT EXISTS places_created ON places(created, id);
+CREATE INDEX IF NOT EXISTS places_lat ON places(lat);
+CREATE INDEX IF NOT EXISTS places_country ON places(country_key);
+CREATE INDEX IF NOT EXISTS photos_created ON photos(created, id);
+CREATE INDEX IF NOT EXISTS photos_lat ON photos(lat);
+CREATE INDEX IF NOT EXISTS photos_country ON photos(country_key);
+CREATE TRIGGER IF NOT EXISTS ratings_insert_place_rating AFTER INSERT ON ratings BEGIN
+  UPDATE places SET rating = ${averageRatingSql('NEW.place_id')} WHERE id = NEW.place_id;
+END;
+CREATE TRIGGER IF NOT EXISTS ratings_update_place_rating AFTER UPDATE ON ratings BEGIN
+  UPDATE places SET rating = ${averageRatingSql('OLD.place_id')} WHERE id = OLD.place_id;
+  UPDATE places SET rating = ${averageRatingSql('NEW.place_id')} WHERE id = NEW.place_id;
+END;
+CREATE TRIGGER IF NOT EXISTS ratings_delete_place_rating AFTER DELETE ON ratings BEGIN
+  UPDATE places SET rating = ${averageRatingSql('OLD.place_id')} WHERE id = OLD.place_id;
+END;
 `;
 
 /** Columns added since the first release, for data folders made before them. */

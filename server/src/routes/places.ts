@@ -51,7 +51,6 @@ const rateBody = z.strictObject({
   rating: rating.refine((r) => r >= 1 && r <= 5, 'A rating from 1 to 5 is required.'),
 });
 
-const ratingSql = 'COALESCE((SELECT ROUND(AVG(rating)) FROM ratings WHERE ratings.place_id = places.id), 0)';
 const mapListLimit = 500;
 
 export function registerPlaceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -61,8 +60,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const viewer = optionalUser(ctx, request);
     const query = parseWith(listQuery, request.query, 'query');
     const where = new Conditions();
-    if (query.rating !== undefined) where.add(`${ratingSql} = ?`, query.rating);
-    if (query.rating__gte !== undefined) where.add(`${ratingSql} >= ?`, query.rating__gte);
+    if (query.rating !== undefined) where.add('places.rating = ?', query.rating);
+    if (query.rating__gte !== undefined) where.add('places.rating >= ?', query.rating__gte);
     if (query.light_pollution__in) where.in('places.light_pollution', query.light_pollution__in);
     if (query.access__in) where.in('places.access', query.access__in);
     addTags(where, 'place', 'places', query.tags);
@@ -70,8 +69,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const order = {
       '-created': 'places.created DESC, places.id DESC',
       created: 'places.created, places.id',
-      '-rating': `${ratingSql} DESC, places.id`,
-      rating: `${ratingSql}, places.id`,
+      '-rating': 'places.rating DESC, places.id',
+      rating: 'places.rating, places.id',
     }[query.ordering ?? '-rating'];
     const rows = db
       .prepare(`SELECT * FROM places ${where.where} ORDER BY ${order} LIMIT ?`)
@@ -115,15 +114,16 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const userId = requireUser(ctx, request);
     const body = parseWith(rateBody, request.body, 'body');
     if (!db.prepare('SELECT 1 FROM places WHERE id = ?').get(body.place)) throw notFound();
-    db.prepare(
-      'INSERT INTO ratings (place_id, user_id, rating, created) VALUES (?, ?, ?, ?) ON CONFLICT(place_id, user_id) DO UPDATE SET rating = excluded.rating, created = excluded.created',
-    ).run(body.place, userId, body.rating, isoUtc(ctx.clock.now()));
-    const summary = db
-      .prepare('SELECT COUNT(*) AS n, AVG(rating) AS avg FROM ratings WHERE place_id = ?')
-      .get(body.place) as {
-      n: number;
-      avg: number;
-    };
+    // The place's stored rating follows in the same transaction (the ratings table's triggers).
+    const summary = db.transaction(() => {
+      db.prepare(
+        'INSERT INTO ratings (place_id, user_id, rating, created) VALUES (?, ?, ?, ?) ON CONFLICT(place_id, user_id) DO UPDATE SET rating = excluded.rating, created = excluded.created',
+      ).run(body.place, userId, body.rating, isoUtc(ctx.clock.now()));
+      return db.prepare('SELECT COUNT(*) AS n, AVG(rating) AS avg FROM ratings WHERE place_id = ?').get(body.place) as {
+        n: number;
+        avg: number;
+      };
+    })();
     return reply.code(201).send({ place: body.place, rating: Math.round(summary.avg), count_of_ratings: summary.n });
   });
 

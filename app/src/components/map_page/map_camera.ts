@@ -16,6 +16,16 @@ export async function animateToFirstFix(context: MapPageContext): Promise<void> 
   await map.animateCamera({ target: targetOf(position), zoom: startZoom });
 }
 
+/**
+ * Until the country outlines are read a position counts as outside the supported area (its first test
+ * starts reading them); once they are, the view tests it again.
+ */
+export function retestWhenOutlinesRead(context: MapPageContext): void {
+  void context.dataCollector.locationManager.loaded.then(() => {
+    if (context.isLive()) context.dispatch({ type: 'outlinesRead' });
+  });
+}
+
 export async function toMyLocation(context: MapPageContext): Promise<void> {
   const map = await context.mapController.promise;
   const position = context.dataCollector.obsPosition.value;

@@ -4,6 +4,7 @@ import type { MapContentKind, MapPageContext } from '#/components/map_page/map_p
 import { loadPlacesMarkersIcons } from '#/components/map_page/marker_icon_set';
 import { isNightAt, nightCheckIntervalMs } from '#/components/map_page/night_test';
 import type { MapController } from '#/platform/map_layer';
+import { isEmptyList } from '#/services/map_content_operations';
 
 // What the map page does when it starts, when its map view exists, and when the main panel's tab
 // changes; and what it lets go of when it is disposed. The lists and signals reach the page through
@@ -49,22 +50,18 @@ export function startMapPage(context: MapPageContext): () => void {
   return () => clearInterval(nightTimer);
 }
 
-const isEmpty = (list: readonly unknown[] | null | undefined) => !list || list.length === 0;
-
 /** The map view exists: the camera requests may run, and what is missing is loaded. */
 export function onMapCreated(context: MapPageContext, controller: MapController): void {
   const { dataCollector: dc } = context;
   context.mapController.complete(controller);
   void context.clusterManager.setMapController(controller);
-  // Loaded lists reach the map through their streams.
-  if (isEmpty(dc.obsAuroras.value)) void dc.getAuroras();
-  if (isEmpty(dc.obsPlaces.value)) void dc.getPlaces();
-  if (isEmpty(dc.obsPhotos.value)) void dc.getPhotos();
+  // Loaded lists reach the map through their streams; those asked at the start are not asked again.
+  dc.loadMapLists();
   // The layer lists are loaded but not drawn: the map has no layer to put them on.
-  if (isEmpty(dc.obsClouds.value)) void dc.getClouds();
-  if (isEmpty(dc.obsOvals.value)) void dc.getOvals();
-  if (isEmpty(dc.obsHighClouds.value)) void dc.getHighClouds();
-  if (isEmpty(dc.obsPollution.value)) void dc.getPollution();
+  if (isEmptyList(dc.obsClouds.value)) void dc.getClouds();
+  if (isEmptyList(dc.obsOvals.value)) void dc.getOvals();
+  if (isEmptyList(dc.obsHighClouds.value)) void dc.getHighClouds();
+  if (isEmptyList(dc.obsPollution.value)) void dc.getPollution();
 }
 
 /** The user chose a tab of the main panel (0 sightings, 1 places, 2 photos) while `shown` was on the map. */

@@ -51,6 +51,8 @@ export interface MapViewState extends MapSelection, Record<LayerSwitch, boolean>
   readonly savedPanelClosedHeight: number;
   readonly firstTutorialDone: boolean;
   readonly tutorialStep: 1 | 2;
+  /** The country outlines have been read: a position tested before then is tested again. */
+  readonly outlinesRead: boolean;
 }
 
 export type MapViewAction =
@@ -73,6 +75,7 @@ export type MapViewAction =
     }
   | { readonly type: 'switch'; readonly field: LayerSwitch | 'showCompass'; readonly value: boolean }
   | { readonly type: 'tutorialNext' }
+  | { readonly type: 'outlinesRead' }
   | { readonly type: 'contributionOpened'; readonly kind: ContributionKind; readonly tmpMarker: MapMarker | null }
   | { readonly type: 'contributionClosed' };
 
@@ -94,6 +97,7 @@ export function initialViewState(closedHeight: number): MapViewState {
     savedPanelClosedHeight: 0,
     firstTutorialDone: true,
     tutorialStep: 1,
+    outlinesRead: false,
     aurorasLayerOn: false,
     lowCloudsLayerOn: false,
     highCloudsLayerOn: false,
@@ -150,6 +154,8 @@ export function mapViewReducer(state: MapViewState, action: MapViewAction): MapV
       return { ...state, [action.field]: action.value };
     case 'tutorialNext':
       return state.tutorialStep === 1 ? { ...state, tutorialStep: 2 } : { ...state, firstTutorialDone: true };
+    case 'outlinesRead':
+      return state.outlinesRead ? state : { ...state, outlinesRead: true };
     case 'contributionOpened':
       return {
         ...state,

@@ -20,7 +20,7 @@ export function useMapMarkers(
 
   // A new list of a kind clears the selection it would leave stale; the photo strip stays.
   useSignal(dc.obsAuroras, (list) => {
-    console.log(`_updateAurorasOnMap ${list}`);
+    console.log(`_updateAurorasOnMap ${list === null ? 'none' : `${list.length} sightings`}`);
     context.dispatch({ type: 'clearSelected', field: 'selectedAurora' });
   });
   useSignal(dc.obsPhotos, () => {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/navigation/navigator';
-import { replaceWithPage } from '#/navigation/pages';
+import { preloadPage, replaceWithPage } from '#/navigation/pages';
 import { useDataCollector } from '#/services/use_stream';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
@@ -20,6 +20,8 @@ export function Onboarding() {
   const dataCollector = useDataCollector();
   // Each way out replaces this screen once; a second one (a tap racing the decision) does nothing.
   const left = useRef(false);
+  // The pager (and its slider library) is fetched only once the intro is to be shown.
+  const [introShown, setIntroShown] = useState(false);
 
   const leave = (page: 'login' | 'tabs') => {
     if (left.current) return;
@@ -34,11 +36,20 @@ export function Onboarding() {
     const checkStartUp = async () => {
       const done = await dataCollector.getOnboarding();
       const token = await dataCollector.getToken();
-      if (!live || done !== true) return;
-      leave(token === null ? 'login' : 'tabs');
+      if (!live) return;
+      if (done === true && token !== null) {
+        // Signed in: the map's lists travel while the tab shell's and the map's code load.
+        dataCollector.loadMapLists();
+        preloadPage('tabs');
+        preloadPage('map');
+        leave('tabs');
+      } else if (done === true) leave('login');
+      else setIntroShown(true);
     };
-    // A store that cannot be read takes no decision: the intro stays and leads to the sign-in page.
-    checkStartUp().catch(() => {});
+    // A store that cannot be read takes no decision: the intro shows and leads to the sign-in page.
+    checkStartUp().catch(() => {
+      if (live) setIntroShown(true);
+    });
     return () => {
       live = false;
     };
@@ -48,10 +59,11 @@ export function Onboarding() {
   return (
     <IonPage>
       <IonContent scrollY={false} style={contentStyle}>
-        {/* The pager's code loads only when the intro is shown. */}
-        <Suspense fallback={null}>
-          <OnboardingPager onDone={() => leave('login')} />
-        </Suspense>
+        {introShown && (
+          <Suspense fallback={null}>
+            <OnboardingPager onDone={() => leave('login')} />
+          </Suspense>
+        )}
       </IonContent>
     </IonPage>
   );
