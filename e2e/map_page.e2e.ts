@@ -338,3 +338,46 @@ test.describe('on a 320 x 568 phone', () => {
     await expect(sheet).toHaveAttribute('data-position', '1.000');
   });
 });
+
+/** Wheels the mouse at the map's middle until the camera rests at `zoom` (the app's zoom steps). */
+async function zoomAtMiddle(page: Page, zoom: number) {
+  const box = await page.getByTestId('vector-map').boundingBox();
+  await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+  // The resting camera holds the map library's zoom, one step below the app's.
+  const restingZoom = async () => Number((await restingCamera(page))?.split(',')[2]) + 1;
+  for (let turn = 0; turn < 12 && Math.abs((await restingZoom()) - zoom) > 0.1; turn++) {
+    const off = zoom - (await restingZoom());
+    // About 2100 px of wheel make one zoom step.
+    await afterCameraMove(page, () => page.mouse.wheel(0, -Math.sign(off) * Math.min(Math.abs(off) * 2100, 4000)));
+  }
+  expect(Math.abs((await restingZoom()) - zoom)).toBeLessThanOrEqual(0.1);
+}
+
+for (const [name, spot] of [
+  ['tromso', tromso],
+  ['fairbanks', { latitude: 64.8378, longitude: -147.7164 }],
+] as const) {
+  test.describe(`at ${name}`, () => {
+    test.use({ geolocation: spot });
+    test('the first view at zoom 12 shows the demo activity; the map reads at zoom 5, 8, 12 and 16', async ({
+      page,
+      service,
+    }) => {
+      // Four zooms, each wheeled to and drawn in full.
+      test.setTimeout(120_000);
+      await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 23, 0)));
+      await expect.poll(() => restingCamera(page)).toMatch(/,11\.00$/);
+      await expect(
+        page.locator('[data-marker-id^="auroramarker_"], [data-marker-id^="cluster|"]').first(),
+      ).toBeInViewport();
+      for (const zoom of [12, 16, 8, 5]) {
+        await zoomAtMiddle(page, zoom);
+        const map = page.getByTestId('vector-map');
+        await expect
+          .poll(async () => (await map.getAttribute('data-drawn')) === (await restingCamera(page)))
+          .toBe(true);
+        await shot(page, `${name}_zoom_${zoom}`);
+      }
+    });
+  });
+}

@@ -9,7 +9,7 @@ import { withMapBenchPage } from './map_bench_runner';
 
 const root = path.resolve(import.meta.dirname, '..');
 const markerCount = 300;
-const panMs = 4000;
+const panMs = 3000;
 
 execSync('npm run build -w app', { cwd: root, stdio: 'ignore' });
 const assets = path.join(root, 'app', 'dist', 'assets');
@@ -30,17 +30,30 @@ const percentile = (values: number[], p: number) => {
 };
 
 // Software WebGL here draws the 1170 x 2532 canvas on the CPU: the run without markers shows what
-// the drawing alone costs.
-for (const count of [markerCount, 0]) {
-  const { frames, markers } = await withMapBenchPage(
-    (page) =>
-      page.evaluate(`window.skyvaleBench.panBench(${count}, ${panMs})`) as Promise<{
-        frames: number[];
-        markers: number;
-      }>,
-  );
-  console.log(
-    `Pan for ${panMs / 1000} s with ${markers} DOM markers: ${frames.length} frames, ` +
-      `median ${percentile(frames, 50).toFixed(1)} ms, 95th percentile ${percentile(frames, 95).toFixed(1)} ms`,
-  );
+// the drawing alone costs. The runs take turns in one page, so a busy machine weighs on all alike.
+const runs = [
+  { count: markerCount, mode: 'dom' },
+  { count: markerCount, mode: 'symbol' },
+  { count: 0, mode: 'dom' },
+] as const;
+const rounds = 4;
+for (const throttle of [1, 4]) {
+  const pooled = runs.map(() => [] as number[]);
+  await withMapBenchPage(async (page) => {
+    for (let round = 0; round < rounds; round++) {
+      for (const [i, { count, mode }] of runs.entries()) {
+        const { frames } = (await page.evaluate(`window.skyvaleBench.panBench(${count}, ${panMs}, '${mode}')`)) as {
+          frames: number[];
+        };
+        pooled[i]?.push(...frames);
+      }
+    }
+  }, throttle);
+  for (const [i, { count, mode }] of runs.entries()) {
+    const frames = pooled[i] ?? [];
+    console.log(
+      `Pan ${rounds} x ${panMs / 1000} s at ${throttle}x CPU, ${count} ${mode} markers: ${frames.length} frames, ` +
+        `median ${percentile(frames, 50).toFixed(1)} ms, 95th percentile ${percentile(frames, 95).toFixed(1)} ms`,
+    );
+  }
 }
