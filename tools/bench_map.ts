@@ -1,6 +1,7 @@
 // Map benchmark: the gzipped size of what the vector map loads on first use (its chunk, styles and
 // worker, from the app's production build), and frame times while the camera pans with 300 markers
-// in view over the service's tiles, in Chromium (software WebGL).
+// in view over the service's tiles, in Chromium (software WebGL), with and without a 4x CPU throttle.
+// Markers are DOM elements: a symbol layer of the same pictures panned no faster here.
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -30,29 +31,25 @@ const percentile = (values: number[], p: number) => {
 };
 
 // Software WebGL here draws the 1170 x 2532 canvas on the CPU: the run without markers shows what
-// the drawing alone costs. The runs take turns in one page, so a busy machine weighs on all alike.
-const runs = [
-  { count: markerCount, mode: 'dom' },
-  { count: markerCount, mode: 'symbol' },
-  { count: 0, mode: 'dom' },
-] as const;
+// the drawing alone costs. The runs take turns in one page, so a busy machine weighs on both alike.
+const counts = [markerCount, 0];
 const rounds = 4;
 for (const throttle of [1, 4]) {
-  const pooled = runs.map(() => [] as number[]);
+  const pooled = counts.map(() => [] as number[]);
   await withMapBenchPage(async (page) => {
     for (let round = 0; round < rounds; round++) {
-      for (const [i, { count, mode }] of runs.entries()) {
-        const { frames } = (await page.evaluate(`window.skyvaleBench.panBench(${count}, ${panMs}, '${mode}')`)) as {
+      for (const [i, count] of counts.entries()) {
+        const { frames } = (await page.evaluate(`window.skyvaleBench.panBench(${count}, ${panMs})`)) as {
           frames: number[];
         };
         pooled[i]?.push(...frames);
       }
     }
   }, throttle);
-  for (const [i, { count, mode }] of runs.entries()) {
+  for (const [i, count] of counts.entries()) {
     const frames = pooled[i] ?? [];
     console.log(
-      `Pan ${rounds} x ${panMs / 1000} s at ${throttle}x CPU, ${count} ${mode} markers: ${frames.length} frames, ` +
+      `Pan ${rounds} x ${panMs / 1000} s at ${throttle}x CPU with ${count} DOM markers: ${frames.length} frames, ` +
         `median ${percentile(frames, 50).toFixed(1)} ms, 95th percentile ${percentile(frames, 95).toFixed(1)} ms`,
     );
   }

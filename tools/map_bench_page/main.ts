@@ -9,7 +9,6 @@ import { drawIconRow, iconRows } from '#/components/map_page/marker_icon_set';
 import type { CameraPosition } from '#/platform/map_geometry';
 import type { MapIcon, MapMarker } from '#/platform/map_layer';
 import { vectorMapLayer } from '#/platform/vector_map_layer';
-import type { MarkerMode } from '#/platform/vector_map_surface';
 import { visibleRegionOf } from '#/platform/web_mercator';
 import { variables } from '#/ui/variables';
 
@@ -151,8 +150,7 @@ async function clusteringBench(sizes: number[]): Promise<ClusteringRow[]> {
 }
 
 /** Frame times (ms) while the camera pans across the north for `ms`, with `count` markers in view. */
-async function panBench(count: number, ms: number, mode: MarkerMode): Promise<{ frames: number[]; markers: number }> {
-  (await import('#/platform/vector_map_surface')).setMarkerMode(mode);
+async function panBench(count: number, ms: number): Promise<{ frames: number[]; markers: number }> {
   const host = document.getElementById('map') as HTMLElement;
   const centre = { lat: 69.6492, lng: 18.9553 };
   const map = await vectorMapLayer().create(host, {

@@ -33,15 +33,6 @@ function lngLat(position: LatLng): [number, number] {
   return [position.lng, position.lat];
 }
 
-/** Which way markers are drawn: DOM elements over the canvas, or a symbol layer inside it. */
-export type MarkerMode = 'dom' | 'symbol';
-let markerMode: MarkerMode = 'dom';
-export function setMarkerMode(mode: MarkerMode): void {
-  markerMode = mode;
-}
-
-const markerSource = 'markers';
-
 export class VectorMapSurface implements MapSurface {
   readonly kind = 'vector';
   private readonly root: HTMLDivElement;
@@ -50,10 +41,6 @@ export class VectorMapSurface implements MapSurface {
   private shown = new Map<string, ShownMarker>();
   private online: boolean;
   private destroyed = false;
-  private readonly mode = markerMode;
-  private symbolMarkers = new Map<string, MapMarker>();
-  private readonly pictures = new Map<string, Promise<void>>();
-  private symbolData: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
 
   private constructor(host: HTMLElement, options: MapCreateOptions, source: maplibregl.VectorSourceSpecification) {
     this.callbacks = options.callbacks;
@@ -88,22 +75,7 @@ export class VectorMapSurface implements MapSurface {
       this.root.dataset.camera = `${lat.toFixed(5)},${lng.toFixed(5)},${this.map.getZoom().toFixed(2)}`;
       this.callbacks.onCameraIdle();
     });
-    this.map.on('style.load', () => {
-      if (this.mode === 'symbol') this.addSymbolLayer();
-    });
     this.map.on('click', (event) => {
-      if (this.mode === 'symbol' && this.map.getLayer(markerSource)) {
-        const hit = this.map.queryRenderedFeatures(event.point, { layers: [markerSource] });
-        const top = hit
-          .map((f) => this.symbolMarkers.get(String(f.properties.id)))
-          .filter((m): m is MapMarker => m !== undefined)
-          .at(0);
-        if (top) {
-          top.onTap?.();
-          void this.animateCamera({ target: top.position, zoom: this.map.getZoom() + zoomShift });
-          return;
-        }
-      }
       const target = event.originalEvent.target;
       if (target instanceof Element && target.closest('[data-marker-id]')) return;
       this.callbacks.onTap({ lat: event.lngLat.lat, lng: wrapLongitude(event.lngLat.lng) });
@@ -188,70 +160,8 @@ export class VectorMapSurface implements MapSurface {
 
   // Markers
 
-  private addSymbolLayer(): void {
-    this.pictures.clear();
-    this.map.addSource(markerSource, { type: 'geojson', data: this.symbolData });
-    this.map.addLayer({
-      id: markerSource,
-      type: 'symbol',
-      source: markerSource,
-      layout: {
-        'icon-image': ['get', 'picture'],
-        'icon-offset': ['get', 'offset'],
-        'icon-allow-overlap': true,
-        'icon-ignore-placement': true,
-        'symbol-sort-key': ['get', 'order'],
-        'symbol-z-order': 'auto',
-      },
-    });
-    void this.setSymbolMarkers([...this.symbolMarkers.values()]);
-  }
-
-  private picture(url: string, width: number): Promise<void> {
-    let added = this.pictures.get(url);
-    if (!added) {
-      added = (async () => {
-        const image = new Image();
-        image.src = url;
-        await image.decode();
-        if (this.destroyed || this.map.hasImage(url)) return;
-        this.map.addImage(url, image, { pixelRatio: image.naturalWidth / width });
-      })();
-      this.pictures.set(url, added);
-    }
-    return added;
-  }
-
-  private async setSymbolMarkers(markers: readonly MapMarker[]): Promise<void> {
-    this.symbolMarkers = new Map(markers.map((m) => [m.id, m]));
-    // Before the style has loaded, the layer's set-up draws them.
-    if (!this.map.getSource(markerSource)) return;
-    await Promise.all(markers.map((m) => this.picture(m.icon?.url ?? defaultPin, m.icon?.width ?? 26)));
-    if (this.destroyed) return;
-    const features = markers.map((marker, order): GeoJSON.Feature => {
-      const width = marker.icon?.width ?? 26;
-      const height = marker.icon?.height ?? 38;
-      const anchor = marker.anchor ?? { x: 0.5, y: 1 };
-      return {
-        type: 'Feature',
-        geometry: { type: 'Point', coordinates: lngLat(marker.position) },
-        properties: {
-          id: marker.id,
-          picture: marker.icon?.url ?? defaultPin,
-          offset: [(0.5 - anchor.x) * width, (0.5 - anchor.y) * height],
-          order: (marker.zIndex ?? 0) * 100000 + order,
-        },
-      };
-    });
-    this.symbolData = { type: 'FeatureCollection', features };
-    const source = this.map.getSource<maplibregl.GeoJSONSource>(markerSource);
-    source?.setData(this.symbolData);
-    this.root.dataset.markers = String(markers.length);
-  }
-
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
     if (this.destroyed) return;
-    if (this.mode === 'symbol') return this.setSymbolMarkers(markers);
     const next = new Map<string, ShownMarker>();
     markers.forEach((marker, order) => {
       const old = this.shown.get(marker.id);
