@@ -270,7 +270,8 @@ test('the tutorial hints draw their bubbles with the pointer under them', async 
   const scale = 390 / 375;
   for (const [id, title, offset] of [
     ['map-hint', 'The map', 25],
-    ['data-hint', 'Space weather', 150],
+    // Under the data tab's icon once the bubble stands at font25 (the arrow is font20 wide).
+    ['data-hint', 'Space weather', 105.625],
     ['data-section-hint', 'Beginner or pro', 25],
   ] as const) {
     const hint = page.getByTestId(id);

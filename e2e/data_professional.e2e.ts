@@ -1,9 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { sentAt, settledClock } from './page_clock';
 import type { TestService } from './service';
 
-// The professional view of the data tab on its stand-in page, against the local service with a set
-// clock: the two charts, their periodic loads, the outside pictures and the explanation panel.
+// The professional view on the data tab's page (without the tab shell), against the local service
+// with a set clock: the two charts, their periodic loads, the outside pictures and the explanation
+// panel.
+
+test.use({ storedPreferences: { secondtutorial: 'true' } });
 
 const at = new Date('2026-01-10T21:30:00Z');
 const stackPlotQuery =
@@ -20,9 +24,25 @@ async function openView(page: Page, service: TestService, paused = false) {
   await service.control('POST', 'clock', { now: at.toISOString() });
   await page.clock.install({ time: at });
   if (paused) await page.clock.pauseAt(at);
-  await page.goto('/#fixture=data_professional');
-  await expect(page.getByTestId('professional-view')).toBeVisible();
+  await page.goto('/#fixture=data_page');
+  const professional = page.getByRole('button', { name: 'Professional' });
+  // React shows a page whose code has come a moment later, on the page's clock.
+  const shown = async (target: Locator) => {
+    for (let step = 0; paused && step < 50 && !(await target.isVisible()); step++) await page.clock.runFor(100);
+    await expect(target).toBeVisible();
+  };
+  await shown(professional);
+  await professional.click();
+  await shown(page.getByTestId('professional-view'));
 }
+
+interface DataPageWindow {
+  skyvaleSelectTab?: (tab: string) => void;
+}
+
+/** Publishes the selected tab, as the tab shell does. */
+const selectTab = (page: Page, tab: 'map' | 'data') =>
+  page.evaluate((name) => (window as unknown as DataPageWindow).skyvaleSelectTab?.(name), tab);
 
 const view = (page: Page) => page.getByTestId('professional-view');
 const chart = (page: Page, card: 'solar-wind-graph' | 'magnetic-field-graph') =>
@@ -196,11 +216,11 @@ test('loads both series at 0 s, then every 71 s and 83 s, and nothing off stage'
   await expect.poll(() => counts(service)).toEqual({ wind: 2, field: 3 });
 
   // Another tab: nothing is asked, however long.
-  await page.getByTestId('select-map').click();
+  await selectTab(page, 'map');
   await page.clock.runFor(600_000);
   expect(await counts(service)).toEqual({ wind: 2, field: 3 });
   // Back on the data tab both series are older than their periods and load at once.
-  await page.getByTestId('select-data').click();
+  await selectTab(page, 'data');
   await expect.poll(() => counts(service)).toEqual({ wind: 3, field: 4 });
 
   // The app in the background: nothing either; in the foreground again the overdue loads go at once.
@@ -216,7 +236,7 @@ test('loads both series at 0 s, then every 71 s and 83 s, and nothing off stage'
   await expect.poll(() => counts(service)).toEqual({ wind: 4, field: 5 });
 
   // The beginner view stops the loads for good.
-  await page.getByTestId('toggle-view').click();
+  await page.getByRole('button', { name: 'Beginner' }).click();
   await page.clock.runFor(600_000);
   expect(await counts(service)).toEqual({ wind: 4, field: 5 });
 });
@@ -275,26 +295,38 @@ test('the full pages: 633 by 1360.95 and 949.5 square at a height of 844; a tap 
   await expect(page.getByTestId('professional-view')).toBeVisible();
 });
 
-test('ten minutes of 503s keep one loop per series; the charts appear after recovery', async ({ page, service }) => {
+test('ten minutes of 503s: one loop per series at the back-off rate; the charts come back within 30 s', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(120_000);
   await service.fault({ pattern: 'wind-density', status: 503 });
+  const windAt = sentAt(page, (r) => new URL(r.url()).pathname === windPath);
+  const fieldAt = sentAt(page, (r) => new URL(r.url()).pathname === fieldPath);
   await openView(page, service, true);
-  // Let each answer come in before the clock moves on, so the retries keep their pace.
-  for (let second = 0; second < 600; second += 5) {
-    await page.clock.runFor(5_000);
-    await page.waitForTimeout(5);
-  }
-  const failing = await counts(service);
-  // Eight ticks of one series and seven of the other passed: they joined the running loop.
-  for (const n of [failing.wind, failing.field]) {
-    expect(n).toBeGreaterThan(20);
-    expect(n).toBeLessThanOrEqual(121);
+  const advance = settledClock(page);
+  await advance(600_000, 1_000);
+  // After the first load, three retries 1 s apart, then waits of 2, 4, 8 and 16 s, then every 30 s:
+  // attempts at 0, 1, 2, 3, 5, 9, 17, 33, 63, ... 573 s. The refresh ticks (eight and seven of them)
+  // find their series loading and add nothing.
+  const schedule = [0, 1, 2, 3, 5, 9, 17, ...Array.from({ length: 19 }, (_, i) => 33 + 30 * i)];
+  for (const times of [windAt, fieldAt]) {
+    await expect.poll(() => times.length).toBe(schedule.length);
+    const sorted = [...times].sort((x, y) => x - y);
+    expect(sorted.map((t) => (t - (sorted[0] ?? 0)) / 1000)).toEqual(schedule);
   }
   await expect(chart(page, 'solar-wind-graph')).toHaveAttribute('data-count', '15');
+
   await service.control('DELETE', 'faults');
-  await page.clock.runFor(5_000);
-  await expect(chart(page, 'solar-wind-graph')).toHaveAttribute('data-count', '140');
-  await expect(chart(page, 'magnetic-field-graph')).toHaveAttribute('data-count', '140');
-  const recovered = await counts(service);
-  // One loop each: a single request per series brought the record.
-  expect([recovered.wind - failing.wind, recovered.field - failing.field]).toEqual([1, 1]);
+  // The next attempt is due at 603 s; each loop's one request brings its series.
+  let waited = 0;
+  const drawn = async () =>
+    (await chart(page, 'solar-wind-graph').getAttribute('data-count')) === '140' &&
+    (await chart(page, 'magnetic-field-graph').getAttribute('data-count')) === '140';
+  while (!(await drawn()) && waited < 30_000) {
+    await advance(1_000, 1_000);
+    waited += 1_000;
+  }
+  expect(await drawn(), 'charts drawn within 30 s').toBe(true);
+  expect([windAt.length, fieldAt.length]).toEqual([schedule.length + 1, schedule.length + 1]);
 });

@@ -71,7 +71,7 @@ export class TestService {
     return this.control('POST', 'reset', { scenario });
   }
 
-  /** Makes requests whose path matches `pattern` fail: a status, a delay or a dropped connection. */
+  /** Makes requests whose path matches `pattern` fail (a status, a delay or a dropped connection) or answer `body`. */
   fault(fault: {
     pattern: string;
     method?: string;
@@ -79,7 +79,9 @@ export class TestService {
     delayMs?: number;
     drop?: boolean;
     times?: number;
+    /** The answer's JSON (or plain text) in place of the failure text; needs a status. */
     body?: unknown;
+    rawBody?: string;
   }) {
     return this.control('POST', 'faults', fault);
   }

@@ -28,7 +28,16 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
-  await page.goto(`${service.url}/#fixture=data_professional`);
+  // The data tab's first-visit hint would cover the page.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.secondtutorial', 'true'));
+  await page.goto(`${service.url}/#fixture=data_page`);
+  // React shows a page whose code has come a moment later, on the page's (paused) clock.
+  const shown = async (selector: string) => {
+    for (let step = 0; step < 50 && !(await page.locator(selector).isVisible()); step++) await page.clock.runFor(100);
+  };
+  await shown('[data-testid="data-root"] button[aria-pressed="false"]');
+  await page.getByRole('button', { name: 'Professional' }).click();
+  await shown('[data-testid="professional-view"]');
   await page.waitForSelector('[data-testid="professional-view"] canvas[data-count="140"]');
 
   const heap = async () => {

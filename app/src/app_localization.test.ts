@@ -2,6 +2,17 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations, appLocalizationsDelegate } from '#/app_localization';
+import { FilterAuroraClass } from '#/classes/filter_aurora_class';
+import { FilterFeedClass } from '#/classes/filter_feed_class';
+import { FilterPhotoClass } from '#/classes/filter_photo_class';
+import { FilterPlaceClass } from '#/classes/filter_place_class';
+import { NotificationClass } from '#/classes/notification_class';
+import { PlaceCategory } from '#/classes/place_category';
+import { SocialClass } from '#/classes/social_class';
+import { mainPanelTabs } from '#/panels/main_panel';
+import { auroraPanelTabs } from '#/panels_bodies/aurora_panel';
+import { photosPanelTabs } from '#/panels_bodies/photos_panel';
+import { placesPanelTabs } from '#/panels_bodies/places_panel';
 
 const english = { languageCode: 'en', countryCode: '' };
 
@@ -60,4 +71,41 @@ describe('the English table', () => {
     }
     expect(missing).toEqual([]);
   });
+
+  // Option keys are translation keys too: the pickers, tabs and rows show each one translated.
+  const records = [
+    new FilterAuroraClass(),
+    new FilterPlaceClass(),
+    new FilterPhotoClass(),
+    new FilterFeedClass(),
+    new NotificationClass(),
+    new SocialClass(),
+  ];
+  const tables: [string, readonly string[]][] = [
+    ...records.flatMap((record) => keyTables(record)),
+    ['main panel tabs', mainPanelTabs],
+    ['aurora panel tabs', auroraPanelTabs],
+    ['photo panel tabs', photosPanelTabs],
+    ['place categories', placesPanelTabs],
+  ];
+
+  it.each(tables)('holds every key of %s', (_name, keys) => {
+    expect(keys.filter((key) => !(key in table))).toEqual([]);
+  });
 });
+
+/** Every option-key table of a record: its methods named get…Keys, once per place category when they take one. */
+function keyTables(record: object): [string, string[]][] {
+  const found: [string, string[]][] = [];
+  const proto = Object.getPrototypeOf(record);
+  for (const name of Object.getOwnPropertyNames(proto)) {
+    const method = proto[name];
+    if (!/^get\w*Keys$/.test(name) || typeof method !== 'function') continue;
+    const label = `${proto.constructor.name}.${name}`;
+    if (method.length === 0) found.push([label, method.call(record)]);
+    else
+      for (const category of Object.values(PlaceCategory))
+        found.push([`${label}(${category})`, method.call(record, category)]);
+  }
+  return found;
+}

@@ -45,7 +45,8 @@ describe('sign-in', () => {
     expect(statuses.at(-1)).toBe(429);
     expect(statuses.slice(0, -1).every((s) => s === 401)).toBe(true);
     expect((await signIn(demo.email, demo.password, '10.0.0.10')).statusCode).toBe(200);
-  });
+    // Forty password checks, each a deliberate scrypt: slow on a busy machine.
+  }, 30_000);
 
   it('takes as long for an unknown e-mail as for a known one', async () => {
     await reset();

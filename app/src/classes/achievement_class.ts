@@ -1,5 +1,5 @@
-import { JsonReader } from '#/classes/json_reader';
 import { lookup } from '#/classes/key_table';
+import { int, readRecord, text, withFields } from '#/classes/record_fields';
 
 const folder = 'assets/image_icons/achievements/';
 
@@ -19,23 +19,17 @@ const icons: Readonly<Record<string, string>> = {
 // The progress achievements; the shape achievements have no level to show.
 const levelled = new Set(['hunter', 'photographer', 'observer', 'explorer', 'academy']);
 
+const ACHIEVEMENT_FIELDS = {
+  id: int('id'),
+  levelType: text('level_type'),
+  levelLabel: text('level_label'),
+  levelIndex: int('level_index'),
+};
+
 /** One achievement of a profile at the level reached. */
-export class AchievementClass {
-  readonly id: number | null;
-  readonly levelType: string | null;
-  readonly levelLabel: string | null;
-  readonly levelIndex: number | null;
-
-  constructor(id: number | null, levelType: string | null, levelLabel: string | null, levelIndex: number | null) {
-    this.id = id;
-    this.levelType = levelType;
-    this.levelLabel = levelLabel;
-    this.levelIndex = levelIndex;
-  }
-
+export class AchievementClass extends withFields(ACHIEVEMENT_FIELDS) {
   static fromJson(json: unknown): AchievementClass {
-    const r = JsonReader.of(json);
-    return new AchievementClass(r.int('id'), r.text('level_type'), r.text('level_label'), r.int('level_index'));
+    return readRecord(AchievementClass, json);
   }
 
   getIcon(): string {

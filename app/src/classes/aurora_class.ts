@@ -1,90 +1,37 @@
 import { AppLocalizations } from '#/app_localization';
 import { CommentClass } from '#/classes/comment_class';
 import { ConfirmClass } from '#/classes/confirm_class';
-import { parseDateTime, parseWallClock, type RecordDate } from '#/classes/date_helper';
-import { JsonReader } from '#/classes/json_reader';
-import { type LocatedFields, LocatedRecord } from '#/classes/located_record';
+import { parseDateTime, parseWallClock } from '#/classes/date_helper';
+import { LocatedRecord } from '#/classes/located_record';
 import { firstPhotoAuthor, latestPhotoHasPicture, PhotoClass } from '#/classes/photo_class';
+import { bool, date, int, list, object, readRecord, text, textList, withFields } from '#/classes/record_fields';
 import { shapeGlyph } from '#/classes/shape_icon';
 import { type AuroraShapeIcon, auroraColors } from '#/ui/aurora_tables';
 import { type AppGradient, gradients } from '#/ui/gradients';
 
-export interface AuroraFields extends LocatedFields {
-  city: string | null;
-  image: string | null;
-  visibility: string | null;
-  shape: string | null;
-  lastModified: RecordDate | null;
-  created: RecordDate | null;
-  colors: string[] | null;
-  position: string | null;
-  dancing: boolean | null;
-  confirmed: number | null;
-  confirmedBeforeReport: number | null;
-  comments: CommentClass[] | null;
-  confirmedList: ConfirmClass[] | null;
-  userPhotos: PhotoClass[] | null;
-  latestPhoto: PhotoClass | null;
-}
+const AURORA_FIELDS = {
+  city: text('city'),
+  image: text('image'),
+  visibility: text('visibility'),
+  shape: text('shape'),
+  // The wall-clock time the service wrote; the time filters compare with it.
+  lastModified: date('last_modified', parseWallClock),
+  created: date('created', parseDateTime),
+  colors: textList('colors'),
+  position: text('position'),
+  dancing: bool('dancing'),
+  confirmed: int('confirmed'),
+  confirmedBeforeReport: int('confirmed_before_report'),
+  comments: list('comments', (json) => CommentClass.fromJson(json)),
+  confirmedList: list('confirmed_list', (json) => ConfirmClass.fromJson(json)),
+  userPhotos: list('user_photos', (json) => PhotoClass.fromJson(json)),
+  latestPhoto: object('latest_photo', (json) => PhotoClass.fromJson(json)),
+};
 
 /** A reported aurora sighting. */
-export class AuroraClass extends LocatedRecord implements AuroraFields {
-  city: string | null;
-  image: string | null;
-  visibility: string | null;
-  shape: string | null;
-  lastModified: RecordDate | null;
-  created: RecordDate | null;
-  colors: string[] | null;
-  position: string | null;
-  dancing: boolean | null;
-  confirmed: number | null;
-  confirmedBeforeReport: number | null;
-  comments: CommentClass[] | null;
-  confirmedList: ConfirmClass[] | null;
-  userPhotos: PhotoClass[] | null;
-  latestPhoto: PhotoClass | null;
-
-  constructor(init: Partial<AuroraFields> = {}) {
-    super(init);
-    this.city = init.city ?? null;
-    this.image = init.image ?? null;
-    this.visibility = init.visibility ?? null;
-    this.shape = init.shape ?? null;
-    this.lastModified = init.lastModified ?? null;
-    this.created = init.created ?? null;
-    this.colors = init.colors ?? null;
-    this.position = init.position ?? null;
-    this.dancing = init.dancing ?? null;
-    this.confirmed = init.confirmed ?? null;
-    this.confirmedBeforeReport = init.confirmedBeforeReport ?? null;
-    this.comments = init.comments ?? null;
-    this.confirmedList = init.confirmedList ?? null;
-    this.userPhotos = init.userPhotos ?? null;
-    this.latestPhoto = init.latestPhoto ?? null;
-  }
-
+export class AuroraClass extends withFields(LocatedRecord, AURORA_FIELDS) {
   static fromJson(json: unknown): AuroraClass {
-    const r = JsonReader.of(json);
-    return new AuroraClass({
-      // The wall-clock time the service wrote; the time filters compare with it.
-      lastModified: r.date('last_modified', parseWallClock),
-      created: r.date('created', parseDateTime),
-      ...LocatedRecord.readLocated(r),
-      colors: r.textList('colors'),
-      userPhotos: r.list('user_photos', PhotoClass.fromJson),
-      comments: r.list('comments', CommentClass.fromJson),
-      confirmedList: r.list('confirmed_list', ConfirmClass.fromJson),
-      latestPhoto: r.object('latest_photo', PhotoClass.fromJson),
-      city: r.text('city'),
-      shape: r.text('shape'),
-      position: r.text('position'),
-      visibility: r.text('visibility'),
-      image: r.text('image'),
-      dancing: r.bool('dancing'),
-      confirmed: r.int('confirmed'),
-      confirmedBeforeReport: r.int('confirmed_before_report'),
-    });
+    return readRecord(AuroraClass, json);
   }
 
   getTitle(l10n: AppLocalizations = AppLocalizations.of()): string {

@@ -1,26 +1,22 @@
 import { AppLocalizations } from '#/app_localization';
 import { AuroraClass } from '#/classes/aurora_class';
-import { JsonReader } from '#/classes/json_reader';
+import { bool, field, int, readRecord, withFields } from '#/classes/record_fields';
+
+const AURORA_JOURNAL_FIELDS = {
+  id: int('id'),
+  // Every entry is about a sighting.
+  aurora: field(
+    'aurora',
+    (r, key) => r.requiredObject(key, AuroraClass.fromJson),
+    () => new AuroraClass(),
+  ),
+  myIsConfirmed: bool('my_is_confirmed'),
+};
 
 /** An entry of the aurora journal: a sighting, or the news that the user's report was confirmed. */
-export class AuroraJournalClass {
-  id: number | null;
-  aurora: AuroraClass;
-  myIsConfirmed: boolean | null;
-
-  constructor(id: number | null, aurora: AuroraClass, myIsConfirmed: boolean | null) {
-    this.id = id;
-    this.aurora = aurora;
-    this.myIsConfirmed = myIsConfirmed;
-  }
-
+export class AuroraJournalClass extends withFields(AURORA_JOURNAL_FIELDS) {
   static fromJson(json: unknown): AuroraJournalClass {
-    const r = JsonReader.of(json);
-    return new AuroraJournalClass(
-      r.int('id'),
-      r.requiredObject('aurora', AuroraClass.fromJson),
-      r.bool('my_is_confirmed'),
-    );
+    return readRecord(AuroraJournalClass, json);
   }
 
   /** Shown in English as it stands when the entry is the confirmation of the user's report. */

@@ -1,4 +1,4 @@
-import { JsonReader } from '#/classes/json_reader';
+import { int, readRecord, text, withFields } from '#/classes/record_fields';
 
 /** Category ids of the service: 1 hotel, 2 tour, 3 observing location. */
 export const CATEGORY_HOTEL = 1;
@@ -6,17 +6,8 @@ export const CATEGORY_TOUR = 2;
 export const CATEGORY_LOCATION = 3;
 
 /** The kind of a place. */
-export class CategoryClass {
-  readonly id: number | null;
-  readonly name: string | null;
-
-  constructor(id: number | null, name: string | null) {
-    this.id = id;
-    this.name = name;
-  }
-
+export class CategoryClass extends withFields({ id: int('id'), name: text('name') }) {
   static fromJson(json: unknown): CategoryClass {
-    const r = JsonReader.of(json);
-    return new CategoryClass(r.int('id'), r.text('name'));
+    return readRecord(CategoryClass, json);
   }
 }

@@ -1,44 +1,27 @@
-import { minuteTimeText, parseWallClock, type RecordDate } from '#/classes/date_helper';
-import { JsonReader } from '#/classes/json_reader';
+import { minuteTimeText, parseWallClock } from '#/classes/date_helper';
+import { date, field, int, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { type RichPiece, readRichText } from '#/classes/rich_text';
 import type { StickerClass } from '#/classes/sticker_class';
 import { getStickerList } from '#/classes/sticker_list';
 import { UserClass } from '#/classes/user_class';
 
-export interface CommentFields {
-  id: number | null;
-  comment: string | null;
-  user: UserClass | null;
-  created: RecordDate | null;
-  child: CommentClass[];
-}
+const COMMENT_FIELDS = {
+  id: int('id'),
+  comment: text('comment'),
+  user: object('user', (json) => UserClass.fromJson(json)),
+  // The wall-clock time the service wrote, whatever its offset.
+  created: date('created', parseWallClock),
+  child: field(
+    'child',
+    (r, key) => r.list(key, (json): CommentClass => CommentClass.fromJson(json)),
+    () => [],
+  ),
+};
 
 /** A comment with its replies, nested to any depth. */
-export class CommentClass {
-  id: number | null;
-  comment: string | null;
-  user: UserClass | null;
-  created: RecordDate | null;
-  child: CommentClass[];
-
-  constructor(init: Partial<CommentFields> = {}) {
-    this.id = init.id ?? null;
-    this.comment = init.comment ?? null;
-    this.user = init.user ?? null;
-    this.created = init.created ?? null;
-    this.child = init.child ?? [];
-  }
-
+export class CommentClass extends withFields(COMMENT_FIELDS) {
   static fromJson(json: unknown): CommentClass {
-    const r = JsonReader.of(json);
-    return new CommentClass({
-      // The wall-clock time the service wrote, whatever its offset.
-      created: r.date('created', parseWallClock),
-      user: r.object('user', UserClass.fromJson),
-      child: r.list('child', CommentClass.fromJson),
-      id: r.int('id'),
-      comment: r.text('comment'),
-    });
+    return readRecord(CommentClass, json);
   }
 
   hasChilds(): boolean {

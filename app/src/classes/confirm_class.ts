@@ -1,27 +1,18 @@
-import { minuteTimeText, parseDateTime, type RecordDate } from '#/classes/date_helper';
-import { JsonReader } from '#/classes/json_reader';
+import { minuteTimeText, parseDateTime } from '#/classes/date_helper';
+import { date, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { capitalize } from '#/classes/string_extension';
 import { UserClass } from '#/classes/user_class';
 
+const CONFIRM_FIELDS = {
+  text: text('text'),
+  user: object('user', (json) => UserClass.fromJson(json)),
+  created: date('created', parseDateTime),
+};
+
 /** One confirmation of a sighting by another user. */
-export class ConfirmClass {
-  text: string | null;
-  user: UserClass | null;
-  created: RecordDate | null;
-
-  constructor(init: { text?: string | null; user?: UserClass | null; created?: RecordDate | null } = {}) {
-    this.text = init.text ?? null;
-    this.user = init.user ?? null;
-    this.created = init.created ?? null;
-  }
-
+export class ConfirmClass extends withFields(CONFIRM_FIELDS) {
   static fromJson(json: unknown): ConfirmClass {
-    const r = JsonReader.of(json);
-    return new ConfirmClass({
-      created: r.date('created', parseDateTime),
-      user: r.object('user', UserClass.fromJson),
-      text: r.text('text'),
-    });
+    return readRecord(ConfirmClass, json);
   }
 
   /** Each line with its first letter upper-cased. */

@@ -1,30 +1,33 @@
 import { AuroraClass } from '#/classes/aurora_class';
 import { CommentClass } from '#/classes/comment_class';
-import { parseDateTime, type RecordDate } from '#/classes/date_helper';
-import { JsonReader } from '#/classes/json_reader';
+import { parseDateTime } from '#/classes/date_helper';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
+import { bool, date, type FieldsOf, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { type RichPiece, readRichText } from '#/classes/rich_text';
 import type { StickerClass } from '#/classes/sticker_class';
 import { getStickerList } from '#/classes/sticker_list';
 import { UserClass } from '#/classes/user_class';
 
-export interface FeedFields {
-  content: string | null;
-  user: UserClass | null;
-  lastSharedUser: UserClass | null;
-  photo: PhotoClass | null;
-  place: PlaceClass | null;
-  aurora: AuroraClass | null;
-  parent: FeedClass | null;
-  likes: number | null;
-  commentsCount: number | null;
-  isLiked: boolean | null;
-  bookmarked: boolean | null;
-  reportedByMe: boolean | null;
-  created: RecordDate | null;
-  comments: CommentClass[] | null;
-}
+const FEED_FIELDS = {
+  id: int('id'),
+  content: text('content'),
+  user: object('user', (json) => UserClass.fromJson(json)),
+  lastSharedUser: object('last_shared_user', (json) => UserClass.fromJson(json)),
+  photo: object('photo', (json) => PhotoClass.fromJson(json)),
+  place: object('place', (json) => PlaceClass.fromJson(json)),
+  aurora: object('aurora', (json) => AuroraClass.fromJson(json)),
+  parent: object('parent', (json): FeedClass => FeedClass.fromJson(json)),
+  likes: int('likes'),
+  commentsCount: int('comments_count'),
+  isLiked: bool('is_liked'),
+  bookmarked: bool('bookmarked'),
+  reportedByMe: bool('reported_by_me'),
+  created: date('created', parseDateTime),
+  comments: list('comments', (json) => CommentClass.fromJson(json)),
+};
+
+export type FeedFields = Omit<FieldsOf<typeof FEED_FIELDS>, 'id'>;
 
 const SHORT_LENGTH = 150;
 
@@ -32,60 +35,13 @@ const SHORT_LENGTH = 150;
  * An item of the social feed: a written post, a post about a photo, place or sighting, or a share.
  * A share answers for the item it shares (to the end of the chain) except for its sharer and date.
  */
-export class FeedClass implements FeedFields {
-  id: number | null;
-  content: string | null;
-  user: UserClass | null;
-  lastSharedUser: UserClass | null;
-  photo: PhotoClass | null;
-  place: PlaceClass | null;
-  aurora: AuroraClass | null;
-  parent: FeedClass | null;
-  likes: number | null;
-  commentsCount: number | null;
-  isLiked: boolean | null;
-  bookmarked: boolean | null;
-  reportedByMe: boolean | null;
-  created: RecordDate | null;
-  comments: CommentClass[] | null;
-
+export class FeedClass extends withFields(FEED_FIELDS) {
   constructor(id: number | null, init: Partial<FeedFields> = {}) {
-    this.id = id;
-    this.content = init.content ?? null;
-    this.user = init.user ?? null;
-    this.lastSharedUser = init.lastSharedUser ?? null;
-    this.photo = init.photo ?? null;
-    this.place = init.place ?? null;
-    this.aurora = init.aurora ?? null;
-    this.parent = init.parent ?? null;
-    this.likes = init.likes ?? null;
-    this.commentsCount = init.commentsCount ?? null;
-    this.isLiked = init.isLiked ?? null;
-    this.bookmarked = init.bookmarked ?? null;
-    this.reportedByMe = init.reportedByMe ?? null;
-    this.created = init.created ?? null;
-    this.comments = init.comments ?? null;
+    super({ ...init, id });
   }
 
   static fromJson(json: unknown): FeedClass {
-    const r = JsonReader.of(json);
-    const fields: Partial<FeedFields> = {
-      user: r.object('user', UserClass.fromJson),
-      lastSharedUser: r.object('last_shared_user', UserClass.fromJson),
-      photo: r.object('photo', PhotoClass.fromJson),
-      place: r.object('place', PlaceClass.fromJson),
-      aurora: r.object('aurora', AuroraClass.fromJson),
-      parent: r.object('parent', FeedClass.fromJson),
-      created: r.date('created', parseDateTime),
-      comments: r.list('comments', CommentClass.fromJson),
-      likes: r.int('likes'),
-      commentsCount: r.int('comments_count'),
-      content: r.text('content'),
-      isLiked: r.bool('is_liked'),
-      bookmarked: r.bool('bookmarked'),
-      reportedByMe: r.bool('reported_by_me'),
-    };
-    return new FeedClass(r.int('id'), fields);
+    return readRecord(FeedClass, json);
   }
 
   /** The item that answers: the end of the share chain. */

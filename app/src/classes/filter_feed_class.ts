@@ -1,15 +1,26 @@
 import { buildQuery, distanceCondition, encodeQueryList } from '#/classes/filter_query';
 import type { Coordinates } from '#/classes/latlng_class';
+import { withPaging } from '#/classes/list_paging';
+
+export type FeedName = 'myfeed' | 'discover';
+
+const FEEDS: FeedName[] = ['myfeed', 'discover'];
 
 /** The social feed's filter and the paging state of "myfeed" and "discover". */
-export class FilterFeedClass {
+export class FilterFeedClass extends withPaging(FEEDS, {
+  myFeedPage: ['myfeed', 'page'],
+  discoverPage: ['discover', 'page'],
+  myFeedLast: ['myfeed', 'last'],
+  discoverLast: ['discover', 'last'],
+  // The names the feed loaders give the same state.
+  pageMyFeed: ['myfeed', 'page'],
+  pageDiscover: ['discover', 'page'],
+  lastMyFeed: ['myfeed', 'last'],
+  lastDiscover: ['discover', 'last'],
+}) {
   /** Tags as the user typed them. */
   tags = '';
   distance = 'all';
-  myFeedPage = 1;
-  discoverPage = 1;
-  myFeedLast = false;
-  discoverLast = false;
 
   getDistanceKeys(): string[] {
     return ['100_km', '50_km', '10_km', '5_km', 'GBR', 'CAN', 'NOR', 'SWE', 'FIN', 'ISL', '-AL', '-EU', 'all'];
@@ -43,31 +54,5 @@ export class FilterFeedClass {
       this.getTagsCondition(),
       this.getPageCondition(feed),
     ]);
-  }
-
-  // The names the feed loaders use for the paging state.
-  get pageMyFeed(): number {
-    return this.myFeedPage;
-  }
-  set pageMyFeed(page: number) {
-    this.myFeedPage = page;
-  }
-  get pageDiscover(): number {
-    return this.discoverPage;
-  }
-  set pageDiscover(page: number) {
-    this.discoverPage = page;
-  }
-  get lastMyFeed(): boolean {
-    return this.myFeedLast;
-  }
-  set lastMyFeed(last: boolean) {
-    this.myFeedLast = last;
-  }
-  get lastDiscover(): boolean {
-    return this.discoverLast;
-  }
-  set lastDiscover(last: boolean) {
-    this.discoverLast = last;
   }
 }

@@ -1,4 +1,4 @@
-import { JsonReader } from '#/classes/json_reader';
+import { double, readRecord, withFields } from '#/classes/record_fields';
 
 /** A position as the map view takes it. */
 export interface MapLatLng {
@@ -22,17 +22,8 @@ export function toMapLatLng(latitude: number, longitude: number): MapLatLng {
 }
 
 /** The "location" object of sightings, places and photos. */
-export class LatLngClass {
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-
-  constructor(latitude: number | null, longitude: number | null) {
-    this.latitude = latitude;
-    this.longitude = longitude;
-  }
-
+export class LatLngClass extends withFields({ latitude: double('latitude'), longitude: double('longitude') }) {
   static fromJson(json: unknown): LatLngClass {
-    const r = JsonReader.of(json);
-    return new LatLngClass(r.double('latitude'), r.double('longitude'));
+    return readRecord(LatLngClass, json);
   }
 }

@@ -1,43 +1,23 @@
 // What sightings, places and photos share: an integer id, a position from "location", and the
 // signed-in user's bookmark and report flags.
-import type { JsonReader } from '#/classes/json_reader';
 import { LatLngClass, type MapLatLng, toMapLatLng } from '#/classes/latlng_class';
+import { bool, field, int, withFields } from '#/classes/record_fields';
 
-export interface LocatedFields {
-  id: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  bookmarked: boolean | null;
-  reportedByMe: boolean | null;
-}
+const located = (pick: (location: LatLngClass) => number | null) =>
+  field('location', (r, key) => {
+    const location = r.object(key, LatLngClass.fromJson);
+    return location === null ? null : pick(location);
+  });
 
-export abstract class LocatedRecord implements LocatedFields {
-  id: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  bookmarked: boolean | null;
-  reportedByMe: boolean | null;
+const LOCATED_FIELDS = {
+  id: int('id'),
+  latitude: located((location) => location.latitude),
+  longitude: located((location) => location.longitude),
+  bookmarked: bool('bookmarked'),
+  reportedByMe: bool('reported_by_me'),
+};
 
-  constructor(init: Partial<LocatedFields>) {
-    this.id = init.id ?? null;
-    this.latitude = init.latitude ?? null;
-    this.longitude = init.longitude ?? null;
-    this.bookmarked = init.bookmarked ?? null;
-    this.reportedByMe = init.reportedByMe ?? null;
-  }
-
-  /** Reads "id", "location", "bookmarked" and "reported_by_me". */
-  protected static readLocated(r: JsonReader): LocatedFields {
-    const location = r.object('location', LatLngClass.fromJson);
-    return {
-      id: r.int('id'),
-      latitude: location?.latitude ?? null,
-      longitude: location?.longitude ?? null,
-      bookmarked: r.bool('bookmarked'),
-      reportedByMe: r.bool('reported_by_me'),
-    };
-  }
-
+export abstract class LocatedRecord extends withFields(LOCATED_FIELDS) {
   /** The map's coordinate pair; null while the record has no position. */
   get latLng(): MapLatLng | null {
     if (this.latitude === null || this.longitude === null) return null;

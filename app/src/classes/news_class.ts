@@ -1,43 +1,21 @@
 import { BaseClass } from '#/classes/base_class';
-import { minuteTimeText, parseDateTime, type RecordDate } from '#/classes/date_helper';
-import { JsonReader } from '#/classes/json_reader';
+import { minuteTimeText, parseDateTime } from '#/classes/date_helper';
+import { date, readFields, text, withFields } from '#/classes/record_fields';
 
-export interface NewsFields {
-  id: string | null;
-  created: RecordDate | null;
-  title: string | null;
-  content: string | null;
-  image: string | null;
-  description: string | null;
-}
+const NEWS_FIELDS = {
+  // News ids arrive as text only.
+  id: text('id'),
+  created: date('created', parseDateTime),
+  title: text('title'),
+  content: text('content'),
+  image: text('image'),
+  description: text('description'),
+};
 
 /** A news article; its content is HTML. */
-export class NewsClass extends BaseClass {
-  created: RecordDate | null;
-  title: string | null;
-  content: string | null;
-  image: string | null;
-  description: string | null;
-
-  constructor(init: Partial<NewsFields> = {}) {
-    super(init.id ?? null);
-    this.created = init.created ?? null;
-    this.title = init.title ?? null;
-    this.content = init.content ?? null;
-    this.image = init.image ?? null;
-    this.description = init.description ?? null;
-  }
-
+export class NewsClass extends withFields(BaseClass, NEWS_FIELDS) {
   static fromJson(json: unknown): NewsClass {
-    const r = JsonReader.of(json);
-    return new NewsClass({
-      created: r.date('created', parseDateTime),
-      id: r.text('id'),
-      content: r.text('content'),
-      title: r.text('title'),
-      description: r.text('description'),
-      image: r.text('image'),
-    });
+    return new NewsClass(readFields(json, NEWS_FIELDS));
   }
 
   getDateAdded(): string {

@@ -2,46 +2,12 @@ import { AppLocalizations } from '#/app_localization';
 import { alertDistanceKeys } from '#/classes/alert_distance_keys';
 import { formatUtc } from '#/classes/date_helper';
 import { JsonReadError } from '#/classes/json_read_error';
-import { JsonReader, jsonKind } from '#/classes/json_reader';
+import { type JsonReader, jsonKind } from '#/classes/json_reader';
 import { jsonText } from '#/classes/json_text';
 import type { Coordinates } from '#/classes/latlng_class';
 import { roundTo5 } from '#/classes/number_format';
 import { fillEmptyChoice, isAllChoice, optionListText } from '#/classes/option_list';
-
-export interface NotificationFields {
-  distance: string | null;
-  visibility: string | null;
-  showAlerts: string | null;
-  fromTime: string | null;
-  toTime: string | null;
-  exceptionFromTime: string | null;
-  exceptionToTime: string | null;
-  alertsFrom: string | null;
-  position: string | null;
-  shape: string[] | null;
-  colors: string[] | null;
-  advanced: boolean | null;
-  dancing: boolean | null;
-  notification: boolean | null;
-}
-
-/** The settings as stored on the device under the preference "notification". */
-export interface NotificationJson {
-  visibility: string | null;
-  distance: string | null;
-  showAlerts: string | null;
-  alertsFrom: string | null;
-  position: string | null;
-  fromTime: string | null;
-  toTime: string | null;
-  exceptionFromTime: string | null;
-  exceptionToTime: string | null;
-  shape: string[] | null;
-  colors: string[] | null;
-  advanced: boolean | null;
-  dancing: boolean | null;
-  notification: boolean | null;
-}
+import { bool, type FieldsOf, field, fieldsToJson, readRecord, text, withFields } from '#/classes/record_fields';
 
 /** The "settings" object of the message posted to "notifications". */
 export interface NotificationApiSettings {
@@ -76,23 +42,6 @@ export interface FirstNotificationSettings {
   show_alerts: null;
 }
 
-const defaults: NotificationFields = {
-  distance: 'all',
-  visibility: 'all',
-  showAlerts: 'all',
-  fromTime: null,
-  toTime: null,
-  exceptionFromTime: null,
-  exceptionToTime: null,
-  alertsFrom: 'all',
-  position: 'all',
-  shape: null,
-  colors: null,
-  advanced: false,
-  dancing: false,
-  notification: true,
-};
-
 // Local alert times as the time-range page writes them: hour without a leading zero, colon, minutes.
 const timePattern = /^(\d{1,2}):(\d{2})$/;
 
@@ -115,6 +64,42 @@ function readKeyList(r: JsonReader, key: string): string[] {
   return value.map((element) => (typeof element === 'string' ? element : jsonText(element)));
 }
 
+const time = (json: string) => field(json, readTime);
+
+// In the order the stored document has always been written.
+const NOTIFICATION_FIELDS = {
+  visibility: text('visibility'),
+  distance: text('distance'),
+  showAlerts: text('showAlerts'),
+  alertsFrom: text('alertsFrom'),
+  position: text('position'),
+  fromTime: time('fromTime'),
+  toTime: time('toTime'),
+  exceptionFromTime: time('exceptionFromTime'),
+  exceptionToTime: time('exceptionToTime'),
+  shape: field('shape', readKeyList),
+  colors: field('colors', readKeyList),
+  advanced: bool('advanced'),
+  dancing: bool('dancing'),
+  notification: bool('notification'),
+};
+
+export type NotificationFields = FieldsOf<typeof NOTIFICATION_FIELDS>;
+
+/** The settings as stored on the device under the preference "notification": the fields by name. */
+export type NotificationJson = NotificationFields;
+
+const defaults: Partial<NotificationFields> = {
+  distance: 'all',
+  visibility: 'all',
+  showAlerts: 'all',
+  alertsFrom: 'all',
+  position: 'all',
+  advanced: false,
+  dancing: false,
+  notification: true,
+};
+
 function apiKey(key: string | null): string | null {
   return key === null || key === 'all' ? null : key;
 }
@@ -128,39 +113,10 @@ function position5(position: Coordinates): { lat: number; lon: number } {
 }
 
 /** The user's aurora-alert settings; one shared, mutable instance lives in the data service. */
-export class NotificationClass implements NotificationFields {
-  distance: string | null;
-  visibility: string | null;
-  showAlerts: string | null;
-  fromTime: string | null;
-  toTime: string | null;
-  exceptionFromTime: string | null;
-  exceptionToTime: string | null;
-  alertsFrom: string | null;
-  position: string | null;
-  shape: string[] | null;
-  colors: string[] | null;
-  advanced: boolean | null;
-  dancing: boolean | null;
-  notification: boolean | null;
-
+export class NotificationClass extends withFields(NOTIFICATION_FIELDS) {
   /** Without values the default record; with values exactly those (fields not given stay null). */
   constructor(values?: Partial<NotificationFields>) {
-    const from: Partial<NotificationFields> = values ?? defaults;
-    this.distance = from.distance ?? null;
-    this.visibility = from.visibility ?? null;
-    this.showAlerts = from.showAlerts ?? null;
-    this.fromTime = from.fromTime ?? null;
-    this.toTime = from.toTime ?? null;
-    this.exceptionFromTime = from.exceptionFromTime ?? null;
-    this.exceptionToTime = from.exceptionToTime ?? null;
-    this.alertsFrom = from.alertsFrom ?? null;
-    this.position = from.position ?? null;
-    this.shape = from.shape ?? null;
-    this.colors = from.colors ?? null;
-    this.advanced = from.advanced ?? null;
-    this.dancing = from.dancing ?? null;
-    this.notification = from.notification ?? null;
+    super(values ?? defaults);
   }
 
   /** The record of a signed-in user's first registration: defaults with a seed of shapes and colours. */
@@ -170,42 +126,12 @@ export class NotificationClass implements NotificationFields {
 
   /** Reads the document that `toJson` writes; no defaults are filled in. */
   static fromJson(json: unknown): NotificationClass {
-    const r = JsonReader.of(json);
-    return new NotificationClass({
-      colors: readKeyList(r, 'colors'),
-      shape: readKeyList(r, 'shape'),
-      visibility: r.text('visibility'),
-      distance: r.text('distance'),
-      showAlerts: r.text('showAlerts'),
-      alertsFrom: r.text('alertsFrom'),
-      position: r.text('position'),
-      fromTime: readTime(r, 'fromTime'),
-      toTime: readTime(r, 'toTime'),
-      exceptionFromTime: readTime(r, 'exceptionFromTime'),
-      exceptionToTime: readTime(r, 'exceptionToTime'),
-      advanced: r.bool('advanced'),
-      notification: r.bool('notification'),
-      dancing: r.bool('dancing'),
-    });
+    return readRecord(NotificationClass, json);
   }
 
   toJson(): NotificationJson {
-    return {
-      visibility: this.visibility,
-      distance: this.distance,
-      showAlerts: this.showAlerts,
-      alertsFrom: this.alertsFrom,
-      position: this.position,
-      fromTime: this.fromTime,
-      toTime: this.toTime,
-      exceptionFromTime: this.exceptionFromTime,
-      exceptionToTime: this.exceptionToTime,
-      shape: this.shape,
-      colors: this.colors,
-      advanced: this.advanced,
-      dancing: this.dancing,
-      notification: this.notification,
-    };
+    // The stored document names each field as the record does.
+    return fieldsToJson(this, NotificationClass.fields) as NotificationJson;
   }
 
   private get isAdvanced(): boolean {

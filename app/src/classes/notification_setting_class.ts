@@ -1,57 +1,26 @@
-import { JsonReader } from '#/classes/json_reader';
+import { bool, fieldsToJson, readRecord, withFields } from '#/classes/record_fields';
 
-export interface NotificationSettingJson {
-  started_follow_me: boolean | null;
-  liked_my_photo_or_post: boolean | null;
-  shared_my_photo_or_post: boolean | null;
-  commented_my_photo_or_post: boolean | null;
-}
+const NOTIFICATION_SETTING_FIELDS = {
+  startedFollowMe: bool('started_follow_me'),
+  likedMyPhotoOrPost: bool('liked_my_photo_or_post'),
+  sharedMyPhotoOrPost: bool('shared_my_photo_or_post'),
+  commentedMyPhotoOrPost: bool('commented_my_photo_or_post'),
+};
+
+/** The switches under their JSON names, as the service reads them. */
+export type NotificationSettingJson = Readonly<Record<string, boolean | null>>;
 
 /** Which social events send the user a push message. */
-export class NotificationSettingClass {
-  startedFollowMe: boolean | null;
-  likedMyPhotoOrPost: boolean | null;
-  sharedMyPhotoOrPost: boolean | null;
-  commentedMyPhotoOrPost: boolean | null;
-
-  constructor(
-    startedFollowMe: boolean | null = null,
-    likedMyPhotoOrPost: boolean | null = null,
-    sharedMyPhotoOrPost: boolean | null = null,
-    commentedMyPhotoOrPost: boolean | null = null,
-  ) {
-    this.startedFollowMe = startedFollowMe;
-    this.likedMyPhotoOrPost = likedMyPhotoOrPost;
-    this.sharedMyPhotoOrPost = sharedMyPhotoOrPost;
-    this.commentedMyPhotoOrPost = commentedMyPhotoOrPost;
-  }
-
+export class NotificationSettingClass extends withFields(NOTIFICATION_SETTING_FIELDS) {
   static fromJson(json: unknown): NotificationSettingClass {
-    const r = JsonReader.of(json);
-    return new NotificationSettingClass(
-      r.bool('started_follow_me'),
-      r.bool('liked_my_photo_or_post'),
-      r.bool('shared_my_photo_or_post'),
-      r.bool('commented_my_photo_or_post'),
-    );
+    return readRecord(NotificationSettingClass, json);
   }
 
   toJson(): NotificationSettingJson {
-    return {
-      started_follow_me: this.startedFollowMe,
-      liked_my_photo_or_post: this.likedMyPhotoOrPost,
-      shared_my_photo_or_post: this.sharedMyPhotoOrPost,
-      commented_my_photo_or_post: this.commentedMyPhotoOrPost,
-    };
+    return fieldsToJson(this, NotificationSettingClass.fields);
   }
 
   toString(): string {
-    const values = [
-      this.startedFollowMe,
-      this.likedMyPhotoOrPost,
-      this.sharedMyPhotoOrPost,
-      this.commentedMyPhotoOrPost,
-    ];
-    return `NotificationSettingClass ${values.map(String).join(', ')}`;
+    return `NotificationSettingClass ${Object.values(this.toJson()).map(String).join(', ')}`;
   }
 }

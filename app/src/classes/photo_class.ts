@@ -1,97 +1,38 @@
 import { CommentClass } from '#/classes/comment_class';
-import { parseDateTime, type RecordDate } from '#/classes/date_helper';
-import { JsonReader } from '#/classes/json_reader';
-import { type LocatedFields, LocatedRecord } from '#/classes/located_record';
+import { parseDateTime } from '#/classes/date_helper';
+import { LocatedRecord } from '#/classes/located_record';
 import { shortestDecimal } from '#/classes/number_format';
 import { PhotoMetaClass } from '#/classes/photo_meta_class';
+import { bool, date, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { shapeGlyph } from '#/classes/shape_icon';
 import { TagClass } from '#/classes/tag_class';
 import { UserClass } from '#/classes/user_class';
 import type { AuroraShapeIcon } from '#/ui/aurora_tables';
 
-export interface PhotoFields extends LocatedFields {
-  name: string | null;
-  photo: string | null;
-  marker: string | null;
-  preview: string | null;
-  date: RecordDate | null;
-  address: string | null;
-  shape: string | null;
-  description: string | null;
-  likesCount: number | null;
-  commentsCount: number | null;
-  likes: number | null;
-  likedFromUser: boolean | null;
-  created: RecordDate | null;
-  photoMetaData: PhotoMetaClass | null;
-  user: UserClass | null;
-  comments: CommentClass[] | null;
-  tags: TagClass[] | null;
-}
+const PHOTO_FIELDS = {
+  name: text('name'),
+  photo: text('photo'),
+  marker: text('marker'),
+  preview: text('preview'),
+  date: date('date', parseDateTime),
+  address: text('address'),
+  shape: text('shape'),
+  description: text('description'),
+  likesCount: int('likes_count'),
+  commentsCount: int('comments_count'),
+  likes: int('likes'),
+  likedFromUser: bool('liked_from_user'),
+  created: date('created', parseDateTime),
+  photoMetaData: object('photo_meta_data', (json) => PhotoMetaClass.fromJson(json)),
+  user: object('user', (json) => UserClass.fromJson(json)),
+  comments: list('comments', (json) => CommentClass.fromJson(json)),
+  tags: list('tags_values', (json) => TagClass.fromJson(json)),
+};
 
 /** An uploaded aurora photo. */
-export class PhotoClass extends LocatedRecord implements PhotoFields {
-  name: string | null;
-  photo: string | null;
-  marker: string | null;
-  preview: string | null;
-  date: RecordDate | null;
-  address: string | null;
-  shape: string | null;
-  description: string | null;
-  likesCount: number | null;
-  commentsCount: number | null;
-  likes: number | null;
-  likedFromUser: boolean | null;
-  created: RecordDate | null;
-  photoMetaData: PhotoMetaClass | null;
-  user: UserClass | null;
-  comments: CommentClass[] | null;
-  tags: TagClass[] | null;
-
-  constructor(init: Partial<PhotoFields> = {}) {
-    super(init);
-    this.name = init.name ?? null;
-    this.photo = init.photo ?? null;
-    this.marker = init.marker ?? null;
-    this.preview = init.preview ?? null;
-    this.date = init.date ?? null;
-    this.address = init.address ?? null;
-    this.shape = init.shape ?? null;
-    this.description = init.description ?? null;
-    this.likesCount = init.likesCount ?? null;
-    this.commentsCount = init.commentsCount ?? null;
-    this.likes = init.likes ?? null;
-    this.likedFromUser = init.likedFromUser ?? null;
-    this.created = init.created ?? null;
-    this.photoMetaData = init.photoMetaData ?? null;
-    this.user = init.user ?? null;
-    this.comments = init.comments ?? null;
-    this.tags = init.tags ?? null;
-  }
-
+export class PhotoClass extends withFields(LocatedRecord, PHOTO_FIELDS) {
   static fromJson(json: unknown): PhotoClass {
-    const r = JsonReader.of(json);
-    return new PhotoClass({
-      created: r.date('created', parseDateTime),
-      date: r.date('date', parseDateTime),
-      ...LocatedRecord.readLocated(r),
-      photoMetaData: r.object('photo_meta_data', PhotoMetaClass.fromJson),
-      user: r.object('user', UserClass.fromJson),
-      comments: r.list('comments', CommentClass.fromJson),
-      tags: r.list('tags_values', TagClass.fromJson),
-      name: r.text('name'),
-      photo: r.text('photo'),
-      marker: r.text('marker'),
-      preview: r.text('preview'),
-      address: r.text('address'),
-      shape: r.text('shape'),
-      description: r.text('description'),
-      likesCount: r.int('likes_count'),
-      commentsCount: r.int('comments_count'),
-      likedFromUser: r.bool('liked_from_user'),
-      likes: r.int('likes'),
-    });
+    return readRecord(PhotoClass, json);
   }
 
   getName(): string {

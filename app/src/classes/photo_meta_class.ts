@@ -1,43 +1,19 @@
-import { JsonReader } from '#/classes/json_reader';
+import { decimal, int, readRecord, text, withFields } from '#/classes/record_fields';
 
-export interface PhotoMetaFields {
-  iso: number | null;
-  make: string | null;
-  model: string | null;
-  fNumber: number | null;
-  focalLength: number | null;
-  exposureTimeString: string | null;
-}
+const PHOTO_META_FIELDS = {
+  iso: int('iso'),
+  make: text('make'),
+  model: text('model'),
+  // The service sends these two as numbers or as numeric texts.
+  fNumber: decimal('f_number'),
+  focalLength: decimal('focal_length'),
+  exposureTimeString: text('exposure_time_string'),
+};
 
 /** Camera data of a photo. */
-export class PhotoMetaClass implements PhotoMetaFields {
-  iso: number | null;
-  make: string | null;
-  model: string | null;
-  fNumber: number | null;
-  focalLength: number | null;
-  exposureTimeString: string | null;
-
-  constructor(init: Partial<PhotoMetaFields> = {}) {
-    this.iso = init.iso ?? null;
-    this.make = init.make ?? null;
-    this.model = init.model ?? null;
-    this.fNumber = init.fNumber ?? null;
-    this.focalLength = init.focalLength ?? null;
-    this.exposureTimeString = init.exposureTimeString ?? null;
-  }
-
+export class PhotoMetaClass extends withFields(PHOTO_META_FIELDS) {
   static fromJson(json: unknown): PhotoMetaClass {
-    const r = JsonReader.of(json);
-    return new PhotoMetaClass({
-      iso: r.int('iso'),
-      make: r.text('make'),
-      model: r.text('model'),
-      exposureTimeString: r.text('exposure_time_string'),
-      // The service sends these as numbers or as numeric texts.
-      fNumber: r.decimal('f_number'),
-      focalLength: r.decimal('focal_length'),
-    });
+    return readRecord(PhotoMetaClass, json);
   }
 
   getIso(): string {

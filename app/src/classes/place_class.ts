@@ -1,117 +1,45 @@
 import { AppLocalizations } from '#/app_localization';
 import { CATEGORY_HOTEL, CATEGORY_TOUR, CategoryClass } from '#/classes/category_class';
 import { CommentClass } from '#/classes/comment_class';
-import { parseDateTime, type RecordDate } from '#/classes/date_helper';
-import { JsonReader } from '#/classes/json_reader';
-import { type LocatedFields, LocatedRecord } from '#/classes/located_record';
+import { parseDateTime } from '#/classes/date_helper';
+import type { JsonReader } from '#/classes/json_reader';
+import { LocatedRecord } from '#/classes/located_record';
 import { shortestDecimal } from '#/classes/number_format';
 import { firstPhotoAuthor, latestPhotoHasPicture, PhotoClass } from '#/classes/photo_class';
+import { bool, date, field, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { TagClass } from '#/classes/tag_class';
 import { UserClass } from '#/classes/user_class';
 
-export interface PlaceFields extends LocatedFields {
-  name: string | null;
-  photo: string | null;
-  rating: number | null;
-  lightPollution: number | null;
-  access: number | null;
-  countOfRatings: number | null;
-  ratedFromUser: number | null;
-  description: string | null;
-  address: string | null;
-  created: RecordDate | null;
-  lastAuroras: RecordDate | null;
-  tags: TagClass[] | null;
-  photos: PhotoClass[] | null;
-  userPhotos: PhotoClass[] | null;
-  comments: CommentClass[] | null;
-  category: CategoryClass | null;
-  user: UserClass | null;
-  wakeUpService: boolean | null;
-  duration: string | null;
-  price: string | null;
-  website: string | null;
-  latestPhoto: PhotoClass | null;
-}
+const PLACE_FIELDS = {
+  name: text('name'),
+  photo: text('photo'),
+  rating: int('rating'),
+  lightPollution: int('light_pollution'),
+  access: int('access'),
+  countOfRatings: int('count_of_ratings'),
+  // The service sends false (or nothing) for a place the user has not rated.
+  ratedFromUser: field('rated_from_user', (r, key) => (r.value(key) === false ? 0 : (r.int(key) ?? 0))),
+  description: text('description'),
+  address: text('address'),
+  created: date('created', parseDateTime),
+  lastAuroras: date('last_auroras', parseDateTime),
+  tags: field('tags_array', readTags),
+  photos: list('photos', (json) => PhotoClass.fromJson(json)),
+  userPhotos: list('user_photos', (json) => PhotoClass.fromJson(json)),
+  comments: list('comments', (json) => CommentClass.fromJson(json)),
+  category: object('category', (json) => CategoryClass.fromJson(json)),
+  user: object('user', (json) => UserClass.fromJson(json)),
+  wakeUpService: bool('wake_up_service'),
+  duration: text('duration'),
+  price: text('price'),
+  website: text('website'),
+  latestPhoto: object('latest_photo', (json) => PhotoClass.fromJson(json)),
+};
 
 /** An observing place, hotel or tour. */
-export class PlaceClass extends LocatedRecord implements PlaceFields {
-  name: string | null;
-  photo: string | null;
-  rating: number | null;
-  lightPollution: number | null;
-  access: number | null;
-  countOfRatings: number | null;
-  ratedFromUser: number | null;
-  description: string | null;
-  address: string | null;
-  created: RecordDate | null;
-  lastAuroras: RecordDate | null;
-  tags: TagClass[] | null;
-  photos: PhotoClass[] | null;
-  userPhotos: PhotoClass[] | null;
-  comments: CommentClass[] | null;
-  category: CategoryClass | null;
-  user: UserClass | null;
-  wakeUpService: boolean | null;
-  duration: string | null;
-  price: string | null;
-  website: string | null;
-  latestPhoto: PhotoClass | null;
-
-  constructor(init: Partial<PlaceFields> = {}) {
-    super(init);
-    this.name = init.name ?? null;
-    this.photo = init.photo ?? null;
-    this.rating = init.rating ?? null;
-    this.lightPollution = init.lightPollution ?? null;
-    this.access = init.access ?? null;
-    this.countOfRatings = init.countOfRatings ?? null;
-    this.ratedFromUser = init.ratedFromUser ?? null;
-    this.description = init.description ?? null;
-    this.address = init.address ?? null;
-    this.created = init.created ?? null;
-    this.lastAuroras = init.lastAuroras ?? null;
-    this.tags = init.tags ?? null;
-    this.photos = init.photos ?? null;
-    this.userPhotos = init.userPhotos ?? null;
-    this.comments = init.comments ?? null;
-    this.category = init.category ?? null;
-    this.user = init.user ?? null;
-    this.wakeUpService = init.wakeUpService ?? null;
-    this.duration = init.duration ?? null;
-    this.price = init.price ?? null;
-    this.website = init.website ?? null;
-    this.latestPhoto = init.latestPhoto ?? null;
-  }
-
+export class PlaceClass extends withFields(LocatedRecord, PLACE_FIELDS) {
   static fromJson(json: unknown): PlaceClass {
-    const r = JsonReader.of(json);
-    return new PlaceClass({
-      ratedFromUser: readOwnRating(r),
-      created: r.date('created', parseDateTime),
-      lastAuroras: r.date('last_auroras', parseDateTime),
-      tags: [...r.textList('tags_array').map(TagClass.fromName), ...r.list('tags_values', TagClass.fromJson)],
-      photos: r.list('photos', PhotoClass.fromJson),
-      userPhotos: r.list('user_photos', PhotoClass.fromJson),
-      comments: r.list('comments', CommentClass.fromJson),
-      latestPhoto: r.object('latest_photo', PhotoClass.fromJson),
-      category: r.object('category', CategoryClass.fromJson),
-      user: r.object('user', UserClass.fromJson),
-      ...LocatedRecord.readLocated(r),
-      name: r.text('name'),
-      photo: r.text('photo'),
-      rating: r.int('rating'),
-      description: r.text('description'),
-      address: r.text('address'),
-      lightPollution: r.int('light_pollution'),
-      access: r.int('access'),
-      countOfRatings: r.int('count_of_ratings'),
-      wakeUpService: r.bool('wake_up_service'),
-      duration: r.text('duration'),
-      price: r.text('price'),
-      website: r.text('website'),
-    });
+    return readRecord(PlaceClass, json);
   }
 
   getTitle(): string | null {
@@ -252,7 +180,7 @@ export class PlaceClass extends LocatedRecord implements PlaceFields {
   }
 }
 
-// The service sends false (or nothing) for a place the user has not rated.
-function readOwnRating(r: JsonReader): number {
-  return r.value('rated_from_user') === false ? 0 : (r.int('rated_from_user') ?? 0);
+/** Tags sent as plain names in "tags_array" and as {"id", "name"} in "tags_values". */
+function readTags(r: JsonReader, key: string): TagClass[] {
+  return [...r.textList(key).map(TagClass.fromName), ...r.list('tags_values', TagClass.fromJson)];
 }

@@ -106,7 +106,7 @@ describe('AchievementClass', () => {
     ['corona_hunted', 'corona.png', false],
     ['unknown', 'img-ico_hunter_achi@4x.png', false],
   ])('%s has the icon %s and shows a level: %s', (type, icon, level) => {
-    const achievement = new AchievementClass(1, type, 'Level 1', 1);
+    const achievement = new AchievementClass({ id: 1, levelType: type, levelLabel: 'Level 1', levelIndex: 1 });
     expect(achievement.getIcon()).toBe(`assets/image_icons/achievements/${icon}`);
     expect(achievement.showLevel()).toBe(level);
   });

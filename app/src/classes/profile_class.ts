@@ -1,32 +1,38 @@
 import { AchievementClass } from '#/classes/achievement_class';
 import { BaseClass } from '#/classes/base_class';
-import { JsonReader } from '#/classes/json_reader';
 import { lookup } from '#/classes/key_table';
 import { NotificationSettingClass } from '#/classes/notification_setting_class';
+import { bool, field, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { ToolCategoryClass } from '#/classes/tool_category_class';
 
-export interface ProfileFields {
-  id: string | null;
-  identity: string | null;
-  userName: string | null;
-  email: string | null;
-  photo: string | null;
-  bio: string | null;
-  website: string | null;
-  photoBackground: string | null;
-  photoBackgroundUser: string | null;
-  confirmedAuroraCount: number;
-  reportsCount: number;
-  followersCount: number;
-  followingCount: number;
-  rank: string | null;
-  iFollow: boolean | null;
-  gps: boolean | null;
-  bookmarkCount: number | null;
-  tools: ToolCategoryClass[] | null;
-  achievements: AchievementClass[] | null;
-  notificationsSettings: NotificationSettingClass | null;
-}
+// A count the answer leaves out stays at 0.
+const count = (json: string) =>
+  field(
+    json,
+    (r, key) => r.int(key) ?? 0,
+    () => 0,
+  );
+
+const PROFILE_FIELDS = {
+  userName: text('user_name'),
+  email: text('email'),
+  photo: text('photo'),
+  bio: text('about'),
+  website: text('website'),
+  photoBackground: text('photo_background_connected_info'),
+  photoBackgroundUser: text('photo_background'),
+  confirmedAuroraCount: count('confirmed_aurora_count'),
+  reportsCount: count('reports'),
+  followersCount: count('followers'),
+  followingCount: count('followed'),
+  rank: text('rank'),
+  iFollow: bool('i_follow'),
+  gps: bool('gps'),
+  bookmarkCount: int('book_marks_count'),
+  tools: list('tools', (json) => ToolCategoryClass.fromJson(json)),
+  achievements: field('achievements', (r, key) => bestAchievements(r.list(key, AchievementClass.fromJson))),
+  notificationsSettings: object('notifications_settings', (json) => NotificationSettingClass.fromJson(json)),
+};
 
 const rankImages: Readonly<Record<string, string>> = {
   aurora_hunter: 'assets/image_icons/achievements/img-ico_aurora_hunter@4x.png',
@@ -52,73 +58,9 @@ function bestAchievements(all: AchievementClass[]): AchievementClass[] {
 }
 
 /** A user's full profile: the signed-in user's own, or another user's. */
-export class ProfileClass extends BaseClass {
-  userName: string | null;
-  email: string | null;
-  photo: string | null;
-  bio: string | null;
-  website: string | null;
-  photoBackground: string | null;
-  photoBackgroundUser: string | null;
-  confirmedAuroraCount: number;
-  reportsCount: number;
-  followersCount: number;
-  followingCount: number;
-  rank: string | null;
-  iFollow: boolean | null;
-  gps: boolean | null;
-  bookmarkCount: number | null;
-  tools: ToolCategoryClass[] | null;
-  achievements: AchievementClass[] | null;
-  notificationsSettings: NotificationSettingClass | null;
-
-  constructor(init: Partial<ProfileFields> = {}) {
-    super(init.id ?? null, init.identity ?? null);
-    this.userName = init.userName ?? null;
-    this.email = init.email ?? null;
-    this.photo = init.photo ?? null;
-    this.bio = init.bio ?? null;
-    this.website = init.website ?? null;
-    this.photoBackground = init.photoBackground ?? null;
-    this.photoBackgroundUser = init.photoBackgroundUser ?? null;
-    this.confirmedAuroraCount = init.confirmedAuroraCount ?? 0;
-    this.reportsCount = init.reportsCount ?? 0;
-    this.followersCount = init.followersCount ?? 0;
-    this.followingCount = init.followingCount ?? 0;
-    this.rank = init.rank ?? null;
-    this.iFollow = init.iFollow ?? null;
-    this.gps = init.gps ?? null;
-    this.bookmarkCount = init.bookmarkCount ?? null;
-    this.tools = init.tools ?? null;
-    this.achievements = init.achievements ?? null;
-    this.notificationsSettings = init.notificationsSettings ?? null;
-  }
-
+export class ProfileClass extends withFields(BaseClass, PROFILE_FIELDS) {
   static fromJson(json: unknown): ProfileClass {
-    const r = JsonReader.of(json);
-    return new ProfileClass({
-      notificationsSettings: r.object('notifications_settings', NotificationSettingClass.fromJson),
-      tools: r.list('tools', ToolCategoryClass.fromJson),
-      achievements: bestAchievements(r.list('achievements', AchievementClass.fromJson)),
-      id: r.idText('id'),
-      identity: r.idText('identity'),
-      userName: r.text('user_name'),
-      email: r.text('email'),
-      photo: r.text('photo'),
-      bio: r.text('about'),
-      website: r.text('website'),
-      photoBackground: r.text('photo_background_connected_info'),
-      photoBackgroundUser: r.text('photo_background'),
-      // An absent count stays at the default 0.
-      confirmedAuroraCount: r.int('confirmed_aurora_count') ?? undefined,
-      reportsCount: r.int('reports') ?? undefined,
-      followersCount: r.int('followers') ?? undefined,
-      followingCount: r.int('followed') ?? undefined,
-      rank: r.text('rank'),
-      iFollow: r.bool('i_follow'),
-      gps: r.bool('gps'),
-      bookmarkCount: r.int('book_marks_count'),
-    });
+    return readRecord(ProfileClass, json);
   }
 
   // Local bookkeeping once the service has accepted the action; no bound is applied.

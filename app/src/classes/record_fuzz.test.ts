@@ -24,6 +24,7 @@ import { PhotoClass } from '#/classes/photo_class';
 import { PhotoMetaClass } from '#/classes/photo_meta_class';
 import { PlaceClass } from '#/classes/place_class';
 import { ProfileClass } from '#/classes/profile_class';
+import type { FieldTable } from '#/classes/record_fields';
 import auroraDetail from '#/classes/sample_answers/aurora_detail.json';
 import auroraJournalPage from '#/classes/sample_answers/aurora_journal_page.json';
 import comment from '#/classes/sample_answers/comment.json';
@@ -84,6 +85,26 @@ const readers: [string, Reader, unknown][] = [
   ['WindDensityClass', WindDensityClass.fromJson, windDensity.data.slice(-12)],
 ];
 
+// Every record whose fields come from a reader table, found by its table rather than listed here.
+interface TableRecord {
+  readonly name: string;
+  readonly fields: FieldTable;
+  fromJson(json: unknown): object;
+}
+
+function isTableRecord(value: unknown): value is TableRecord {
+  return typeof value === 'function' && 'fields' in value && 'fromJson' in value;
+}
+
+const tableRecords = Object.values(import.meta.glob<Record<string, unknown>>('./*_class.ts', { eager: true }))
+  .flatMap((module) => Object.values(module))
+  .filter(isTableRecord);
+
+/** The JSON names a record's table reads. */
+function jsonNames(record: TableRecord): string[] {
+  return [...new Set(Object.values(record.fields).map((spec) => spec.json))];
+}
+
 type Path = (string | number)[];
 
 function allPaths(value: unknown, prefix: Path = []): Path[] {
@@ -125,8 +146,7 @@ const nastyTexts = ['', ' ', 'null', '2021-02-30T25:61:00', '+', '-', '<3>', '<>
 // say) into every later case.
 const abyss = (asList: boolean) => (asList ? nest(100000, 'x', true) : nest(100000, 'data', false));
 
-const value: fc.Arbitrary<unknown> = fc.oneof(
-  fc.boolean().map(abyss),
+const shallower: fc.Arbitrary<unknown>[] = [
   fc.jsonValue({ maxDepth: 3 }),
   fc.constant(null),
   fc.constantFrom(...hugeNumbers),
@@ -135,7 +155,13 @@ const value: fc.Arbitrary<unknown> = fc.oneof(
   fc
     .tuple(fc.integer({ min: 1, max: 400 }), fc.constantFrom('parent', 'child', 'aurora', 'user'), fc.boolean())
     .map(([depth, key, asList]) => nest(depth, key, asList)),
-);
+];
+
+const value: fc.Arbitrary<unknown> = fc.oneof(fc.boolean().map(abyss), ...shallower);
+
+// Answers that are only read, never mutated, can share deep values built once.
+const deepOnce = [abyss(false), abyss(true)];
+const readOnlyValue: fc.Arbitrary<unknown> = fc.oneof(fc.constantFrom(...deepOnce), ...shallower);
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.constant<Mutation>({ kind: 'delete' }),
@@ -190,6 +216,50 @@ describe('mutated answers', () => {
       }),
       { numRuns: 150 },
     );
+  });
+
+  it('finds the records by their tables', () => {
+    expect(tableRecords.map((record) => record.name)).toEqual(expect.arrayContaining(['PlaceClass', 'FeedClass']));
+    expect(tableRecords.length).toBeGreaterThanOrEqual(20);
+  });
+
+  describe.each(tableRecords.map((record) => [record.name, record] as const))('%s by its table', (_name, record) => {
+    it('reads any values under its JSON names, or fails with a JsonReadError naming one of them', () => {
+      const names = jsonNames(record);
+      const answer = fc.record(Object.fromEntries(names.map((name) => [name, readOnlyValue])), { requiredKeys: [] });
+      fc.assert(
+        fc.property(answer, (json) => {
+          let read: object;
+          try {
+            read = record.fromJson(json);
+          } catch (error) {
+            if (!(error instanceof JsonReadError)) throw error;
+            expect(names).toContain(error.path.split(/[.[]/)[0]);
+            return;
+          }
+          showAll(read);
+        }),
+        { numRuns: 100 },
+      );
+    });
+
+    it('reads null keys as absent ones: every field set, every list empty', () => {
+      const nulls = Object.fromEntries(jsonNames(record).map((name) => [name, null]));
+      let read: Record<string, unknown>;
+      try {
+        read = record.fromJson({}) as Record<string, unknown>;
+      } catch (error) {
+        // Only a record that must hold a nested object refuses an empty answer, and a null one alike.
+        expect((error as JsonReadError).problem).toBe('missing object');
+        expect(() => record.fromJson(nulls)).toThrow(JsonReadError);
+        return;
+      }
+      expect(record.fromJson(nulls)).toEqual(read);
+      for (const key of Object.keys(record.fields)) {
+        expect(read[key], key).not.toBeUndefined();
+        if (Array.isArray(read[key])) expect(read[key], key).toEqual([]);
+      }
+    });
   });
 
   // A share is one JSON level deeper per step, a reply two (its list and itself).

@@ -47,8 +47,8 @@ describe('UserClass', () => {
     expect(bare?.identity).toBe('null');
     expect(bare?.getProfilePhoto()).toBe('');
     expect(hunter?.toString()).toBe('User 17');
-    expect(new BaseClass(null, 'abc').getId()).toBe('abc');
-    expect(new BaseClass('1', 'abc').getId()).toBe('1');
+    expect(new BaseClass({ identity: 'abc' }).getId()).toBe('abc');
+    expect(new BaseClass({ id: '1', identity: 'abc' }).getId()).toBe('1');
   });
 
   it.each([{ user_name: 5 }, { i_follow: 'yes' }, { id: { nested: 1 } }])('refuses %j', (json) => {

@@ -1,23 +1,14 @@
-import { JsonReader } from '#/classes/json_reader';
+import { int, readRecord, text, withFields } from '#/classes/record_fields';
 
 /** A tag of a place or photo; a tag made from a plain name has id 0. */
-export class TagClass {
-  readonly id: number | null;
-  readonly name: string | null;
-
-  constructor(id: number | null, name: string | null) {
-    this.id = id;
-    this.name = name;
-  }
-
+export class TagClass extends withFields({ id: int('id'), name: text('name') }) {
   /** One entry of "tags_values": {"id", "name"}. */
   static fromJson(json: unknown): TagClass {
-    const r = JsonReader.of(json);
-    return new TagClass(r.int('id'), r.text('name'));
+    return readRecord(TagClass, json);
   }
 
   /** One entry of "tags_array": a plain name. */
   static fromName(name: string): TagClass {
-    return new TagClass(0, name);
+    return new TagClass({ id: 0, name });
   }
 }

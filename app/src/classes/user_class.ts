@@ -1,40 +1,17 @@
 import { BaseClass } from '#/classes/base_class';
-import { JsonReader } from '#/classes/json_reader';
+import { bool, readRecord, text, withFields } from '#/classes/record_fields';
 
-export interface UserFields {
-  id: string | null;
-  identity: string | null;
-  userName: string | null;
-  photo: string | null;
-  userType: string | null;
-  followedByMe: boolean | null;
-}
+const USER_FIELDS = {
+  userName: text('user_name'),
+  photo: text('photo'),
+  userType: text('user_type'),
+  followedByMe: bool('i_follow'),
+};
 
 /** Another user as lists, comments and cards show them. */
-export class UserClass extends BaseClass {
-  userName: string | null;
-  photo: string | null;
-  userType: string | null;
-  followedByMe: boolean | null;
-
-  constructor(init: Partial<UserFields> = {}) {
-    super(init.id ?? null, init.identity ?? null);
-    this.userName = init.userName ?? null;
-    this.photo = init.photo ?? null;
-    this.userType = init.userType ?? null;
-    this.followedByMe = init.followedByMe ?? null;
-  }
-
+export class UserClass extends withFields(BaseClass, USER_FIELDS) {
   static fromJson(json: unknown): UserClass {
-    const r = JsonReader.of(json);
-    return new UserClass({
-      id: r.idText('id'),
-      identity: r.idText('identity'),
-      userName: r.text('user_name'),
-      photo: r.text('photo'),
-      userType: r.text('user_type'),
-      followedByMe: r.bool('i_follow'),
-    });
+    return readRecord(UserClass, json);
   }
 
   isCompany(): boolean {

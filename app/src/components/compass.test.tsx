@@ -69,7 +69,8 @@ describe('Compass', () => {
     render(<Compass />);
     await screen.findByTestId('compass');
     fake.send({ kind: 'error', error: new Error('sensor busy') });
-    expect(screen.getByTestId('compass')).toHaveTextContent("Can't read the compass: sensor busy");
+    // The face re-renders on the next turn of React's scheduler.
+    await waitFor(() => expect(screen.getByTestId('compass')).toHaveTextContent("Can't read the compass: sensor busy"));
   });
 
   it('rests empty where the platform has no heading', async () => {

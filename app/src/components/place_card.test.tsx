@@ -56,7 +56,9 @@ describe('PlaceCard', () => {
   });
 
   it('shows the name, the tags as sent and the rating', () => {
-    render(<PlaceCard place={place({ tags: [new TagClass(1, 'Lake'), TagClass.fromName('northern SKY')] })} />);
+    render(
+      <PlaceCard place={place({ tags: [new TagClass({ id: 1, name: 'Lake' }), TagClass.fromName('northern SKY')] })} />,
+    );
     expect(screen.getByText('Prestvannet')).toBeInTheDocument();
     const chips = [...screen.getByTestId('place-tags').children].map((chip) => chip.textContent);
     expect(chips).toEqual(['Lake', 'northern SKY']);

@@ -270,7 +270,7 @@ describe('MapPage markers', () => {
       name: 'Aurora Lodge',
       latitude: 69.66,
       longitude: 18.96,
-      category: new CategoryClass(1, 'Hotel'),
+      category: new CategoryClass({ id: 1, name: 'Hotel' }),
     });
     service.obsPlaces.add([hotel]);
     await mount();

@@ -83,6 +83,35 @@ describe('PushNotificationsManager', () => {
     await expect(manager.getToken()).resolves.toBe('push-2');
   });
 
+  it('asks for the token only once the permission answer has come, whatever the answer', async () => {
+    const push = fakePush();
+    let answer: () => void = () => {};
+    vi.spyOn(push, 'requestPermission').mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    const getToken = vi.spyOn(push, 'getToken');
+    const manager = new PushNotificationsManager(() => push);
+    const init = manager.init();
+    await vi.waitFor(() => expect(push.requestPermission).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(getToken).not.toHaveBeenCalled();
+    answer(); // a refusal answers the same way: the device is registered all the same
+    await init;
+    expect(manager.pushToken).toBe('push-1');
+    expect(manager.initialized).toBe(true);
+  });
+
+  it('a failed permission request ends the set-up without a token, and the next one tries again', async () => {
+    const push = fakePush();
+    vi.spyOn(push, 'requestPermission').mockRejectedValueOnce(new Error('no activity'));
+    const getToken = vi.spyOn(push, 'getToken');
+    const manager = new PushNotificationsManager(() => push);
+    await expect(manager.init()).rejects.toThrow('no activity');
+    expect(getToken).not.toHaveBeenCalled();
+    expect(manager.initialized).toBe(false);
+    await manager.init();
+    expect(manager.initialized).toBe(true);
+    expect(manager.pushToken).toBe('push-1');
+  });
+
   it('goes on to the token when the channel cannot be made', async () => {
     const push = fakePush();
     vi.spyOn(push, 'createChannel').mockRejectedValue(new Error('no channel'));

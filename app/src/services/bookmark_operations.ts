@@ -1,17 +1,11 @@
 import { AuroraClass } from '#/classes/aurora_class';
 import { FeedClass } from '#/classes/feed_class';
 import { LogClass } from '#/classes/log_class';
+import type { PagedListName } from '#/classes/paginator_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
 import type { DataCollector } from '#/services/data_collector';
-import {
-  type ListStream,
-  listGuard,
-  loadFirstPage,
-  loadNextPage,
-  loadWholeList,
-  type PagedLoad,
-} from '#/services/list_loaders';
+import { type ListStream, loadPage, loadWholeList, type PagedLoad } from '#/services/list_loaders';
 import { apiPath } from '#/services/rest_path';
 
 // The signed-in user's bookmarks, one list per kind (the first page of each), and the aurora log
@@ -48,25 +42,16 @@ export function getAllBookmarks(dc: DataCollector): void {
   }
 }
 
-function auroraLogLoad(dc: DataCollector): PagedLoad<LogClass> {
-  const paginator = dc.paginatorClass;
+function auroraLogLoad(dc: DataCollector): PagedLoad<LogClass, PagedListName> {
   return {
+    name: 'auroraLog',
+    holder: dc.paginatorClass,
     stream: dc.obsLogs,
     read: LogClass.fromJson,
     checksSession: true,
-    guard: listGuard(dc, 'auroraLogs'),
-    path: () => paginator.getUrlAuroraLog(),
-    paging: {
-      page: () => paginator.auroraLogPage,
-      setPage: (page) => {
-        paginator.auroraLogPage = page;
-      },
-      setLast: (last) => {
-        paginator.auroraLogLast = last;
-      },
-    },
+    path: () => dc.paginatorClass.getUrlAuroraLog(),
   };
 }
 
-export const getAuroraLogs = (dc: DataCollector) => loadFirstPage(dc, auroraLogLoad(dc));
-export const getAuroraLogsNext = (dc: DataCollector) => loadNextPage(dc, auroraLogLoad(dc));
+export const getAuroraLogs = (dc: DataCollector) => loadPage(dc, auroraLogLoad(dc), false);
+export const getAuroraLogsNext = (dc: DataCollector) => loadPage(dc, auroraLogLoad(dc), true);

@@ -1,5 +1,6 @@
 import { JsonReadError } from '#/classes/json_read_error';
 import { isJsonMap, readJsonList } from '#/classes/json_reader';
+import type { ListPaging } from '#/classes/list_paging';
 import type { BehaviorStream } from '#/services/behavior_stream';
 import { trackListLoad } from '#/services/list_load_state';
 import type { RestAnswer, RestClient, TransportError } from '#/services/rest_client';
@@ -49,17 +50,17 @@ export interface WholeListLoad<R> extends Common<R> {
   readonly shape: 'list' | 'page';
 }
 
-/** The page counter and last-page flag of one paged list. */
-export interface Paging {
-  page(): number;
-  setPage(page: number): void;
-  setLast(last: boolean): void;
-}
-
-export interface PagedLoad<R> extends Common<R> {
+/**
+ * A paged list, named once: its name picks its paging state in `holder` and the guard that keeps
+ * its loads in order.
+ */
+export interface PagedLoad<R, N extends string = string> extends Omit<Common<R>, 'guard'> {
+  readonly name: N;
+  readonly holder: { readonly paging: Readonly<Record<N, ListPaging>> };
   /** The path of the page the counter names (read after the counter was set). */
   readonly path: () => string;
-  readonly paging: Paging;
+  /** Whether a next page past the last one is refused here rather than left to the caller. */
+  readonly stopsAtEnd?: boolean;
 }
 
 function failure(host: LoaderHost, checksSession: boolean) {
@@ -120,58 +121,45 @@ export function loadWholeList<R>(host: LoaderHost, load: WholeListLoad<R>): Prom
   );
 }
 
-function turnPage(paging: Paging, hasNext: boolean): void {
-  if (hasNext) paging.setPage(paging.page() + 1);
-  else paging.setLast(true);
+function turnPage(paging: ListPaging, hasNext: boolean): void {
+  if (hasNext) paging.page += 1;
+  else paging.last = true;
 }
 
-/** Null and an empty list, counter 1, last-page flag cleared. */
-function restartPaging<R>(stream: ListStream<R>, paging: Paging): void {
-  startAfresh(stream);
-  paging.setPage(1);
-  paging.setLast(false);
-}
-
-/** The first page: counter 1, flag cleared, null and an empty list, then the first records. */
-export function loadFirstPage<R>(host: LoaderHost, load: PagedLoad<R>): Promise<boolean | null> {
-  restartPaging(load.stream, load.paging);
-  const ticket = load.guard?.restart();
-  const loading = getList(
-    host,
-    load,
-    () => load.path(),
-    () => stillCurrent(load.guard, ticket),
-    (data) => {
-      const page = readPage(data, load.read);
-      turnPage(load.paging, page.hasNext);
-      load.stream.add(page.records);
-    },
-  );
-  return load.guard?.track(loading) ?? loading;
-}
-
-/** Reads a page, moves the counter on and appends the records to the list the stream holds, published again. */
-function appendPage<R>(load: Common<R> & { readonly paging: Paging }, data: unknown): void {
-  const page = readPage(data, load.read);
-  turnPage(load.paging, page.hasNext);
-  const list = load.stream.value ?? [];
-  list.push(...page.records);
-  load.stream.add(list);
-}
-
-/** The page the counter names, appended to the list the stream holds, which is published again. */
-export function loadNextPage<R>(host: LoaderHost, load: PagedLoad<R>): Promise<boolean | null> {
-  const running = load.guard?.running;
-  if (running) return running;
-  const ticket = load.guard?.current();
-  const loading = getList(
-    host,
-    load,
-    () => load.path(),
-    () => stillCurrent(load.guard, ticket),
-    (data) => appendPage(load, data),
-  );
-  return load.guard?.track(loading) ?? loading;
+/**
+ * One load of a paged list, chosen by `next`. False starts the list afresh: null and an empty list,
+ * counter 1, last-page flag cleared, then the first page's records as a new list. True asks for the
+ * page the counter names and appends its records to the list the stream holds, which is published
+ * again; while a load of the list is on its way it is not sent again. The loading flag is set from
+ * the call until the answer of the list's current load has been handled, whatever its outcome.
+ */
+export function loadPage<R, N extends string>(
+  host: LoaderHost,
+  load: PagedLoad<R, N>,
+  next: boolean,
+): Promise<boolean | null> {
+  const guard = listGuard(host, load.name);
+  const paging = load.holder.paging[load.name];
+  if (next && guard.running) return guard.running;
+  if (next && load.stopsAtEnd && paging.last) return Promise.resolve(false);
+  if (!next) {
+    startAfresh(load.stream);
+    paging.page = 1;
+    paging.last = false;
+  }
+  const ticket = next ? guard.current() : guard.restart();
+  const isCurrent = () => guard.isCurrent(ticket);
+  paging.loading = true;
+  const loading = getList(host, load, load.path, isCurrent, (data) => {
+    const page = readPage(data, load.read);
+    turnPage(paging, page.hasNext);
+    const list = next ? (load.stream.value ?? []) : [];
+    list.push(...page.records);
+    load.stream.add(list);
+  }).finally(() => {
+    if (isCurrent()) paging.loading = false;
+  });
+  return guard.track(loading);
 }
 
 /**
@@ -229,43 +217,4 @@ export function listGuard(host: object, name: string): ListGuard {
     byName.set(name, guard);
   }
   return guard;
-}
-
-/** Paging of a list that one operation loads, with a loading flag beside the counter. */
-export interface FlaggedPaging extends Paging {
-  last(): boolean;
-  setLoading(loading: boolean): void;
-}
-
-export interface FlaggedPagedLoad<R> extends Common<R> {
-  readonly path: () => string;
-  readonly paging: FlaggedPaging;
-  /** Whether a next page past the last one is refused here rather than left to the caller. */
-  readonly stopsAtEnd: boolean;
-}
-
-/**
- * One operation for both steps, chosen by `next`: false starts the list afresh (null, an empty list,
- * counter 1, flag cleared), true asks for the page the counter names. The records are appended to
- * the list the stream holds, which is published again. The loading flag is set from the call until
- * the answer of the list's current load has been handled, whatever its outcome.
- */
-export function loadPageOf<R>(host: LoaderHost, load: FlaggedPagedLoad<R>, next: boolean): Promise<boolean | null> {
-  const guard = load.guard;
-  if (next && guard?.running) return guard.running;
-  if (next && load.stopsAtEnd && load.paging.last()) return Promise.resolve(false);
-  if (!next) restartPaging(load.stream, load.paging);
-  const ticket = next ? guard?.current() : guard?.restart();
-  const isCurrent = () => stillCurrent(guard, ticket);
-  load.paging.setLoading(true);
-  const loading = getList(
-    host,
-    load,
-    () => load.path(),
-    isCurrent,
-    (data) => appendPage(load, data),
-  ).finally(() => {
-    if (isCurrent()) load.paging.setLoading(false);
-  });
-  return guard?.track(loading) ?? loading;
 }

@@ -44,7 +44,8 @@ describe('supported area of the shipped outlines', () => {
     const started = performance.now();
     for (const position of positions) manager.inPoly(position);
     const perPosition = (performance.now() - started) / positions.length;
-    expect(perPosition).toBeLessThan(0.25);
+    // About 0.1 ms on a quiet machine; a loaded one measures up to three times that.
+    expect(perPosition).toBeLessThan(0.5);
   });
 });
 

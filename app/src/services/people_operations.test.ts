@@ -126,7 +126,7 @@ describe("another user's profile", () => {
     await expect(first).resolves.toBe(true);
     expect(paginator.loadingUserPhotos).toBe(false);
     expect(paginator.pageUserPhotos).toBe(2);
-    while (!paginator.lastUserPhotos)
+    while (!paginator.paging.userPhotos.last)
       await expect(dc.getUserProfilePhotos(photographer, { next: true })).resolves.toBe(true);
 
     const loaded = dc.obsUserProfilePhotos.value?.map((p) => p.id);
@@ -150,7 +150,7 @@ describe("another user's profile", () => {
 
     // Another user's first page starts the list and its end again.
     await dc.getUserProfilePhotos(photographer);
-    expect(paginator.lastUserPhotos).toBe(page === 1);
+    expect(paginator.paging.userPhotos.last).toBe(page === 1);
   });
 
   it('posts of user 42 start at their first page, and a failure clears only that loading flag', async () => {

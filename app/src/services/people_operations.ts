@@ -1,9 +1,10 @@
 import { FeedClass } from '#/classes/feed_class';
+import type { PagedListName } from '#/classes/paginator_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { ProfileClass } from '#/classes/profile_class';
 import { UserClass } from '#/classes/user_class';
 import type { DataCollector } from '#/services/data_collector';
-import { type FlaggedPagedLoad, type ListStream, listGuard, loadPageOf, loadWholeList } from '#/services/list_loaders';
+import { type ListStream, listGuard, loadPage, loadWholeList, type PagedLoad } from '#/services/list_loaders';
 import { requestOutcome } from '#/services/rest_outcome';
 import { apiPath } from '#/services/rest_path';
 
@@ -115,53 +116,22 @@ export function getUserProfile(dc: DataCollector, userId: string): Promise<Profi
   });
 }
 
-function userPhotosLoad(dc: DataCollector, userId: string): FlaggedPagedLoad<PhotoClass> {
+function userListLoad<R>(
+  dc: DataCollector,
+  name: 'userPhotos' | 'userPosts',
+  userId: string,
+  stream: ListStream<R>,
+  read: (json: unknown) => R,
+): PagedLoad<R, PagedListName> {
   const paginator = dc.paginatorClass;
   return {
-    stream: dc.obsUserProfilePhotos,
-    read: PhotoClass.fromJson,
+    name,
+    holder: paginator,
+    stream,
+    read,
     checksSession: true,
-    guard: listGuard(dc, 'userPhotos'),
     stopsAtEnd: true,
-    path: () => paginator.getUrlUserPhotos(userId),
-    paging: {
-      page: () => paginator.pageUserPhotos,
-      setPage: (page) => {
-        paginator.pageUserPhotos = page;
-      },
-      last: () => paginator.lastUserPhotos,
-      setLast: (last) => {
-        paginator.lastUserPhotos = last;
-      },
-      setLoading: (loading) => {
-        paginator.loadingUserPhotos = loading;
-      },
-    },
-  };
-}
-
-function userPostsLoad(dc: DataCollector, userId: string): FlaggedPagedLoad<FeedClass> {
-  const paginator = dc.paginatorClass;
-  return {
-    stream: dc.obsUserProfilePosts,
-    read: FeedClass.fromJson,
-    checksSession: true,
-    guard: listGuard(dc, 'userPosts'),
-    stopsAtEnd: true,
-    path: () => paginator.getUrlUserPosts(userId),
-    paging: {
-      page: () => paginator.pageUserPosts,
-      setPage: (page) => {
-        paginator.pageUserPosts = page;
-      },
-      last: () => paginator.lastUserPosts,
-      setLast: (last) => {
-        paginator.lastUserPosts = last;
-      },
-      setLoading: (loading) => {
-        paginator.loadingUserPosts = loading;
-      },
-    },
+    path: () => (name === 'userPhotos' ? paginator.getUrlUserPhotos(userId) : paginator.getUrlUserPosts(userId)),
   };
 }
 
@@ -174,7 +144,7 @@ export function getUserProfilePhotos(
   userId: string,
   { next = false }: { next?: boolean } = {},
 ): Promise<boolean | null> {
-  return loadPageOf(dc, userPhotosLoad(dc, userId), next);
+  return loadPage(dc, userListLoad(dc, 'userPhotos', userId, dc.obsUserProfilePhotos, PhotoClass.fromJson), next);
 }
 
 export function getUserProfilePosts(
@@ -182,5 +152,5 @@ export function getUserProfilePosts(
   userId: string,
   { next = false }: { next?: boolean } = {},
 ): Promise<boolean | null> {
-  return loadPageOf(dc, userPostsLoad(dc, userId), next);
+  return loadPage(dc, userListLoad(dc, 'userPosts', userId, dc.obsUserProfilePosts, FeedClass.fromJson), next);
 }

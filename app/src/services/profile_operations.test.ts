@@ -100,7 +100,14 @@ describe('switches and tools', () => {
   it('updateProfileNotify sends one field: the JSON of the four switches in order', async () => {
     const { dc } = await signedIn(handle);
     const forms = formsSent(dc);
-    const profile = await dc.updateProfileNotify(new NotificationSettingClass(true, false, true, false));
+    const profile = await dc.updateProfileNotify(
+      new NotificationSettingClass({
+        startedFollowMe: true,
+        likedMyPhotoOrPost: false,
+        sharedMyPhotoOrPost: true,
+        commentedMyPhotoOrPost: false,
+      }),
+    );
     expect(profile).toBeInstanceOf(ProfileClass);
     expect(dc.obsProfile.value).toBe(profile);
     expect(Object.keys(forms[0] ?? {})).toEqual(['notifications_settings']);

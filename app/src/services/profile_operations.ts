@@ -1,9 +1,10 @@
 import { FeedClass } from '#/classes/feed_class';
 import type { NotificationSettingClass } from '#/classes/notification_setting_class';
+import type { PagedListName } from '#/classes/paginator_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { ProfileClass } from '#/classes/profile_class';
 import type { DataCollector } from '#/services/data_collector';
-import { type FlaggedPagedLoad, listGuard, loadPageOf } from '#/services/list_loaders';
+import { type ListStream, loadPage, type PagedLoad } from '#/services/list_loaders';
 import { setGps } from '#/services/local_settings';
 import { FormBody, type FormFile, type RestAnswer } from '#/services/rest_client';
 import { requestOutcome } from '#/services/rest_outcome';
@@ -106,53 +107,20 @@ export function removeTool(dc: DataCollector, id: number): Promise<boolean> {
   });
 }
 
-function myPhotosLoad(dc: DataCollector): FlaggedPagedLoad<PhotoClass> {
+function ownListLoad<R>(
+  dc: DataCollector,
+  name: 'myPhotos' | 'myPosts',
+  stream: ListStream<R>,
+  read: (json: unknown) => R,
+): PagedLoad<R, PagedListName> {
   const paginator = dc.paginatorClass;
   return {
-    stream: dc.obsProfilePhotos,
-    read: PhotoClass.fromJson,
+    name,
+    holder: paginator,
+    stream,
+    read,
     checksSession: true,
-    guard: listGuard(dc, 'myPhotos'),
-    stopsAtEnd: false,
-    path: () => paginator.getUrlMyPhotos(),
-    paging: {
-      page: () => paginator.pageMyPhotos,
-      setPage: (page) => {
-        paginator.pageMyPhotos = page;
-      },
-      last: () => paginator.lastMyPhotos,
-      setLast: (last) => {
-        paginator.lastMyPhotos = last;
-      },
-      setLoading: (loading) => {
-        paginator.loadingMyPhotos = loading;
-      },
-    },
-  };
-}
-
-function myPostsLoad(dc: DataCollector): FlaggedPagedLoad<FeedClass> {
-  const paginator = dc.paginatorClass;
-  return {
-    stream: dc.obsProfilePosts,
-    read: FeedClass.fromJson,
-    checksSession: true,
-    guard: listGuard(dc, 'myPosts'),
-    stopsAtEnd: false,
-    path: () => paginator.getUrlMyPosts(),
-    paging: {
-      page: () => paginator.pageMyPosts,
-      setPage: (page) => {
-        paginator.pageMyPosts = page;
-      },
-      last: () => paginator.lastMyPosts,
-      setLast: (last) => {
-        paginator.lastMyPosts = last;
-      },
-      setLoading: (loading) => {
-        paginator.loadingMyPosts = loading;
-      },
-    },
+    path: () => (name === 'myPhotos' ? paginator.getUrlMyPhotos() : paginator.getUrlMyPosts()),
   };
 }
 
@@ -160,9 +128,9 @@ export function getProfilePhotos(
   dc: DataCollector,
   { next = false }: { next?: boolean } = {},
 ): Promise<boolean | null> {
-  return loadPageOf(dc, myPhotosLoad(dc), next);
+  return loadPage(dc, ownListLoad(dc, 'myPhotos', dc.obsProfilePhotos, PhotoClass.fromJson), next);
 }
 
 export function getProfilePosts(dc: DataCollector, { next = false }: { next?: boolean } = {}): Promise<boolean | null> {
-  return loadPageOf(dc, myPostsLoad(dc), next);
+  return loadPage(dc, ownListLoad(dc, 'myPosts', dc.obsProfilePosts, FeedClass.fromJson), next);
 }

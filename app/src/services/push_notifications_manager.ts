@@ -38,10 +38,10 @@ export class PushNotificationsManager {
     }
     if (this.initialized) return;
     console.log('FirebaseMessaging init: process');
-    // The answer is not waited for: registration goes ahead whether or not alerts were allowed.
-    this.messaging()
-      .requestPermission()
-      .catch(() => {});
+    // The token is asked for once the user has answered; a refusal still registers the device, so
+    // that alerts work once allowed in the system settings. A failed request ends the set-up
+    // unfinished, to be tried again at the next start.
+    await this.messaging().requestPermission();
     await this.getToken();
     this.initialized = true;
   }

@@ -1,12 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '#/classes/json_read_error';
+import { ListPaging } from '#/classes/list_paging';
 import { NewsClass } from '#/classes/news_class';
 import { StickerClass } from '#/classes/sticker_class';
 import { Navigator } from '#/navigation/navigator';
 import { pages } from '#/navigation/pages';
 import { BehaviorStream } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
-import { loadFirstPage, loadNextPage, loadWholeList, type Paging } from '#/services/list_loaders';
+import { loadPage, loadWholeList, type PagedLoad } from '#/services/list_loaders';
 import { RestClient, type RestRequest } from '#/services/rest_client';
 import { apiPath } from '#/services/rest_path';
 import { makeDataCollector } from '#/test_support/data_collector_fixture';
@@ -109,26 +110,19 @@ describe('results of a list loader by answer', () => {
 
 describe('paged lists', () => {
   let dc: DataCollector;
-  const state = { page: 1, last: false };
-  const paging: Paging = {
-    page: () => state.page,
-    setPage: (page) => {
-      state.page = page;
-    },
-    setLast: (last) => {
-      state.last = last;
-    },
-  };
+  const holder = { paging: { news: new ListPaging() } };
+  const state = holder.paging.news;
 
   beforeAll(async () => {
     ({ dc } = await makeDataCollector({ apiBaseUrl: handle.service.apiBaseUrl }));
   });
 
-  const news = (stream: BehaviorStream<NewsClass[] | null>, size: number) => ({
+  const news = (stream: BehaviorStream<NewsClass[] | null>, size: number): PagedLoad<NewsClass, 'news'> => ({
+    name: 'news',
+    holder,
     stream,
     read: NewsClass.fromJson,
     checksSession: true,
-    paging,
     path: () =>
       state.page === 1
         ? apiPath`social/news?page_size=${size}`
@@ -139,20 +133,20 @@ describe('paged lists', () => {
     const stream = new BehaviorStream<NewsClass[] | null>();
     state.page = 7;
     state.last = true;
-    await expect(loadFirstPage(dc, news(stream, 3))).resolves.toBe(true);
+    await expect(loadPage(dc, news(stream, 3), false)).resolves.toBe(true);
     const first = stream.value;
     expect(first).toHaveLength(3);
-    expect(state).toEqual({ page: 2, last: false });
+    expect(state).toMatchObject({ page: 2, last: false, loading: false });
 
     const total = (
       (await (await fetch(`${handle.service.apiBaseUrl}social/news?page_size=100`)).json()) as { results: [] }
     ).results.length;
     const pages = Math.ceil(total / 3);
     expect(pages).toBeGreaterThan(1);
-    for (let n = 2; n <= pages; n++) await expect(loadNextPage(dc, news(stream, 3))).resolves.toBe(true);
+    for (let n = 2; n <= pages; n++) await expect(loadPage(dc, news(stream, 3), true)).resolves.toBe(true);
     expect(stream.value).toBe(first);
     expect(first).toHaveLength(total);
-    expect(state).toEqual({ page: pages, last: true });
+    expect(state).toMatchObject({ page: pages, last: true });
 
     const asked = (await handle.service.requests())
       .filter((r) => r.path === '/api/social/news' && r.query.page_size === '3')
@@ -162,15 +156,15 @@ describe('paged lists', () => {
 
   it('a first page without a next one sets the last-page flag and leaves the counter at 1', async () => {
     const stream = new BehaviorStream<NewsClass[] | null>();
-    await expect(loadFirstPage(dc, news(stream, 50))).resolves.toBe(true);
-    expect(state).toEqual({ page: 1, last: true });
+    await expect(loadPage(dc, news(stream, 50), false)).resolves.toBe(true);
+    expect(state).toMatchObject({ page: 1, last: true });
   });
 
   it('a failed next page keeps the list and the counter', async () => {
     const stream = new BehaviorStream<NewsClass[] | null>();
-    await loadFirstPage(dc, news(stream, 3));
+    await loadPage(dc, news(stream, 3), false);
     await handle.service.fault({ pattern: '^/api/social/news$', status: 400, times: 1 });
-    await expect(loadNextPage(dc, news(stream, 3))).resolves.toBe(false);
+    await expect(loadPage(dc, news(stream, 3), true)).resolves.toBe(false);
     expect(stream.value).toHaveLength(3);
     expect(state.page).toBe(2);
   });

@@ -4,7 +4,7 @@ import { MagneticClass } from '#/classes/magnetic_class';
 import { WeatherClass } from '#/classes/weather_class';
 import { WindDensityClass } from '#/classes/wind_density_class';
 import { WindSpeedClass } from '#/classes/wind_speed_class';
-import { retryDelayMs } from '#/services/space_weather_operations';
+import { longestAttemptGapMs, retryDelayMs, retryWaitMs } from '#/services/space_weather_operations';
 import { requestsTo, serviceForFile, signedIn } from '#/test_support/operation_fixture';
 
 const handle = serviceForFile();
@@ -125,5 +125,70 @@ describe('loading until there is an answer', () => {
     await expect(waiting).resolves.toBeNull();
     await new Promise((resolve) => setTimeout(resolve, retryDelayMs + 300));
     expect(await requestsTo(handle, 'weather/graph/magnetics', 'GET')).toHaveLength(1);
+  });
+
+  it("keeps the first retries at the pages' pace, then doubles, never more than 30 s between attempts", () => {
+    // [failures, wait before each attempt, wait after the failure]
+    const cases: [number, number, number][] = [
+      [1, 500, 1_000],
+      [3, 500, 1_000],
+      [4, 500, 2_000],
+      [5, 1_000, 4_000],
+      [7, 500, 16_000],
+      [8, 500, longestAttemptGapMs - 500],
+      [40, 1_000, longestAttemptGapMs - 1_000],
+      [400, 0, longestAttemptGapMs],
+    ];
+    for (const [failures, before, wait] of cases) expect(retryWaitMs(failures, before), `${failures}`).toBe(wait);
+  });
+
+  it('a second caller joins the running loop with its own signal; the loop stops when the last gives up', async () => {
+    const { dc } = await signedIn(handle);
+    await handle.service.fault({ pattern: '^/api/weather/graph/forecast27$', status: 503 });
+    const beginner = new AbortController();
+    const kpCard = new AbortController();
+    const first = dc.loadWithRetry('kp27', { waitBeforeMs: 100, signal: beginner.signal });
+    const second = dc.loadWithRetry('kp27', { waitBeforeMs: 100, signal: kpCard.signal });
+    const asked = (n: number) =>
+      vi.waitFor(async () => expect(await requestsTo(handle, 'weather/graph/forecast27', 'GET')).toHaveLength(n), {
+        timeout: 3 * retryDelayMs,
+      });
+    await asked(1);
+    // The joiner sent nothing of its own (the loop's next attempt is a retry wait away).
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await requestsTo(handle, 'weather/graph/forecast27', 'GET')).toHaveLength(1);
+    beginner.abort();
+    await expect(first).resolves.toBeNull();
+    // The card still wants it: the loop goes on.
+    await asked(2);
+    kpCard.abort();
+    await expect(second).resolves.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, retryDelayMs + 300));
+    expect(await requestsTo(handle, 'weather/graph/forecast27', 'GET')).toHaveLength(2);
+    // A caller after that starts afresh, and a late record reaches only it.
+    await handle.service.clearFaults();
+    await expect(dc.loadWithRetry('kp27', { signal: new AbortController().signal })).resolves.toBeInstanceOf(KpClass);
+  });
+
+  it('waits for a position without asking, and asks as soon as the first fix comes', async () => {
+    const { dc } = await signedIn(handle);
+    const page = new AbortController();
+    const loaded = dc.loadWithRetry('weather', { waitBeforeMs: 100, signal: page.signal });
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const fixedAt = Date.now();
+    dc.obsPosition.add({ latitude: 69.65, longitude: 18.95 });
+    await expect(loaded).resolves.toBeInstanceOf(WeatherClass);
+    // Not a full retry wait later.
+    expect(Date.now() - fixedAt).toBeLessThan(retryDelayMs - 300);
+    expect(await weatherAsked()).toHaveLength(1);
+  });
+
+  it('an unreadable answer ends the loop with its error, and nothing more is asked', async () => {
+    const { dc } = await signedIn(handle);
+    dc.obsPosition.add({ latitude: 69.65, longitude: 18.95 });
+    await handle.service.fault({ pattern: '^/api/weather/$', status: 200, rawBody: 'not json {' });
+    await expect(dc.loadWithRetry('weather')).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, retryDelayMs + 200));
+    expect(await weatherAsked()).toHaveLength(1);
   });
 });

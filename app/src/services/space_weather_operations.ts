@@ -91,7 +91,7 @@ export function getKp27(dc: DataCollector): Promise<KpClass | null> {
 export function getMagnetics(dc: DataCollector): Promise<MagneticClass | null> {
   return getSeries(dc, 'weather/graph/magnetics', (answer) => {
     const magnetic = MagneticClass.fromJson(answer.data);
-    console.log(`magnetic: ${magnetic}`);
+    console.log(`magnetic: ${magnetic.items?.length ?? 0} records`);
     return magnetic;
   });
 }
@@ -129,8 +129,25 @@ export type SeriesName = keyof SeriesRecords;
 /** The wait after a load that gave nothing, before the next attempt. */
 export const retryDelayMs = 1_000;
 
+/** The first retries keep the pages' own spacing; later waits double from there. */
+export const retriesAtFirstPace = 3;
+
+/** The longest time between two attempts of one loop during an outage. */
+export const longestAttemptGapMs = 30_000;
+
+/**
+ * The wait after the `failures`-th load that gave nothing: `retryDelayMs` for the first
+ * `retriesAtFirstPace`, then doubling, so that with the wait before each attempt no two attempts
+ * lie more than `longestAttemptGapMs` apart.
+ */
+export function retryWaitMs(failures: number, waitBeforeMs = 0): number {
+  if (failures <= retriesAtFirstPace) return retryDelayMs;
+  const doubled = retryDelayMs * 2 ** (failures - retriesAtFirstPace);
+  return Math.max(retryDelayMs, Math.min(doubled, longestAttemptGapMs - waitBeforeMs));
+}
+
 export interface RetryOptions {
-  /** A wait before each attempt (the data tab's own pacing). */
+  /** A wait before each attempt (the data tab's own pacing); the caller that starts the loop sets it. */
   readonly waitBeforeMs?: number;
   /** The caller no longer needs the record: its future gives null at once. */
   readonly signal?: AbortSignal;
@@ -138,7 +155,10 @@ export interface RetryOptions {
 
 interface RetryLoop {
   done: Promise<unknown>;
+  /** Callers still waiting; a caller without a signal waits to the end. */
   interested: number;
+  /** Fired when nobody waits any more: the loop's timers end and no request follows. */
+  readonly stop: AbortController;
 }
 
 const loops = new WeakMap<object, Map<SeriesName, RetryLoop>>();
@@ -155,19 +175,80 @@ function loaderOf<K extends SeriesName>(dc: DataCollector, series: K): () => Pro
   return loaders[series];
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The forecast loops wait for a position; its first fix ends their back-off at once. */
+const needsPosition: ReadonlySet<SeriesName> = new Set(['weather', 'quietWeather']);
+
+/** Resolves after `ms`, or as soon as one of the signals fires. */
+function pause(ms: number, ...signals: AbortSignal[]): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      for (const signal of signals) signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    for (const signal of signals) {
+      if (signal.aborted) return done();
+      signal.addEventListener('abort', done, { once: true });
+    }
+  });
+}
+
+/** A signal that fires when `dc` gets its first position, or null when it has one already. */
+function firstPositionSignal(dc: DataCollector, stop: AbortSignal): AbortSignal | null {
+  if (dc.obsPosition.value) return null;
+  const fired = new AbortController();
+  const cancel = dc.obsPosition.listen((state) => {
+    if (state.kind === 'value' && state.value) fired.abort();
+  });
+  const end = () => cancel();
+  fired.signal.addEventListener('abort', end, { once: true });
+  stop.addEventListener('abort', end, { once: true });
+  return fired.signal;
+}
+
+function startLoop<K extends SeriesName>(dc: DataCollector, series: K, waitBeforeMs: number): RetryLoop {
+  const stop = new AbortController();
+  const loop: RetryLoop = { done: Promise.resolve(null), interested: 0, stop };
+  const load = loaderOf(dc, series);
+  const attempts = async (): Promise<SeriesRecords[K] | null> => {
+    let failures = 0;
+    let position: AbortSignal | null = null;
+    let woken = false;
+    for (;;) {
+      if (waitBeforeMs > 0 && !woken) await pause(waitBeforeMs, stop.signal);
+      if (stop.signal.aborted) return null;
+      if (needsPosition.has(series) && !dc.obsPosition.value) position ??= firstPositionSignal(dc, stop.signal);
+      const record = await load();
+      if (record !== null) return record;
+      if (stop.signal.aborted) return null;
+      failures += 1;
+      const waiting = position !== null && !position.aborted;
+      await pause(retryWaitMs(failures, waitBeforeMs), stop.signal, ...(waiting && position ? [position] : []));
+      if (stop.signal.aborted) return null;
+      // A first position: the waits so far were for it, not for the service, so ask now.
+      woken = waiting && position?.aborted === true;
+      if (woken) failures = 0;
+    }
+  };
+  loop.done = attempts();
+  return loop;
+}
 
 /**
- * Loads a series again and again, `retryDelayMs` after every load that gave nothing, until one
- * gives a record; an error ends the loop. There is at most one loop per series: a caller that asks
- * while one runs (a refresh tick, a second card) waits for the running loop instead of starting
- * another. The loop stops early once every caller has given up (their signals).
+ * Loads a series again and again until a load gives a record; an error ends the loop. The first
+ * retries come `retryDelayMs` after a load that gave nothing, later ones further apart (see
+ * `retryWaitMs`). There is at most one loop per series: a caller that asks while one runs (a refresh
+ * tick, a second card) joins it instead of starting another. Once every caller has given up (their
+ * signals), the loop stops and sends nothing more.
  */
 export function loadWithRetry<K extends SeriesName>(
   dc: DataCollector,
   series: K,
   options: RetryOptions = {},
 ): Promise<SeriesRecords[K] | null> {
+  const signal = options.signal;
+  if (signal?.aborted) return Promise.resolve(null);
   let bySeries = loops.get(dc);
   if (!bySeries) {
     bySeries = new Map();
@@ -176,40 +257,27 @@ export function loadWithRetry<K extends SeriesName>(
   const table = bySeries;
   let loop = table.get(series);
   if (!loop) {
-    const created: RetryLoop = { done: Promise.resolve(null), interested: 1 };
-    const load = loaderOf(dc, series);
-    const wanted = () => created.interested > 0;
-    const attempts = async (): Promise<SeriesRecords[K] | null> => {
-      for (;;) {
-        if (options.waitBeforeMs) await sleep(options.waitBeforeMs);
-        if (!wanted()) return null;
-        const record = await load();
-        if (record !== null) return record;
-        await sleep(retryDelayMs);
-        if (!wanted()) return null;
-      }
-    };
-    created.done = attempts().finally(() => {
+    const created = startLoop(dc, series, options.waitBeforeMs ?? 0);
+    const forget = () => {
       if (table.get(series) === created) table.delete(series);
-    });
+    };
+    created.done.then(forget, forget);
     table.set(series, created);
     loop = created;
-  } else {
-    loop.interested += 1;
   }
   const joined = loop;
+  joined.interested += 1;
   const result = joined.done as Promise<SeriesRecords[K] | null>;
-  const signal = options.signal;
   if (!signal) return result;
   return new Promise((resolve, reject) => {
     const giveUp = () => {
       joined.interested -= 1;
+      if (joined.interested === 0) {
+        joined.stop.abort();
+        if (table.get(series) === joined) table.delete(series);
+      }
       resolve(null);
     };
-    if (signal.aborted) {
-      giveUp();
-      return;
-    }
     signal.addEventListener('abort', giveUp, { once: true });
     result.then(
       (record) => {

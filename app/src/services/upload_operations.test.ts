@@ -16,6 +16,8 @@ import {
 
 const handle = serviceForFile();
 
+type Dc = Awaited<ReturnType<typeof signedIn>>['dc'];
+
 /** A random source that draws the given whole numbers from 0 to 199, in turn. */
 const drawing = (...ks: number[]) => {
   let n = 0;
@@ -115,12 +117,6 @@ describe('addAurora', () => {
     expect(await requestsTo(handle, 'auroras', 'POST')).toEqual([]);
   });
 
-  it('without a device position fails and sends nothing', async () => {
-    const { dc } = await signedIn(handle);
-    await expect(dc.addAurora('arcs', [], false, false, false)).rejects.toThrow();
-    expect(await handle.service.requests()).toEqual([]);
-  });
-
   it('a 201 whose echo cannot be read still counts as made, and the list is loaded again', async () => {
     const { dc } = await reporter();
     dc.obsAuroras.add([]);
@@ -154,6 +150,17 @@ describe('addAurora', () => {
   });
 });
 
+describe('without a device position', () => {
+  it.each([
+    { name: 'addAurora', upload: (dc: Dc) => dc.addAurora('arcs', [], false, false, false) },
+    { name: 'addPlace', upload: (dc: Dc) => dc.addPlace('Hill', '', [], null, 1, 1) },
+  ])('$name gives null and sends nothing', async ({ upload }) => {
+    const { dc } = await signedIn(handle);
+    await expect(upload(dc)).resolves.toBeNull();
+    expect(await handle.service.requests()).toEqual([]);
+  });
+});
+
 describe('editAurora', () => {
   async function someoneElsesSighting(userId: number) {
     const list = await fetchJson<{ id: number; user: { id: string | number } | null }[]>(handle, 'auroras');
@@ -178,6 +185,22 @@ describe('editAurora', () => {
 
     await handle.service.fault({ pattern: `^/api/auroras/${sighting.id}$`, status: 201, times: 1 });
     await expect(dc.editAurora(sighting, 'diffuse', [], false, false, false)).resolves.toBeNull();
+    expect(dc.obsProfile.value?.confirmedAuroraCount).toBe(5);
+  });
+
+  it('a 200 that cannot be read gives null, and the confirmation the service took is counted', async () => {
+    const { dc, userId } = await signedIn(handle);
+    dc.obsProfile.add(new ProfileClass({ confirmedAuroraCount: 4 }));
+    const sighting = await someoneElsesSighting(userId);
+    await handle.service.fault({
+      pattern: `^/api/auroras/${sighting.id}$`,
+      method: 'PATCH',
+      status: 200,
+      rawBody: '{"id": "not a number"}',
+      times: 1,
+    });
+    await expect(dc.editAurora(sighting, 'diffuse', [], false, false, false)).resolves.toBeNull();
+    expect(await requestsTo(handle, `auroras/${sighting.id}`, 'PATCH')).toHaveLength(1);
     expect(dc.obsProfile.value?.confirmedAuroraCount).toBe(5);
   });
 });

@@ -34,10 +34,9 @@ export function shiftUploadPosition(
   return { latitude: lat, longitude: lon };
 }
 
-function devicePosition(dc: DataCollector): DevicePosition {
-  const position = dc.obsPosition.value;
-  if (!position) throw new Error('no device position yet');
-  return position;
+/** Where the device is, or null before the first position fix. */
+function devicePosition(dc: DataCollector): DevicePosition | null {
+  return dc.obsPosition.value ?? null;
 }
 
 /** Puts the record first in the list the stream holds (a new list when it holds none): null, then the list. */
@@ -54,9 +53,13 @@ function insertFirst<R>(stream: ListStream<R>, record: R): void {
  * the user send it again.
  */
 function echoOf<R extends { id: number | null }>(answer: RestAnswer, read: (json: unknown) => R): R | null {
+  const record = readOrNull(answer, read);
+  return record === null || record.id === null ? null : record;
+}
+
+function readOrNull<R>(answer: RestAnswer, read: (json: unknown) => R): R | null {
   try {
-    const record = read(answer.data);
-    return record.id === null ? null : record;
+    return read(answer.data);
   } catch {
     return null;
   }
@@ -139,7 +142,7 @@ function observation(
 
 /**
  * Reports an aurora seen now at the device position, with the region name that geocoding gives for
- * it. Without a region answer nothing is reported and the result is null.
+ * it. Without a device position or a region answer nothing is reported and the result is null.
  */
 export async function addAurora(
   dc: DataCollector,
@@ -150,6 +153,7 @@ export async function addAurora(
   dancing: boolean,
 ): Promise<AuroraClass | null> {
   const position = devicePosition(dc);
+  if (position === null) return null;
   const shifted = shiftUploadPosition(position.latitude, position.longitude, dc.random);
   const city = await cityOf(dc, position);
   if (city === null) return null;
@@ -177,7 +181,10 @@ export async function addAurora(
   });
 }
 
-/** Confirms someone else's sighting with the user's own observation. */
+/**
+ * Confirms someone else's sighting with the user's own observation. A 200 counts the confirmation
+ * in the profile; an answer that cannot be read then gives null like any other failure.
+ */
 export function editAurora(
   dc: DataCollector,
   aurora: AuroraClass,
@@ -191,9 +198,8 @@ export function editAurora(
   return requestOutcome(() => dc.apiClient.patch(apiPath`auroras/${checkedId(aurora.id)}`, body), {
     answer: (answer) => {
       if (answer.status !== 200) return null;
-      const confirmed = AuroraClass.fromJson(answer.data);
       addConfirmToProfile(dc);
-      return confirmed;
+      return readOrNull(answer, AuroraClass.fromJson);
     },
     failure: () => null,
     otherErrorResult: null,
@@ -211,6 +217,7 @@ export async function addPlace(
   access: number,
 ): Promise<PlaceClass | null> {
   const position = devicePosition(dc);
+  if (position === null) return null;
   const shifted = shiftUploadPosition(position.latitude, position.longitude, dc.random);
   const form = new FormBody({
     photo: picture,

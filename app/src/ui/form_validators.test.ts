@@ -160,6 +160,11 @@ describe('urlFieldValidator', () => {
     ['https://www.skyvale.app/map', null],
     ['https://', 'wrong_url'],
     ['https://skyvale', 'wrong_url'],
+    // The scheme in any case, as phone keyboards capitalise it.
+    ['Https://skyvale.app', null],
+    ['HTTP://skyvale.app/Map', null],
+    ['hTtPs://www.skyvale.app', null],
+    ['HTTPS://', 'wrong_url'],
     // Any other scheme is refused: opening it would run or read something.
     ['javascript:alert(1)', 'wrong_url'],
     ['javascript:x.co/(alert(1))https://', 'wrong_url'],

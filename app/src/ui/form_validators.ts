@@ -92,7 +92,8 @@ export function codeFieldValidator(text: string, result?: ValidatorResult | null
   return null;
 }
 
-const webSchemes = ['http://', 'https://'];
+// Schemes are matched in any case ("Https://" is what phone keyboards often type).
+const webScheme = /^https?:\/\//i;
 const schemePart = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /**
@@ -101,7 +102,8 @@ const schemePart = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
  * A dotted part before a colon is a host with a port ("example.com:8080"), not a scheme.
  */
 function webAddress(text: string): string | null {
-  for (const scheme of webSchemes) if (text.startsWith(scheme)) return text.slice(scheme.length);
+  const web = webScheme.exec(text);
+  if (web !== null) return text.slice(web[0].length);
   const scheme = schemePart.exec(text)?.[1];
   if (scheme !== undefined && !scheme.includes('.')) return null;
   return text;

@@ -1,18 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
+import { KpClass } from '#/classes/kp_class';
 import { AuroraOvalMap } from '#/components/data_components/aurora_oval_map';
-import {
-  AuroraVisibilityPrediction,
-  DarknessBar,
-  KPIndexBar,
-  MoonBar,
-  WeatherBar,
-} from '#/components/data_components/edu_samples';
+import { AuroraVisibilityPrediction } from '#/components/data_components/aurora_visibility_prediction';
+import { DarknessBar } from '#/components/data_components/darkness_bar';
+import type { EduCard } from '#/components/data_components/edu_flags';
+import { KPIndexBar } from '#/components/data_components/kp_index_bar';
 import { MagneticFiledGraph } from '#/components/data_components/magnetic_field_graph';
+import { MoonBar } from '#/components/data_components/moon_bar';
 import { NTGraph } from '#/components/data_components/nt_graph';
 import { SolarWindGraph } from '#/components/data_components/solar_wind_graph';
+import { WeatherBar } from '#/components/data_components/weather_bar';
 import { PanelGrabber } from '#/components/panel_grabber';
 import { RowDivider } from '#/components/row_divider';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
@@ -21,21 +21,14 @@ import type { DataCollector } from '#/services/data_collector';
 import { useDataCollector } from '#/services/use_stream';
 import { whiteAt } from '#/ui/colors';
 import { variables } from '#/ui/variables';
+import styles from './edu_panel.module.css';
 
 // The panel that explains one card of the data tab: headline, description, data source and a
-// sample of the card. The page chooses the card (`kind`) and opens the panel through its controller.
+// sample of the card. The page chooses the card (`kind`), scrolls the list to its top and opens the
+// panel through its controller.
 
-/** The card an explanation is about. */
-export type EduKind =
-  | 'auroraPrediction'
-  | 'darkness'
-  | 'moon'
-  | 'weather'
-  | 'nTIndex'
-  | 'kpIndex'
-  | 'solarWind'
-  | 'magField'
-  | 'auroraOval';
+/** An empty 27-night series: the prediction's sample shows its own rows. */
+const noKp = new KpClass();
 
 interface Explanation {
   readonly headline: string;
@@ -45,14 +38,14 @@ interface Explanation {
 }
 
 /** What each card's explanation says; the two chart explanations follow the chart's last tab. */
-export function explanationOf(kind: EduKind | null, dc: DataCollector): Explanation | null {
+export function explanationOf(kind: EduCard | null, dc: DataCollector): Explanation | null {
   switch (kind) {
     case 'auroraPrediction':
       return {
         headline: 'aurora_visibility_prediction',
         description: 'aurora_visibility_edu_description',
         source: null,
-        sample: () => <AuroraVisibilityPrediction />,
+        sample: () => <AuroraVisibilityPrediction weather={null} kp={noKp} />,
       };
     case 'darkness':
       return { headline: 'darkness', description: 'darkness_edu_desc', source: 'tad', sample: () => <DarknessBar /> };
@@ -61,14 +54,14 @@ export function explanationOf(kind: EduKind | null, dc: DataCollector): Explanat
         headline: 'moon',
         description: 'moon_edu_desc',
         source: 'tad',
-        sample: () => <MoonBar darkness="19:30 - 4:30" moonTime="22:30 - 2:30" phase="waxinggibbous" />,
+        sample: () => <MoonBar darkness="19:30 - 4:30" moonTime="22:30 - 2:30" moonPhase="waxinggibbous" />,
       };
     case 'weather':
       return {
         headline: 'weather',
         description: 'weather_edu_desc',
         source: 'ow',
-        sample: () => <WeatherBar clouds="0" wind="0" temp="0" />,
+        sample: () => <WeatherBar clouds="0" speed="0" temp="0" weatherClass={null} />,
       };
     case 'nTIndex':
       return {
@@ -112,7 +105,7 @@ export function explanationOf(kind: EduKind | null, dc: DataCollector): Explanat
 export interface EduPanelProps {
   readonly controller: PanelController;
   /** Which card is explained; null shows an empty panel. */
-  readonly kind: EduKind | null;
+  readonly kind: EduCard | null;
   /** The Kp card alone: no headline, close icon, divider, description or source. */
   readonly kpOnly?: boolean;
   /** The open height; the page passes 0.6 × the screen height. */
@@ -133,14 +126,7 @@ export function EduPanel({ controller, kind, kpOnly = false, maxHeight, scrollRe
     if (closed.current && position > 0) setOpenings((n) => n + 1);
     closed.current = position === 0;
   };
-  const list = scrollRef ?? ownList;
   const explanation = kpOnly ? null : explanationOf(kind, dc);
-
-  // A new explanation starts at its top; the Kp-only panel keeps the scroll position.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the explanation shown is what the effect runs for
-  useLayoutEffect(() => {
-    if (!kpOnly && list.current) list.current.scrollTop = 0;
-  }, [kind, kpOnly, list]);
 
   return (
     <SlidingPanel
@@ -157,67 +143,43 @@ export function EduPanel({ controller, kind, kpOnly = false, maxHeight, scrollRe
       color={variables.colorScaffoldBg}
       boxShadow={`0 1px ${variables.font16}px ${variables.font4}px ${whiteAt(0.1)}`}
     >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          padding: `0 ${variables.font16}px`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className={styles.body}>
         <PanelGrabber />
         {!kpOnly && (
-          <div data-testid="edu-header">
-            <div style={{ height: variables.font16 }} />
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <div style={{ width: variables.font24 }} />
-              <div
-                style={{ ...variables.styleEduPanelHeader, flex: 1, textAlign: 'center' }}
-                data-testid="edu-headline"
-              >
+          <div className={styles.header} data-testid="edu-header">
+            <div className={styles.headerRow}>
+              <div className={styles.headerSide} />
+              <div className={styles.headline} style={variables.styleEduPanelHeader} data-testid="edu-headline">
                 {explanation ? t.translate(explanation.headline) : ''}
               </div>
               <button
                 type="button"
                 aria-label="close"
                 data-testid="edu-close"
+                className={styles.close}
                 onClick={() => void controller.close()}
-                style={{
-                  width: variables.font24,
-                  height: variables.font24,
-                  padding: 0,
-                  background: 'transparent',
-                  border: 'none',
-                  color: '#ffffff',
-                }}
               >
-                <IonIcon icon={close} style={{ fontSize: variables.font24 }} />
+                <IonIcon icon={close} className={styles.closeIcon} />
               </button>
             </div>
-            <div style={{ height: variables.font15 }} />
             <RowDivider />
           </div>
         )}
-        <div ref={list} data-testid="edu-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ height: variables.font8 }} />
+        <div ref={scrollRef ?? ownList} className={styles.content} data-testid="edu-content">
           {explanation && (
             <>
-              <p style={{ ...variables.styleMain, textAlign: 'justify', margin: 0 }} data-testid="edu-description">
+              <p className={styles.description} style={variables.styleMain} data-testid="edu-description">
                 {t.translate(explanation.description)}
               </p>
-              <div style={{ height: variables.font18 }} />
               {explanation.source && (
-                <p style={{ ...variables.styleMain, margin: 0 }} data-testid="edu-source">
+                <p className={styles.source} style={variables.styleMain} data-testid="edu-source">
                   {`${t.translate('data_source')}${t.translate(explanation.source)}`}
                 </p>
               )}
-              <div style={{ height: variables.font16 }} />
-              {explanation.sample()}
+              <div className={styles.sample}>{explanation.sample()}</div>
             </>
           )}
           {kpOnly && kind === 'kpIndex' && <KPIndexBar />}
-          <div style={{ height: variables.font24 }} />
         </div>
       </div>
     </SlidingPanel>

@@ -10,9 +10,9 @@ import { NTGraph } from '#/components/data_components/nt_graph';
 import { SolarWindGraph } from '#/components/data_components/solar_wind_graph';
 import { useNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
-import { useDataTabOnStage, useSeriesRefresh } from '#/services/use_series_refresh';
-import { colors } from '#/ui/colors';
+import { useDataTabOnStage, useSeries } from '#/services/use_series';
 import { variables } from '#/ui/variables';
+import styles from './professional_view.module.css';
 
 // The professional view of the data tab: magnetometer plot, Kp entry, solar wind and magnetic field
 // charts, auroral oval. The two series reload on their periods while the view is on stage.
@@ -54,126 +54,98 @@ function Card({ children, onTap, testId }: { children: ReactNode; onTap?: () => 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the card opens its explanation; its controls are buttons
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <div data-testid={testId} onClick={onTap} style={{ ...variables.charsDecoration, width: '100%' }}>
+    <div data-testid={testId} onClick={onTap} className={styles.card}>
       {children}
     </div>
   );
 }
 
-function SourceLine({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+/** A control inside a card that takes its own tap, not the card's. */
+function InnerButton({
+  children,
+  onTap,
+  testId,
+  className,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  testId: string;
+  className?: string;
+}) {
   return (
     <button
       type="button"
       data-testid={testId}
+      className={className}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
         onTap();
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: 0,
-        background: 'transparent',
-        border: 'none',
-        textAlign: 'start',
-      }}
-    >
-      <span style={{ ...variables.styleMain, color: colors.colorMainGray, flex: 1 }}>{text}</span>
-      <IonIcon
-        icon={informationCircleOutline}
-        style={{ fontSize: variables.font20, color: colors.colorMainGray, marginLeft: variables.font10 }}
-      />
-    </button>
-  );
-}
-
-function PictureButton({ children, onTap, testId }: { children: ReactNode; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        onTap();
-      }}
-      style={{ display: 'block', width: '100%', padding: 0, background: 'transparent', border: 'none' }}
     >
       {children}
     </button>
   );
 }
 
+function SourceLine({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <InnerButton testId={testId} onTap={onTap} className={styles.sourceLine}>
+      <span className={styles.sourceText} style={variables.styleMain}>
+        {text}
+      </span>
+      <IonIcon icon={informationCircleOutline} className={styles.sourceIcon} />
+    </InnerButton>
+  );
+}
+
+const noDensity = new WindDensityClass();
+const noSpeed = new WindSpeedClass();
+
 export function ProfessionalView(props: ProfessionalViewProps) {
   const navigator = useNavigator();
   const t = AppLocalizations.of();
   const onStage = useDataTabOnStage();
-  const windDensity = useSeriesRefresh('windDensity', magneticFieldPeriodMs, onStage, () => new WindDensityClass());
-  const windSpeed = useSeriesRefresh('windSpeed', solarWindPeriodMs, onStage, () => new WindSpeedClass());
-  const title = { ...variables.styleMainBold };
-  const gap = <div style={{ height: variables.font16 }} />;
+  const windDensity =
+    useSeries('windDensity', { refresh: { periodMs: magneticFieldPeriodMs, active: onStage } }) ?? noDensity;
+  const windSpeed = useSeries('windSpeed', { refresh: { periodMs: solarWindPeriodMs, active: onStage } }) ?? noSpeed;
+  const title = variables.styleMainBold;
 
   return (
-    <div
-      data-testid="professional-view"
-      style={{
-        padding: `${variables.font16}px ${variables.font20}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: variables.font16,
-      }}
-    >
+    <div data-testid="professional-view" className={styles.view}>
       <CardBoundary name="magnetometer">
         <Card testId="nt-card">
-          <div style={{ padding: variables.font16, paddingBottom: variables.font8 }}>
+          <div className={styles.ntBody}>
             <div style={title}>{t.translate('nt_in_real_time')}</div>
-            {gap}
-            <PictureButton testId="open-nt" onTap={() => void openPage(navigator, 'grapdDetail')}>
+            <InnerButton
+              testId="open-nt"
+              className={styles.picture}
+              onTap={() => void openPage(navigator, 'grapdDetail')}
+            >
               <NTGraph />
-            </PictureButton>
-            {gap}
+            </InnerButton>
             <SourceLine
               testId="nt-source"
               text="Data Source: Geomagnetic Observatory Kevo, Kilpisjarvi, Muonio, Sodankyla, Leirvogur, Kiruna"
               onTap={props.eduNT}
             />
-            <div style={{ height: variables.font8 }} />
           </div>
         </Card>
       </CardBoundary>
       <CardBoundary name="kp">
         <Card testId="kp-card" onTap={props.eduKPIndex}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: `${variables.font16}px 0 ${variables.font16}px ${variables.font16}px`,
-            }}
-          >
-            <span style={{ ...variables.styleHeadline, flex: 1 }}>{t.translate('kp_index')}</span>
-            <button
-              type="button"
-              data-testid="kp-show"
-              onClick={(event) => {
-                event.stopPropagation();
-                props.showKPIndex();
-              }}
-              style={{
-                ...variables.styleValue,
-                fontSize: variables.font14,
-                background: 'transparent',
-                border: 'none',
-                padding: `0 ${variables.font16}px`,
-              }}
-            >
-              {t.translate('show')}
-            </button>
+          <div className={styles.kpRow}>
+            <span className={styles.kpTitle} style={variables.styleHeadline}>
+              {t.translate('kp_index')}
+            </span>
+            <InnerButton testId="kp-show" className={styles.show} onTap={props.showKPIndex}>
+              <span style={{ ...variables.styleValue, fontSize: variables.font14 }}>{t.translate('show')}</span>
+            </InnerButton>
           </div>
         </Card>
       </CardBoundary>
       <CardBoundary name="solar wind">
         <Card testId="solar-wind-card" onTap={props.eduSolarWind}>
-          <div style={{ ...title, padding: `${variables.font16}px 0 0 ${variables.font16}px` }}>
+          <div className={styles.chartTitle} style={title}>
             {t.translate('solar_wind')}
           </div>
           <SolarWindGraph windDensity={windDensity} windSpeed={windSpeed} />
@@ -181,7 +153,7 @@ export function ProfessionalView(props: ProfessionalViewProps) {
       </CardBoundary>
       <CardBoundary name="magnetic field">
         <Card testId="mag-field-card" onTap={props.eduMagField}>
-          <div style={{ ...title, padding: `${variables.font16}px 0 0 ${variables.font16}px` }}>
+          <div className={styles.chartTitle} style={title}>
             {t.translate('mag_field')}
           </div>
           <MagneticFiledGraph windDensity={windDensity} windSpeed={windSpeed} />
@@ -189,15 +161,17 @@ export function ProfessionalView(props: ProfessionalViewProps) {
       </CardBoundary>
       <CardBoundary name="oval">
         <Card testId="oval-card">
-          <div style={{ ...title, padding: variables.font16 }}>{t.translate('ovation_model')}</div>
-          <div style={{ padding: `0 ${variables.font16}px ${variables.font16}px` }}>
-            <PictureButton
+          <div className={styles.ovalTitle} style={title}>
+            {t.translate('ovation_model')}
+          </div>
+          <div className={styles.ovalBody}>
+            <InnerButton
               testId="open-oval"
+              className={styles.picture}
               onTap={() => void openPage(navigator, 'grapdAuroraDetail', { zoom: 1.5 })}
             >
               <AuroraOvalMap />
-            </PictureButton>
-            {gap}
+            </InnerButton>
             <SourceLine
               testId="oval-source"
               text={`${t.translate('data_source')}${t.translate('noaa')}`}

@@ -3,9 +3,9 @@ import type { SeriesName, SeriesRecords } from '#/services/space_weather_operati
 import { TabItem } from '#/services/tab_item';
 import { useDataCollector, useStream } from '#/services/use_stream';
 
-// Periodic loads of a space-weather series while its view is on stage. Off stage (another tab, the
-// app in the background) the timer stops; back on stage, a series older than its period loads at
-// once and the period runs from there.
+// A view's loads of a space-weather series through the service's shared retry loop: once when the
+// view comes, or again every period while it is on stage. Off stage (another tab, the app in the
+// background) the timer stops; back on stage, a series older than its period loads at once.
 
 function subscribeVisibility(onChange: () => void): () => void {
   document.addEventListener('visibilitychange', onChange);
@@ -25,18 +25,25 @@ export function useDataTabOnStage(): boolean {
   return (tab === undefined || tab === TabItem.data) && visible;
 }
 
+export interface SeriesLoads {
+  /** A wait before each attempt, when this view starts the loop. */
+  readonly waitBeforeMs?: number;
+  /** Load again every `periodMs` while `active`; without it the view loads once. */
+  readonly refresh?: { readonly periodMs: number; readonly active: boolean };
+}
+
 /**
- * The latest record of `series`, loaded at once and every `periodMs` while `active`. A tick that
- * finds the series still loading does nothing; leaving the stage or the view ends the load.
+ * The latest record of `series` for the calling view, null until one comes. A tick that finds the
+ * series still loading does nothing. Leaving the stage or the view gives up its interest (the loop
+ * stops when nobody else waits), and an answer that comes later never reaches it. An error ends the
+ * load; the next tick, if any, starts a new one.
  */
-export function useSeriesRefresh<K extends SeriesName>(
-  series: K,
-  periodMs: number,
-  active: boolean,
-  initial: () => SeriesRecords[K],
-): SeriesRecords[K] {
+export function useSeries<K extends SeriesName>(series: K, loads: SeriesLoads = {}): SeriesRecords[K] | null {
   const dc = useDataCollector();
-  const [record, setRecord] = useState(initial);
+  const { waitBeforeMs = 0 } = loads;
+  const periodMs = loads.refresh?.periodMs ?? null;
+  const active = loads.refresh?.active ?? true;
+  const [record, setRecord] = useState<SeriesRecords[K] | null>(null);
   const lastStart = useRef<number | null>(null);
   const running = useRef<object | null>(null);
 
@@ -48,12 +55,11 @@ export function useSeriesRefresh<K extends SeriesName>(
       const load = {};
       running.current = load;
       lastStart.current = Date.now();
-      dc.loadWithRetry(series, { signal: stop.signal })
+      dc.loadWithRetry(series, { waitBeforeMs, signal: stop.signal })
         .then(
           (loaded) => {
-            if (loaded && !stop.signal.aborted) setRecord(() => loaded);
+            if (loaded !== null && !stop.signal.aborted) setRecord(() => loaded);
           },
-          // An error ends this load; the next tick starts a new one.
           () => {},
         )
         .finally(() => {
@@ -61,21 +67,24 @@ export function useSeriesRefresh<K extends SeriesName>(
         });
     };
     let interval: ReturnType<typeof setInterval> | undefined;
-    const age = lastStart.current === null ? Number.POSITIVE_INFINITY : Date.now() - lastStart.current;
-    const start = () => {
-      tick();
-      interval = setInterval(tick, periodMs);
-    };
     let first: ReturnType<typeof setTimeout> | undefined;
-    if (age >= periodMs) start();
-    else first = setTimeout(start, periodMs - age);
+    if (periodMs === null) tick();
+    else {
+      const age = lastStart.current === null ? Number.POSITIVE_INFINITY : Date.now() - lastStart.current;
+      const start = () => {
+        tick();
+        interval = setInterval(tick, periodMs);
+      };
+      if (age >= periodMs) start();
+      else first = setTimeout(start, periodMs - age);
+    }
     return () => {
       clearTimeout(first);
       clearInterval(interval);
       stop.abort();
       running.current = null;
     };
-  }, [active, dc, series, periodMs]);
+  }, [active, dc, series, periodMs, waitBeforeMs]);
 
   return record;
 }

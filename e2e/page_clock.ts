@@ -1,0 +1,43 @@
+import type { Page, Request } from '@playwright/test';
+
+// Moving the page's clock in steps while the local service answers in real time: each step waits
+// for the answers its timers asked for, so retries and refreshes keep their spacing on the clock.
+
+/** Moves a paused clock `ms` ahead, in steps of at most `step`, letting answers in flight land between steps. */
+export type AdvanceClock = (ms: number, step?: number) => Promise<void>;
+
+/** The stepping of a clock that already stands still (`page.clock.pauseAt`). */
+export function settledClock(page: Page): AdvanceClock {
+  let inFlight = 0;
+  page.on('request', () => {
+    inFlight += 1;
+  });
+  const settle = () => {
+    inFlight = Math.max(0, inFlight - 1);
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return async (ms, step = 100) => {
+    for (let left = ms; left > 0; left -= step) {
+      await page.clock.runFor(Math.min(step, left));
+      // Requests the step started reach this process a moment later.
+      await page.waitForTimeout(15);
+      for (let wait = 0; wait < 100 && inFlight > 0; wait++) await page.waitForTimeout(10);
+    }
+  };
+}
+
+/** The clock stands still from a second on; the result moves it. */
+export async function holdClock(page: Page): Promise<AdvanceClock> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  return settledClock(page);
+}
+
+/** Page-clock times at which requests of a kind were sent from now on. */
+export function sentAt(page: Page, kind: (request: Request) => boolean): number[] {
+  const times: number[] = [];
+  page.on('request', async (request) => {
+    if (kind(request)) times.push(await page.evaluate(() => Date.now()));
+  });
+  return times;
+}
