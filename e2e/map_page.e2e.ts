@@ -19,6 +19,8 @@ test.use({
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `map_page--${name}.png`) });
 
+// Markers are drawn in the map's canvas; the test build lays an invisible stand-in with the marker's id
+// over each drawn one. Clicks on them are forced: they land on the canvas there, as a finger's would.
 const markers = (page: Page, prefix: string) => page.locator(`[data-marker-id^="${prefix}"]`);
 const mainPanel = (page: Page) => page.getByTestId('main-panel');
 const mainTab = (page: Page, name: string) => mainPanel(page).getByRole('tab', { name, exact: true });
@@ -71,7 +73,7 @@ async function zoomUntilSingles(page: Page, prefix: string) {
     await afterCameraMove(page, () =>
       markers(page, 'cluster|')
         .nth(largest)
-        .click({ position: { x: 6, y: 6 } }),
+        .click({ position: { x: 6, y: 6 }, force: true }),
     );
   }
   await expect(markers(page, prefix).first()).toBeVisible();
@@ -127,7 +129,7 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
     await afterCameraMove(page, () =>
       markers(page, 'cluster|')
         .nth(counts.indexOf(Math.max(...counts)))
-        .click({ position: { x: 6, y: 6 } }),
+        .click({ position: { x: 6, y: 6 }, force: true }),
     );
   }
   await expect.poll(async () => Math.max(0, ...(await groupCounts(page)))).toBeLessThan(before);
@@ -153,7 +155,7 @@ test('a tap on a place opens its card; a tap on the map closes it', async ({ pag
   const marker = markers(page, 'placemarker_').first();
   const id = (await marker.getAttribute('data-marker-id')) ?? '';
   const name = id.replace(/^placemarker_\d+_/, '');
-  await marker.click();
+  await marker.click({ force: true });
   const card = page.getByTestId('map-place-card');
   await expect(card).toBeVisible();
   await expect(card).toContainText(name);
@@ -367,9 +369,9 @@ for (const [name, spot] of [
       test.setTimeout(120_000);
       await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 23, 0)));
       await expect.poll(() => restingCamera(page)).toMatch(/,11\.00$/);
-      await expect(
-        page.locator('[data-marker-id^="auroramarker_"], [data-marker-id^="cluster|"]').first(),
-      ).toBeInViewport();
+      const activity = page.locator('[data-marker-id^="auroramarker_"], [data-marker-id^="cluster|"]').first();
+      await expect(activity).toBeInViewport();
+      await expect(activity).toHaveAttribute('data-drawn', 'true');
       for (const zoom of [12, 16, 8, 5]) {
         await zoomAtMiddle(page, zoom);
         const map = page.getByTestId('vector-map');

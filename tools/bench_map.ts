@@ -1,7 +1,7 @@
 // Map benchmark: the gzipped size of what the vector map loads on first use (its chunk, styles and
 // worker, from the app's production build), and frame times while the camera pans with 300 markers
 // in view over the service's tiles, in Chromium (software WebGL), with and without a 4x CPU throttle.
-// Markers are DOM elements: a symbol layer of the same pictures panned no faster here.
+// Markers are the map's symbol layer: the same pictures as DOM elements panned slower here.
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -49,7 +49,7 @@ for (const throttle of [1, 4]) {
   for (const [i, count] of counts.entries()) {
     const frames = pooled[i] ?? [];
     console.log(
-      `Pan ${rounds} x ${panMs / 1000} s at ${throttle}x CPU with ${count} DOM markers: ${frames.length} frames, ` +
+      `Pan ${rounds} x ${panMs / 1000} s at ${throttle}x CPU with ${count} markers: ${frames.length} frames, ` +
         `median ${percentile(frames, 50).toFixed(1)} ms, 95th percentile ${percentile(frames, 95).toFixed(1)} ms`,
     );
   }
