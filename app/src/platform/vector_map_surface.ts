@@ -271,7 +271,7 @@ export class VectorMapSurface implements MapSurface {
         'icon-offset': ['get', 'offset'],
         'icon-allow-overlap': true,
         'icon-ignore-placement': true,
-        // Drawn in the order given, higher z first.
+        // Later keys drawn above earlier ones: the z order, then the order given.
         'symbol-sort-key': ['get', 'order'],
       },
     });
