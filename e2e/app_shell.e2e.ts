@@ -145,11 +145,11 @@ test.describe('tab shell', () => {
     const openLink = (data: Record<string, unknown>) =>
       page.evaluate((link) => (window as unknown as TabsWindow).skyvaleTabsFixture?.openLink(link) ?? false, data);
     await expect.poll(() => openLink({ '+clicked_branch_link': true })).toBe(true);
-    await openLink({ aurora: 17, photo: '5' });
+    await openLink({ place: 17, photo: '5' });
     // No detail page is in the page table yet: the link opens nothing and breaks nothing.
     await expect
       .poll(() => consoleLines.filter((line) => line.startsWith('incoming link:')))
-      .toEqual(['incoming link: no page for aurora yet', 'incoming link: no page for photo yet']);
+      .toEqual(['incoming link: no page for place yet', 'incoming link: no page for photo yet']);
     await expect(stacked(page, 'map', 1)).toBeVisible();
     await page.getByTestId('map-push-1').click();
     await expect(stacked(page, 'map', 2)).toBeVisible();

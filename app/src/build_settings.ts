@@ -20,6 +20,8 @@ export const buildSettings = {
   auroraImageBaseUrl: setting(env.VITE_AURORA_IMAGE_URL, `${service}outside/`),
   /** Base address of the magnetometer stack plot service. */
   magnetometerImageBaseUrl: setting(env.VITE_MAGNETOMETER_IMAGE_URL, `${service}outside/`),
+  /** The photographer credit of the stock sighting picture, shown with it. */
+  stockPictureCredit: setting(env.VITE_STOCK_PICTURE_CREDIT, 'Skyvale'),
   /** The app's application identifier (the Apple client identifier is formed from it). */
   appId: setting(env.VITE_APP_ID, 'app.skyvale'),
   /**

@@ -14,10 +14,13 @@ export function PickerPageFrame({
   title,
   onBack,
   children,
+  scrollY = true,
 }: {
   title: string;
   onBack: () => void;
   children: ReactNode;
+  /** False for a body that scrolls by itself (a paged list): the body is then as high as the page. */
+  scrollY?: boolean;
 }) {
   variables.getWidth();
   const background = variables.colorScaffoldBg;
@@ -57,12 +60,12 @@ export function PickerPageFrame({
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={contentStyle}>
+      <IonContent style={contentStyle} scrollY={scrollY}>
         <div
           style={{
             display: 'flex',
             flexDirection: 'column',
-            minHeight: '100%',
+            [scrollY ? 'minHeight' : 'height']: '100%',
             boxSizing: 'border-box',
             paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
           }}

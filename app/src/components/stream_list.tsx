@@ -79,37 +79,60 @@ export function StreamList<R>({
           </div>
         ))}
       </div>
-      {paging && <NextPageSentinel paging={paging} />}
+      {paging && <NextPageSentinel paging={paging} shown={shown.length} />}
     </div>
   );
 }
 
 /**
- * Asks for the next page each time the end of the list comes into view: one request per arrival,
- * none while one runs, none after the last page.
+ * Asks for the next page each time the end of a scrolling list comes into view: one request per
+ * arrival, none while one runs, none after the last page.
  */
-function NextPageSentinel({ paging }: { paging: StreamListPaging }) {
+/** Observing anew makes the observer report whether the end is in view now. */
+function lookAgain(target: Element | null, observer: IntersectionObserver | null): void {
+  if (!target || !observer) return;
+  observer.unobserve(target);
+  observer.observe(target);
+}
+
+function NextPageSentinel({ paging, shown }: { paging: StreamListPaging; shown: number }) {
   const element = useRef<HTMLDivElement>(null);
   const latest = useRef(paging);
   latest.current = paging;
   const running = useRef(false);
+  const observer = useRef<IntersectionObserver | null>(null);
 
   useEffect(() => {
     const target = element.current;
     if (!target || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
+    observer.current = new IntersectionObserver((entries) => {
       if (!entries.some((entry) => entry.isIntersecting)) return;
       const { hasMore, loadNext } = latest.current;
       if (!hasMore || running.current) return;
       running.current = true;
-      const done = () => {
+      const done = (loaded: boolean) => {
         running.current = false;
+        // A page that leaves the end in view (a short list) asks for the next one after it, once
+        // per page that came; a failed page waits for the next arrival at the end.
+        if (loaded) lookAgain(target, observer.current);
       };
-      loadNext().then(done, done);
+      loadNext().then(
+        (result) => done(result !== false && result !== null),
+        () => done(false),
+      );
     });
-    observer.observe(target);
-    return () => observer.disconnect();
+    observer.current.observe(target);
+    return () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    };
   }, []);
+
+  // The end may have been in view before there was a next page to ask for.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new flag or length is the reason to look again
+  useEffect(() => {
+    if (!running.current) lookAgain(element.current, observer.current);
+  }, [paging.hasMore, shown]);
 
   return (
     <div ref={element} data-testid="stream-list-end" className={styles.end}>

@@ -35,7 +35,8 @@ describe('the page layer', () => {
   });
 
   it('imports page modules only in the page table and in the pages’ own tests', () => {
-    const pageImport = /from\s+['"]#\/pages\/|import\(\s*['"]#\/pages\//;
+    // A page's own CSS module sits next to it and is no page module.
+    const pageImport = /from\s+['"]#\/pages\/(?![^'"]*\.module\.css['"])|import\(\s*['"]#\/pages\//;
     const found = sources(srcDir)
       .filter((file) => relative(file) !== 'navigation/pages.ts')
       .filter((file) => !(isTest(file) && relative(file).startsWith('pages/')))

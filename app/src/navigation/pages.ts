@@ -1,6 +1,9 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
+import type { AuroraClass } from '#/classes/aurora_class';
+import type { CommentClass } from '#/classes/comment_class';
 import { lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
+import type { AddCommentParams } from '#/pages/add_comment_page';
 import type { ColorSelectArgs } from '#/pages/color_select_page';
 import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
@@ -45,6 +48,16 @@ export const pages = {
   ),
   timeRangeSelect: page<TimeRangeSelectArgs, number>(() =>
     import('#/pages/time_range_select_page').then((m) => m.TimeRangeSelectPage),
+  ),
+  auroraDetail: page<{ aurora: AuroraClass }>(() =>
+    import('#/pages/aurora_detail_page').then((m) => m.AuroraDetailPage),
+  ),
+  auroraLog: page(() => import('#/pages/aurora_log_page').then((m) => m.AuroraLogPage)),
+  auroraSettings: page(() => import('#/pages/aurora_settings_page').then((m) => m.AuroraSettingsPage)),
+  journal: page(() => import('#/pages/journal_page').then((m) => m.JournalPage)),
+  journalSettings: page(() => import('#/pages/journal_settings').then((m) => m.JournalSettings)),
+  addComment: page<AddCommentParams, CommentClass>(() =>
+    import('#/pages/add_comment_page').then((m) => m.AddCommentPage),
   ),
   grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
   grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>

@@ -21,7 +21,8 @@ const holder = vi.hoisted(() => ({
   service: null as unknown,
   panels: { report: null, place: null, photo: null } as Record<string, unknown>,
 }));
-vi.mock('#/navigation/navigator', () => ({ useBackHandler: () => {} }));
+// The selected sighting's card opens its page on the root navigator, which these tests never tap.
+vi.mock('#/navigation/navigator', () => ({ useBackHandler: () => {}, useRootNavigator: () => ({}) }));
 // The filter sheets and the compass have tests of their own.
 vi.mock('#/panels/aurora_filter_panel', () => ({ AuroraFilterPanel: () => null }));
 vi.mock('#/panels/place_filter_panel', () => ({ PlaceFilterPanel: () => null }));

@@ -39,8 +39,12 @@ function freshService(): Streams {
     getPlaces: vi.fn(async () => true),
   };
   for (const key of Object.keys(service)) delete service[key];
-  // The photos body's grid reads these.
-  Object.assign(service, streams, { obsPhotos: new BehaviorStream(), obsPosition: new BehaviorStream() });
+  // The photos body's grid and the sightings body's lists read these.
+  Object.assign(service, streams, {
+    obsPhotos: new BehaviorStream(),
+    obsAuroras: new BehaviorStream(),
+    obsPosition: new BehaviorStream(),
+  });
   return streams;
 }
 

@@ -28,7 +28,7 @@ function fakeService() {
     filterAuroraClass: new FilterAuroraClass(),
     notificationClass: new NotificationClass(),
     getAuroras: vi.fn(async () => true),
-    saveNotifications: vi.fn(),
+    saveNotifications: vi.fn(async () => ({ kind: 'ok', value: undefined })),
   };
 }
 

@@ -1,4 +1,4 @@
-import { ListPagePlaceholder } from '#/panels_bodies/list_page_placeholder';
+import { AuroraRecommendedPage, AuroraTopPlacesPage } from '#/panels_bodies/aurora_panel_lists';
 import { ListPanelBody } from '#/panels_bodies/list_panel_body';
 import { useDataCollector } from '#/services/use_stream';
 
@@ -11,8 +11,7 @@ export function AuroraPanel() {
     <ListPanelBody
       testId="aurora-panel"
       tabKeys={auroraPanelTabs}
-      // The two sighting lists come with the sighting pages.
-      pages={[<ListPagePlaceholder key="closest" name="closest" />, <ListPagePlaceholder key="latest" name="latest" />]}
+      pages={[<AuroraTopPlacesPage key="closest" />, <AuroraRecommendedPage key="latest" />]}
       onSettings={() => dataCollector.obsOpenAuroraFilters.add()}
     />
   );

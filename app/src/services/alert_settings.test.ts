@@ -53,15 +53,35 @@ describe('saving the alert settings', () => {
     expect((await sent('POST'))[0]?.body).toMatchObject({ push_token: 'push-2' });
   });
 
-  it('sends nothing without a known position, and ends quietly when the service fails', async () => {
-    const { dc } = await signedIn(false);
-    await dc.saveNotificationsApi();
+  it('without a position sends nothing, and sends the newest settings once the first position comes', async () => {
+    const { dc, geolocation } = await signedIn(false);
+    dc.notificationClass.setDistance('20_km');
+    await expect(dc.saveNotifications()).resolves.toEqual({ kind: 'notSent' });
+    dc.notificationClass.setDistance('10_km');
+    await expect(dc.saveNotifications()).resolves.toEqual({ kind: 'notSent' });
     expect(await sent('POST')).toHaveLength(0);
 
-    const again = await signedIn();
-    await handle.service.fault({ pattern: '^/api/notifications$', status: 500 });
-    await expect(again.dc.saveNotificationsApi()).resolves.toBeUndefined();
-    await expect(again.dc.removePushToken()).resolves.toBeUndefined();
+    geolocation.emit(64.142578, -21.9);
+    await vi.waitFor(async () => expect(await sent('POST')).toHaveLength(1));
+    expect((await sent('POST'))[0]?.body).toMatchObject({ settings: { distance: '10_km' } });
+    // Sent: later positions send nothing more.
+    geolocation.emit(64.15, -21.9);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await sent('POST')).toHaveLength(1);
+  });
+
+  it('a failed send is the outcome; the device copy stays and the settings go again at the next position', async () => {
+    const { dc, geolocation } = await signedIn();
+    await handle.service.fault({ pattern: '^/api/notifications$', status: 500, times: 1 });
+    dc.notificationClass.setDistance('5_km');
+    await expect(dc.saveNotifications()).resolves.toMatchObject({ kind: 'failed', status: 500 });
+    expect(JSON.parse(dc.prefs?.getString('notification') ?? '{}')).toMatchObject({ distance: '5_km' });
+    expect(dc.alertsResendDue).toBe(true);
+
+    geolocation.emit(64.15, -21.9);
+    await vi.waitFor(async () => expect(await sent('POST')).toHaveLength(2));
+    expect(dc.alertsResendDue).toBe(false);
+    await expect(dc.saveNotifications()).resolves.toEqual({ kind: 'ok', value: undefined });
   });
 });
 

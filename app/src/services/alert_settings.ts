@@ -1,12 +1,17 @@
 import { NotificationClass } from '#/classes/notification_class';
 import type { DataCollector } from '#/services/data_collector';
+import { type OperationOutcome, ok } from '#/services/operation_outcome';
 import { TransportError } from '#/services/rest_client';
-import { printRequestFailure } from '#/services/rest_outcome';
+import { operationOutcome, printRequestFailure } from '#/services/rest_outcome';
 
 // The aurora-alert settings: kept on the device under "notification" and registered with the service
 // together with the device's push token and position ("notifications"). Registrations and
 // withdrawals run one after another, so a withdrawal of an old session can never land after the
-// registration of a new one.
+// registration of a new one. Settings that could not be registered (no position or push token yet,
+// or a failed send) are sent again when a position arrives or the app comes back to the front.
+
+/** How one save of the settings ended: the service's outcome, or not sent for want of a position or token. */
+export type AlertSaveOutcome = OperationOutcome | { readonly kind: 'notSent' };
 
 /** Runs `work` after every push registration or withdrawal started before it. */
 function inTurn<T>(dc: DataCollector, work: () => Promise<T>): Promise<T> {
@@ -41,22 +46,63 @@ export function initNotifications(dc: DataCollector): void {
   }
 }
 
-/** Stores the settings and registers them, or withdraws the push token when alerts are off. */
-export function saveNotifications(dc: DataCollector): void {
+/**
+ * Stores the settings on the device first, then registers them, or withdraws the push token when
+ * alerts are off. The outcome is the send's; the device copy is kept whatever it is.
+ */
+export function saveNotifications(dc: DataCollector): Promise<AlertSaveOutcome> {
   const prefs = dc.prefs;
   prefs?.setString('notification', JSON.stringify(dc.notificationClass.toJson())).catch(() => {});
-  const work = dc.notificationClass.notification ? saveNotificationsApi(dc) : removePushToken(dc, dc.token);
-  work.catch((error: unknown) => printRequestFailure(error, 'saveNotifications failed: '));
+  const work = dc.notificationClass.notification ? saveNotificationsApi(dc) : withdrawal(dc);
+  return work.catch((error: unknown): AlertSaveOutcome => {
+    printRequestFailure(error, 'saveNotifications failed: ');
+    return { kind: 'failed', status: null };
+  });
 }
 
-export function saveNotificationsApi(dc: DataCollector): Promise<void> {
+/** Registers the settings as they are when their turn comes; a send that did not land is due again. */
+export function saveNotificationsApi(dc: DataCollector): Promise<AlertSaveOutcome> {
   return inTurn(dc, async () => {
+    dc.alertsResendDue = false;
     const pushToken = await dc.pushManager.getToken();
     // Built after the wait, so a choice made meanwhile is in it.
     const position = dc.obsPosition.value;
-    if (pushToken === null || position === undefined) return;
+    if (pushToken === null || position === undefined) {
+      dc.alertsResendDue = true;
+      return { kind: 'notSent' } as const;
+    }
     const body = dc.notificationClass.getApiMessage(pushToken, position);
-    await sendQuietly(() => dc.apiClient.post('notifications', body));
+    const outcome = await operationOutcome(() => dc.apiClient.post('notifications', body), {
+      read: () => ok(undefined),
+      refusing: [400],
+      printPrefix: 'saveNotificationsApi failed: ',
+    });
+    if (outcome.kind !== 'ok') {
+      console.log(`saveNotificationsApi: ${outcome.kind}`);
+      dc.alertsResendDue = true;
+    }
+    return outcome;
+  });
+}
+
+async function withdrawal(dc: DataCollector): Promise<AlertSaveOutcome> {
+  dc.alertsResendDue = false;
+  await removePushToken(dc, dc.token);
+  return ok(undefined);
+}
+
+/** Sends the newest settings again when an earlier save of them did not reach the service. */
+export function resendAlertsIfDue(dc: DataCollector): void {
+  if (!dc.alertsResendDue || dc.token === null || dc.notificationClass.notification !== true) return;
+  void saveNotificationsApi(dc);
+}
+
+/** Resends due settings when a position arrives and when the app comes back to the front. */
+export function watchAlertResends(dc: DataCollector): void {
+  dc.obsPosition.listenValues(() => resendAlertsIfDue(dc));
+  if (typeof document === 'undefined') return;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') resendAlertsIfDue(dc);
   });
 }
 

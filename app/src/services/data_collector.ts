@@ -33,11 +33,13 @@ import { geolocationLayer } from '#/platform/geolocation_layer';
 import { preferencesLayer } from '#/platform/preferences_layer';
 import { secureTokenLayer } from '#/platform/secure_token_layer';
 import {
+  type AlertSaveOutcome,
   firstNotificationSave,
   initNotifications,
   removePushToken,
   saveNotifications,
   saveNotificationsApi,
+  watchAlertResends,
 } from '#/services/alert_settings';
 import { BehaviorStream } from '#/services/behavior_stream';
 import * as bookmarkOperations from '#/services/bookmark_operations';
@@ -247,6 +249,8 @@ export class DataCollector {
   positionRestart: Promise<void> = Promise.resolve();
   /** Push registrations and withdrawals, one after another. */
   pushWork: Promise<void> = Promise.resolve();
+  /** The newest alert settings have not reached the service: they are sent at the next chance. */
+  alertsResendDue = false;
   readonly random: () => number;
   readonly geocodingKey: string;
   private prefsLoad: Promise<PreferencesStore> | null = null;
@@ -288,6 +292,7 @@ export class DataCollector {
     this.apiClient.addInterceptor(requestLogger());
     // Comment and post texts draw their stickers from the last loaded list.
     this.obsStickers.listenValues((stickers) => setStickerList(stickers));
+    watchAlertResends(this);
 
     this._getSharedPreferences()
       .then(() => {
@@ -542,11 +547,11 @@ export class DataCollector {
     initNotifications(this);
   }
 
-  saveNotifications(): void {
-    saveNotifications(this);
+  saveNotifications(): Promise<AlertSaveOutcome> {
+    return saveNotifications(this);
   }
 
-  saveNotificationsApi(): Promise<void> {
+  saveNotificationsApi(): Promise<AlertSaveOutcome> {
     return saveNotificationsApi(this);
   }
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import type { AuroraClass } from '#/classes/aurora_class';
 import { Navigator } from '#/navigation/navigator';
 import { type PageName, pages } from '#/navigation/pages';
 import type { ShareLinksLayer, ShortLinkAnswer } from '#/platform/share_links_layer';
@@ -22,9 +23,13 @@ function fakeLinks(answer: ShortLinkAnswer | Error = { success: true, url: 'http
 
 // Pages of the table standing in for the detail pages, so that what a link opens can be told apart.
 const standIns = { place: 'map', aurora: 'data', photo: 'social', postobject: 'profile' } as const;
-const pageOf = (element: ReactElement<{ id: number }>) => {
+type LinkPageProps = { id?: number; aurora?: AuroraClass };
+const pageOf = (element: ReactElement<LinkPageProps>) => {
   const name = (Object.keys(pages) as PageName[]).find((n) => pages[n].component === element.type);
   const kind = Object.entries(standIns).find(([, page]) => page === name)?.[0];
+  // The sighting page gets a sighting that holds only its id.
+  const { aurora } = element.props;
+  if (aurora) return `${kind} ${aurora.id}${aurora.created === null && aurora.city === null ? '' : ' with more'}`;
   return `${kind} ${element.props.id}`;
 };
 
@@ -32,7 +37,7 @@ function target() {
   const navigator = new Navigator('root');
   const pushed: string[] = [];
   vi.spyOn(navigator, 'push').mockImplementation((render) => {
-    pushed.push(pageOf(render() as ReactElement<{ id: number }>));
+    pushed.push(pageOf(render() as ReactElement<LinkPageProps>));
     return Promise.resolve(null);
   });
   return { pushed, target: navigator };
@@ -80,12 +85,12 @@ describe('incoming links', () => {
 
   it('open nothing, and fail nothing, for kinds whose page is not in the table yet', async () => {
     const { layer, open } = fakeLinks();
-    const manager = new DeeplinksManager(() => layer, { ...linkPages, place: 'map' });
+    const manager = new DeeplinksManager(() => layer, { ...linkPages, place: 'map', aurora: 'data' });
     const { pushed, target: navigator } = target();
     manager.listenDeepLinkData(navigator);
     await Promise.resolve();
     expect(() => open({ place: 2, aurora: 17, photo: '5', postobject: 1 })).not.toThrow();
-    expect(pushed).toEqual(['place 2']);
+    expect(pushed).toEqual(['place 2', 'aurora 17']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { AuroraClass } from '#/classes/aurora_class';
 import type { Navigator } from '#/navigation/navigator';
 import { openPageNamed } from '#/navigation/pages';
 import { type ShareLinkObject, type ShareLinksLayer, shareLinksLayer } from '#/platform/share_links_layer';
@@ -15,8 +16,9 @@ const defaultLinkText = 'Aurora sightings, places and photos shared from Skyvale
 const controlParams: Readonly<Record<string, string>> = { $uri_redirect_mode: '1' };
 
 /**
- * The detail page of each kind, by its name in the page table; it is opened with `{ id }` and loads
- * the rest of its record itself. A kind whose page is not in the table yet opens nothing.
+ * The detail page of each kind, by its name in the page table; it is opened with `{ id }` (the
+ * sighting page with a sighting that holds only its id) and loads the rest of its record itself. A
+ * kind whose page is not in the table yet opens nothing.
  */
 export const linkPages: Readonly<Record<LinkKind, string>> = {
   place: 'placeDetail',
@@ -118,7 +120,8 @@ export class DeeplinksManager {
     const target = this.target;
     if (!target) return;
     for (const { kind, id } of parseLinkData(data)) {
-      if (!openPageNamed(target, this.pageNames[kind], { id })) console.log(`incoming link: no page for ${kind} yet`);
+      const params = kind === 'aurora' ? { aurora: new AuroraClass({ id }) } : { id };
+      if (!openPageNamed(target, this.pageNames[kind], params)) console.log(`incoming link: no page for ${kind} yet`);
     }
   }
 

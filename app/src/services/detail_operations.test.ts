@@ -13,16 +13,18 @@ beforeAll(async () => {
 });
 
 describe('detail lists', () => {
-  it('only grow: the same sighting loaded twice is there twice, the first load starting the list', async () => {
+  it('keep one sighting per id, the newest, the first load starting the list', async () => {
     const { dc } = await signedIn(handle);
     const seen = record(dc.obsAuroraDetails);
     const aurora = new AuroraClass({ id: ids.aurora });
     await expect(dc.getAuroraDetail(aurora)).resolves.toBeUndefined();
+    const first = dc.obsAuroraDetails.value?.[0];
     await dc.getAuroraDetail(aurora);
     await flush();
-    expect(dc.obsAuroraDetails.value?.map((a) => a.id)).toEqual([ids.aurora, ids.aurora]);
+    expect(dc.obsAuroraDetails.value?.map((a) => a.id)).toEqual([ids.aurora]);
+    expect(dc.obsAuroraDetails.value?.[0]).not.toBe(first);
     expect(dc.obsAuroraDetails.value?.[0]?.shape).not.toBeNull();
-    // The new list, then that list again after each append.
+    // The new list, then the list again after each load.
     expect(seen).toHaveLength(3);
     expect((await requestsTo(handle, `auroras/${ids.aurora}`, 'GET')).length).toBe(2);
   });

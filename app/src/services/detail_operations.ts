@@ -12,10 +12,18 @@ import { apiPath, checkedId } from '#/services/rest_path';
 
 type DetailStream<R> = BehaviorStream<R[] | null>;
 
-/** Appends the record to the stream's list (a new one when it holds none) and publishes the list again. */
-function appendDetail<R>(stream: DetailStream<R>, record: R): void {
+/**
+ * Appends the record to the stream's list (a new one when it holds none) and publishes the list
+ * again. With `idOf`, an older entry of the same id leaves the list first: pages take the newest
+ * entry of their id anyway, and the list stays as long as the records seen.
+ */
+function appendDetail<R>(stream: DetailStream<R>, record: R, idOf?: (record: R) => unknown): void {
   if (!stream.value) stream.add([]);
-  const list = stream.value ?? [];
+  let list = stream.value ?? [];
+  if (idOf) {
+    const id = idOf(record);
+    list = list.filter((entry) => idOf(entry) !== id);
+  }
   list.push(record);
   stream.add(list);
 }
@@ -28,6 +36,8 @@ interface DetailLoad<R> {
   readonly checksSession: boolean;
   /** The result on another success status and on an error while sending. */
   readonly refused: R | null;
+  /** Keeps one entry per id, the newest. */
+  readonly idOf?: (record: R) => unknown;
 }
 
 const otherError = Symbol('other error');
@@ -40,7 +50,7 @@ async function loadDetail<R>(dc: DataCollector, load: DetailLoad<R>): Promise<R 
         return load.refused;
       }
       const record = load.read(answer.data);
-      appendDetail(load.stream, record);
+      appendDetail(load.stream, record, load.idOf);
       return record;
     },
     failure: (error) => {
@@ -62,6 +72,7 @@ export async function getAuroraDetail(dc: DataCollector, aurora: AuroraClass): P
     read: AuroraClass.fromJson,
     checksSession: false,
     refused: null,
+    idOf: (record) => record.id,
   });
 }
 

@@ -42,6 +42,12 @@ export const auroraShapeIcons: ReadonlyMap<string, AuroraShapeIcon> = new Map([
   ['multiple', shapeIcon('AuroraMultiple', 0xe800, 'multiple')],
 ]);
 
+/** Where the sighting was seen (its "position" key) to its glyph beside the shape glyphs. */
+export const auroraPositionIcons: ReadonlyMap<string, AuroraShapeIcon> = new Map([
+  ['horizon', shapeIcon('SkyvaleAuroraIcons', 0xe800, 'horizon')],
+  ['overhead', shapeIcon('SkyvaleAuroraIcons', 0xe801, 'overhead')],
+]);
+
 /** Tag of a registration field to the icon (an ionicons SVG) shown in front of it. */
 export const textFieldIcons: ReadonlyMap<string, string> = new Map([
   ['username', personOutline],

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { AuroraClass } from '#/classes/aurora_class';
 import type { ContributionKind } from '#/components/map_page/map_page_state';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
 import type { ScaffoldKey } from '#/services/feedback';
@@ -14,6 +15,8 @@ export interface ContributionPanelProps {
   readonly panelController: PanelController;
   /** The panel's scrolling element, which the map scrolls to its top or its end. */
   readonly scrollController: { current: HTMLElement | null };
+  /** A sighting page's own sighting: the report panel confirms it, an added photo is linked to it. */
+  readonly aurora?: AuroraClass;
 }
 
 /**

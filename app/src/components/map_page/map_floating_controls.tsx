@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { layers, locate } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '#/app_localization';
+import { AuroraCard } from '#/components/aurora_card';
 import { ButtonAurora } from '#/components/button_aurora';
 import { Compass } from '#/components/compass';
 import type {
@@ -90,10 +91,15 @@ function CardBox({ children, testId }: { children: ReactNode; testId: string }) 
   );
 }
 
-/** The card of the selected place, or the strip of the selected photos. */
+/** The card of the selected sighting or place, or the strip of the selected photos. */
 export function MapSelectionCard({ selection }: { selection: MapSelection }) {
-  // A selected sighting shows its sighting card, which comes with the sighting pages; until then its
-  // marker alone shows the choice.
+  if (selection.selectedAurora) {
+    return (
+      <CardBox testId="map-aurora-card">
+        <AuroraCard aurora={selection.selectedAurora} />
+      </CardBox>
+    );
+  }
   if (selection.selectedPlace) {
     return (
       <CardBox testId="map-place-card">

@@ -1,0 +1,267 @@
+import { IonContent, IonModal, IonPage, isPlatform } from '@ionic/react';
+import { type CSSProperties, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import type { AuroraClass } from '#/classes/aurora_class';
+import type { CommentClass } from '#/classes/comment_class';
+import type { PhotoClass } from '#/classes/photo_class';
+import { AuroraCommentsView } from '#/components/aurora_detail/aurora_comments_view';
+import styles from '#/components/aurora_detail/aurora_detail.module.css';
+import { AuroraHeader } from '#/components/aurora_detail/aurora_header';
+import { AuroraOverview } from '#/components/aurora_detail/aurora_overview';
+import { AuroraPhotoView } from '#/components/aurora_detail/aurora_photo_view';
+import { useAuroraActions } from '#/components/aurora_detail/use_aurora_actions';
+import { useDisplayedAurora } from '#/components/aurora_detail/use_displayed_aurora';
+import { ButtonBack } from '#/components/button_back';
+import { ButtonMain } from '#/components/button_main';
+import { ButtonMoreOptions } from '#/components/button_more_options';
+import { ButtonShare } from '#/components/button_share';
+import { commentThreads } from '#/components/comment_threads';
+import { LoadingCircle } from '#/components/loading_circle';
+import { contributionPanels } from '#/components/map_page/contribution_panels';
+import { ModalDialog } from '#/components/modal_dialog';
+import { distanceText } from '#/components/place_distance';
+import { AlertMultiple } from '#/components/pop_up_dialogs/alert_multiple';
+import { PanelController } from '#/components/sliding_panel/panel_controller';
+import { useNavigator, useRootNavigator } from '#/navigation/navigator';
+import { openPageNamed } from '#/navigation/pages';
+import { networkLayer } from '#/platform/network_layer';
+import { useDataCollector, useStream } from '#/services/use_stream';
+import { variables } from '#/ui/variables';
+
+export interface AuroraDetailParams {
+  /** A complete sighting (from a list) or one holding only its id (from a link). */
+  readonly aurora: AuroraClass;
+}
+
+type Tab = 0 | 1 | 2;
+const tabKeys = ['overview', 'photos', 'comments'] as const;
+const bottomButtons = ['confirm_aurora', 'add_a_photo', 'add_a_comment'] as const;
+
+/** The app bar's height while shown. */
+export function appBarHeight(): number {
+  return isPlatform('ios') ? 112 : 56;
+}
+
+/** One reported sighting in full: header, overview, photos and comments, and what can be done there. */
+export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
+  variables.getWidth();
+  const dc = useDataCollector();
+  const navigator = useNavigator();
+  const root = useRootNavigator();
+  const l10n = AppLocalizations.of();
+  const scaffoldKey = useRef<HTMLDivElement>(null);
+  const { aurora, adopted } = useDisplayedAurora(dc.obsAuroraDetails, given);
+  const position = useStream(dc.obsPosition);
+  const stickers = useStream(dc.obsStickers) ?? [];
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [tab, setTab] = useState<Tab>(0);
+  const [mostRecent, setMostRecent] = useState(true);
+  const [barHidden, setBarHidden] = useState(false);
+  const lastScroll = useRef(0);
+  // The threads follow each adoption half a second later; a new comment shows at once.
+  const [threads, setThreads] = useState<{ source: AuroraClass; version: number } | null>(null);
+  const reportPanel = useMemo(() => new PanelController(), []);
+  const photoPanel = useMemo(() => new PanelController(), []);
+  const reportScroll = useRef<HTMLElement | null>(null);
+  const photoScroll = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void networkLayer
+      .get()
+      .reachability()
+      .then((network) => {
+        console.log(`aurora.hasExtendedDetail() ${given.created !== null}`);
+        if (live && network !== 'none') void dc.getAuroraDetail(given).catch(() => {});
+      });
+    return () => {
+      live = false;
+    };
+  }, [dc, given]);
+
+  useEffect(() => {
+    if (!adopted) return;
+    console.log(`set tmp aurora as aurora ${aurora.id}`);
+    const timer = setTimeout(() => setThreads({ source: aurora, version: 0 }), 500);
+    return () => clearTimeout(timer);
+  }, [aurora, adopted]);
+
+  const entries = useMemo(() => (threads ? commentThreads(threads.source.getComments()) : []), [threads]);
+
+  const onNewComment = (comment: CommentClass) => {
+    aurora.comments = [comment, ...aurora.getComments()];
+    setThreads((current) => ({ source: aurora, version: (current?.version ?? 0) + 1 }));
+  };
+
+  const actions = useAuroraActions({ dc, navigator, scaffoldKey, aurora, adopted, onNewComment, rebuild });
+  const openUser = (id: string) => void openPageNamed(root, 'userProfile', { id });
+  const openPhoto = (photo: PhotoClass) => void openPageNamed(root, 'photoDetail', { id: photo.id, photo });
+
+  const ReportPanel = contributionPanels.report;
+  const PhotoPanel = contributionPanels.photo;
+  const bottomActions = [
+    () => {
+      if (!ReportPanel) return;
+      void reportPanel.open();
+      reportScroll.current?.scrollTo({ top: 0 });
+    },
+    () => {
+      if (!PhotoPanel) return;
+      void photoPanel.animatePanelToPosition(1, { durationMs: 500, curve: 'linear' });
+      photoScroll.current?.scrollTo({ top: 0 });
+    },
+    () => void actions.addComment(),
+  ] as const;
+
+  const onScroll = (top: number) => {
+    const moved = top - lastScroll.current;
+    lastScroll.current = top;
+    if (moved > 0 && top > 0) setBarHidden(true);
+    else if (moved < 0) setBarHidden(false);
+  };
+
+  const waiting = !adopted && given.created === null;
+  return (
+    <IonPage ref={scaffoldKey} data-testid="aurora-detail-page" data-adopted={adopted}>
+      <div
+        className={styles.appBar}
+        style={{ height: barHidden ? 0 : appBarHeight() }}
+        data-testid="aurora-app-bar"
+        data-hidden={barHidden}
+      >
+        <ButtonBack />
+        <div className={styles.actions}>
+          <ButtonShare pressOptions={actions.pressShare} />
+          <ButtonMoreOptions pressOptions={actions.openSheet} />
+        </div>
+      </div>
+      <IonContent
+        fullscreen
+        scrollEvents
+        onIonScroll={(event) => onScroll(event.detail.scrollTop)}
+        style={{ '--background': variables.colorScaffoldBg } as CSSProperties}
+      >
+        <AuroraHeader aurora={aurora} />
+        {waiting ? (
+          <div className={styles.loading} data-testid="aurora-loading">
+            <LoadingCircle />
+          </div>
+        ) : (
+          <>
+            <div className={styles.tabs} role="tablist">
+              {tabKeys.map((key, index) => (
+                <button
+                  key={key}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === index}
+                  className={tab === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+                  onClick={() => setTab(index as Tab)}
+                >
+                  {l10n.translate(key)}
+                </button>
+              ))}
+            </div>
+            {tab === 0 && (
+              <AuroraOverview
+                aurora={aurora}
+                adopted={adopted}
+                distance={distanceText(aurora.latitude, aurora.longitude, position, dc.miles)}
+                onDistance={() => void actions.openMapsSheet()}
+                onColors={actions.showMultiple}
+                onUser={openUser}
+              />
+            )}
+            {tab === 1 && (
+              <AuroraPhotoView
+                aurora={aurora}
+                mostRecent={mostRecent}
+                onSelectTab={setMostRecent}
+                onPhoto={openPhoto}
+              />
+            )}
+            {tab === 2 && (
+              <AuroraCommentsView
+                entries={entries}
+                stickers={stickers}
+                onReply={(id) => void actions.addReplyComment(id)}
+                onAuthor={openUser}
+              />
+            )}
+            <div className={styles.endSpace} />
+          </>
+        )}
+      </IonContent>
+      {!waiting && (
+        <div className={styles.bottomButton}>
+          <ButtonMain
+            loading={false}
+            onPressed={bottomActions[tab]}
+            text={l10n.translate(bottomButtons[tab])}
+            textColor="#000000"
+          />
+        </div>
+      )}
+      {ReportPanel && (
+        <ReportPanel
+          aurora={aurora}
+          scaffold={scaffoldKey}
+          panelController={reportPanel}
+          scrollController={reportScroll}
+          onClose={() => {
+            actions.reportPanelClosed();
+            void reportPanel.close();
+          }}
+          onConfirm={() => {
+            void dc.getAuroraDetail(aurora).catch(() => {});
+            void reportPanel.close();
+          }}
+        />
+      )}
+      {PhotoPanel && (
+        <PhotoPanel
+          aurora={aurora}
+          scaffold={scaffoldKey}
+          panelController={photoPanel}
+          scrollController={photoScroll}
+          onClose={() => void photoPanel.animatePanelToPosition(0, { durationMs: 500, curve: 'linear' })}
+          onConfirm={() => {
+            void dc.getAuroraDetail(aurora).catch(() => {});
+            void photoPanel.animatePanelToPosition(0, { durationMs: 500, curve: 'linear' });
+          }}
+          onOpenDescription={() => {
+            setTimeout(() => {
+              const form = photoScroll.current;
+              form?.scrollTo({ top: form.scrollTop + variables.font100 });
+            }, 310);
+          }}
+        />
+      )}
+      <IonModal
+        isOpen={actions.mapApps !== null}
+        onDidDismiss={actions.closeMapsSheet}
+        breakpoints={[0, 0.5]}
+        initialBreakpoint={0.5}
+        style={{ '--background': variables.colorScaffoldBg } as CSSProperties}
+      >
+        <div className={styles.sheet} data-testid="navigation-sheet">
+          {(actions.mapApps ?? []).map((app) => (
+            <button
+              key={app.name}
+              type="button"
+              className={styles.sheetRow}
+              data-testid="navigation-app"
+              onClick={() => actions.showDirections(app)}
+            >
+              <img className={styles.sheetIcon} src={app.icon} alt="" />
+              {app.name}
+            </button>
+          ))}
+        </div>
+      </IonModal>
+      <ModalDialog isOpen={actions.colorsOpen} onClose={actions.closeColors}>
+        <AlertMultiple colors={aurora.colors ?? []} />
+      </ModalDialog>
+    </IonPage>
+  );
+}
