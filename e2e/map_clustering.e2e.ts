@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// Geohash clustering on the vector map, with badges and pins drawn on a canvas.
+// Geohash clustering on the vector map, with badges and pins drawn on a canvas. Markers are found by
+// `data-marker-id` on the test build's invisible stand-ins over the drawn markers; taps go to the canvas.
 
 const badges = (page: Page) => page.locator('[data-marker-id^="cluster|"]');
 const singles = (page: Page) => page.locator('[data-marker-id^="auroramarker_"]');
@@ -45,11 +46,12 @@ test('groups the sightings into badges with their counts; zooming in past a leve
     Number(/updates (\d+)/.exec((await page.getByTestId('cluster-state').textContent()) ?? '')?.[1]);
   const settled = await updates();
   // Zoom 6 + 2 = 8 still groups by 3 characters; the badge stays whole.
-  await badge.tap();
+  // Markers are drawn in the map's canvas: the tap lands on the canvas at the badge, as a finger's.
+  await badge.tap({ force: true });
   await expect.poll(updates).toBeGreaterThan(settled);
   await expect(badge).toBeVisible();
   // Zoom 10 groups by 4: the clump falls apart.
-  await badge.tap();
+  await badge.tap({ force: true });
   await expect.poll(() => badgeCounts(page).then((counts) => counts[0] ?? 0)).toBeLessThan(40);
   const split = await badgeCounts(page);
   expect(split.length).toBeGreaterThan(1);

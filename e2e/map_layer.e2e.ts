@@ -56,7 +56,9 @@ test("the unreachable online tiles give way to the service's own: sea, land, bor
   expect(externalRequests.some((url) => url.startsWith('https://tiles.openfreemap.org/'))).toBe(true);
   await expect(map).toHaveAttribute('data-tiles', 'local');
   await expect(map).toHaveAttribute('data-markers', '4');
+  // Drawn by the map's marker layer, not only handed to it.
   await expect(page.locator('[data-marker-id="tromso"]')).toBeVisible();
+  await expect(page.locator('[data-marker-id="tromso"]')).toHaveAttribute('data-drawn', 'true');
   // At Tromsø at zoom 12 a hunter sees the coast (land beside water) and the town's name.
   await page.evaluate(() =>
     (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat: 69.6492, lng: 18.9553 }, zoom: 12 }),
@@ -128,7 +130,8 @@ test('a tap on a marker runs its handler and brings the camera to it; a tap else
   page,
 }) => {
   await openMap(page);
-  await page.locator('[data-marker-id="abisko"]').tap();
+  // The marker is drawn in the canvas; the tap lands there, over it (its stand-in takes no taps).
+  await page.locator('[data-marker-id="abisko"]').tap({ force: true });
   await expect(page.getByTestId('map-state')).toContainText('marker abisko');
   await expect.poll(async () => (await camera(page)).lat).toBeCloseTo(68.3495, 2);
   await page.touchscreen.tap(195, 300);

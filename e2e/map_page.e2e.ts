@@ -19,6 +19,8 @@ test.use({
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `map_page--${name}.png`) });
 
+// Markers are drawn in the map's canvas; the test build lays an invisible stand-in with the marker's id
+// over each drawn one. Clicks on them are forced: they land on the canvas there, as a finger's would.
 const markers = (page: Page, prefix: string) => page.locator(`[data-marker-id^="${prefix}"]`);
 const mainPanel = (page: Page) => page.getByTestId('main-panel');
 const mainTab = (page: Page, name: string) => mainPanel(page).getByRole('tab', { name, exact: true });
@@ -71,7 +73,7 @@ async function zoomUntilSingles(page: Page, prefix: string) {
     await afterCameraMove(page, () =>
       markers(page, 'cluster|')
         .nth(largest)
-        .click({ position: { x: 6, y: 6 } }),
+        .click({ position: { x: 6, y: 6 }, force: true }),
     );
   }
   await expect(markers(page, prefix).first()).toBeVisible();
@@ -127,7 +129,7 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
     await afterCameraMove(page, () =>
       markers(page, 'cluster|')
         .nth(counts.indexOf(Math.max(...counts)))
-        .click({ position: { x: 6, y: 6 } }),
+        .click({ position: { x: 6, y: 6 }, force: true }),
     );
   }
   await expect.poll(async () => Math.max(0, ...(await groupCounts(page)))).toBeLessThan(before);
@@ -153,7 +155,7 @@ test('a tap on a place opens its card; a tap on the map closes it', async ({ pag
   const marker = markers(page, 'placemarker_').first();
   const id = (await marker.getAttribute('data-marker-id')) ?? '';
   const name = id.replace(/^placemarker_\d+_/, '');
-  await marker.click();
+  await marker.click({ force: true });
   const card = page.getByTestId('map-place-card');
   await expect(card).toBeVisible();
   await expect(card).toContainText(name);
@@ -340,3 +342,46 @@ test.describe('on a 320 x 568 phone', () => {
     await expect(sheet).toHaveAttribute('data-position', '1.000');
   });
 });
+
+/** Wheels the mouse at the map's middle until the camera rests at `zoom` (the app's zoom steps). */
+async function zoomAtMiddle(page: Page, zoom: number) {
+  const box = await page.getByTestId('vector-map').boundingBox();
+  await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+  // The resting camera holds the map library's zoom, one step below the app's.
+  const restingZoom = async () => Number((await restingCamera(page))?.split(',')[2]) + 1;
+  for (let turn = 0; turn < 12 && Math.abs((await restingZoom()) - zoom) > 0.1; turn++) {
+    const off = zoom - (await restingZoom());
+    // About 2100 px of wheel make one zoom step.
+    await afterCameraMove(page, () => page.mouse.wheel(0, -Math.sign(off) * Math.min(Math.abs(off) * 2100, 4000)));
+  }
+  expect(Math.abs((await restingZoom()) - zoom)).toBeLessThanOrEqual(0.1);
+}
+
+for (const [name, spot] of [
+  ['tromso', tromso],
+  ['fairbanks', { latitude: 64.8378, longitude: -147.7164 }],
+] as const) {
+  test.describe(`at ${name}`, () => {
+    test.use({ geolocation: spot });
+    test('the first view at zoom 12 shows the demo activity; the map reads at zoom 5, 8, 12 and 16', async ({
+      page,
+      service,
+    }) => {
+      // Four zooms, each wheeled to and drawn in full.
+      test.setTimeout(120_000);
+      await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 23, 0)));
+      await expect.poll(() => restingCamera(page)).toMatch(/,11\.00$/);
+      const activity = page.locator('[data-marker-id^="auroramarker_"], [data-marker-id^="cluster|"]').first();
+      await expect(activity).toBeInViewport();
+      await expect(activity).toHaveAttribute('data-drawn', 'true');
+      for (const zoom of [12, 16, 8, 5]) {
+        await zoomAtMiddle(page, zoom);
+        const map = page.getByTestId('vector-map');
+        await expect
+          .poll(async () => (await map.getAttribute('data-drawn')) === (await restingCamera(page)))
+          .toBe(true);
+        await shot(page, `${name}_zoom_${zoom}`);
+      }
+    });
+  });
+}

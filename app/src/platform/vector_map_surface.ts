@@ -5,7 +5,8 @@ import { type CameraPosition, type LatLng, type VisibleRegion, wrapLongitude } f
 import type { MapCallbacks, MapCreateOptions, MapMarker, MapSurface } from '#/platform/map_layer';
 import { offlineSource, reachableSource, vectorMapStyle } from '#/platform/vector_map_style';
 
-// The map drawn with MapLibre GL from vector tiles, markers as pictures above it. The app's zooms are
+// The map drawn with MapLibre GL from vector tiles, markers as a symbol layer in it (it pans
+// faster than the same markers as DOM elements, most so on slow phones). The app's zooms are
 // those of the platform map (256-pixel tiles); MapLibre counts in 512-pixel tiles, one step lower.
 
 const zoomShift = 1;
@@ -23,14 +24,86 @@ const defaultPin =
       '<circle cx="13" cy="13" r="4.5" fill="#121228"/></svg>',
   );
 
-interface ShownMarker {
-  marker: MapMarker;
-  element: HTMLImageElement;
-  pin: maplibregl.Marker;
-}
-
 function lngLat(position: LatLng): [number, number] {
   return [position.lng, position.lat];
+}
+
+const markerLayer = 'markers';
+const pinSize = { width: 26, height: 38 };
+
+const pictureOf = (marker: MapMarker) => marker.icon?.url ?? defaultPin;
+
+function markerSize(marker: MapMarker): { width: number; height: number } {
+  return marker.icon ? { width: marker.icon.width, height: marker.icon.height } : pinSize;
+}
+
+/** Offset of the picture's middle from the marker's position, in CSS px. */
+function markerOffset(marker: MapMarker): [number, number] {
+  const { width, height } = markerSize(marker);
+  const anchor = marker.anchor ?? { x: 0.5, y: 1 };
+  return [(0.5 - anchor.x) * width, (0.5 - anchor.y) * height];
+}
+
+function markerFeature(marker: MapMarker, order: number): GeoJSON.Feature {
+  return {
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: lngLat(marker.position) },
+    properties: {
+      id: marker.id,
+      picture: pictureOf(marker),
+      offset: markerOffset(marker),
+      order: (marker.zIndex ?? 0) * 100000 + order,
+    },
+  };
+}
+
+/**
+ * Browser test builds only: an invisible picture with `data-marker-id` at each marker's place on screen
+ * (`data-drawn` true when the layer drew it in view), so tests can find markers, their pictures and
+ * places. They take no pointer events: taps go through the map's canvas as a finger's would.
+ */
+class DrawnMarkers {
+  readonly box = document.createElement('div');
+  private readonly elements = new Map<string, HTMLImageElement>();
+
+  constructor() {
+    this.box.style.cssText = 'position:absolute;inset:0;pointer-events:none;overflow:hidden;';
+  }
+
+  update(map: maplibregl.Map, markers: ReadonlyMap<string, MapMarker>): void {
+    const drawn = new Set(
+      (map.getLayer(markerLayer) ? map.queryRenderedFeatures({ layers: [markerLayer] }) : []).map((feature) =>
+        String(feature.properties.id),
+      ),
+    );
+    const seen = new Set<string>();
+    for (const marker of markers.values()) {
+      seen.add(marker.id);
+      let element = this.elements.get(marker.id);
+      if (!element) {
+        element = document.createElement('img');
+        element.alt = '';
+        element.dataset.markerId = marker.id;
+        this.box.appendChild(element);
+        this.elements.set(marker.id, element);
+      }
+      element.dataset.drawn = String(drawn.has(marker.id));
+      const { width, height } = markerSize(marker);
+      const [dx, dy] = markerOffset(marker);
+      // The copy of the world nearest the middle, across the 180° meridian too.
+      const { lng } = marker.position;
+      const point = map.project([lng + 360 * Math.round((map.getCenter().lng - lng) / 360), marker.position.lat]);
+      if (element.getAttribute('src') !== pictureOf(marker)) element.src = pictureOf(marker);
+      element.style.cssText =
+        `position:absolute;opacity:0;width:${width}px;height:${height}px;` +
+        `left:${point.x + dx - width / 2}px;top:${point.y + dy - height / 2}px;`;
+    }
+    for (const [id, element] of this.elements) {
+      if (seen.has(id)) continue;
+      element.remove();
+      this.elements.delete(id);
+    }
+  }
 }
 
 export class VectorMapSurface implements MapSurface {
@@ -38,7 +111,11 @@ export class VectorMapSurface implements MapSurface {
   private readonly root: HTMLDivElement;
   private readonly map: maplibregl.Map;
   private readonly callbacks: MapCallbacks;
-  private shown = new Map<string, ShownMarker>();
+  private markers = new Map<string, MapMarker>();
+  private markerData: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
+  /** Pictures added to the map, by address: each once. */
+  private readonly pictures = new Map<string, Promise<void>>();
+  private readonly drawnMarkers = import.meta.env.MODE === 'e2e' ? new DrawnMarkers() : null;
   private online: boolean;
   private destroyed = false;
 
@@ -75,14 +152,29 @@ export class VectorMapSurface implements MapSurface {
       this.root.dataset.camera = `${lat.toFixed(5)},${lng.toFixed(5)},${this.map.getZoom().toFixed(2)}`;
       this.callbacks.onCameraIdle();
     });
+    this.map.on('style.load', () => this.addMarkerLayer());
+    if (this.drawnMarkers) {
+      this.root.appendChild(this.drawnMarkers.box);
+      const update = () => this.drawnMarkers?.update(this.map, this.markers);
+      this.map.on('render', update);
+      this.map.on('idle', update);
+    }
     this.map.on('click', (event) => {
-      const target = event.originalEvent.target;
-      if (target instanceof Element && target.closest('[data-marker-id]')) return;
+      const tapped = this.markerAt(event.point);
+      if (tapped) {
+        tapped.onTap?.();
+        void this.animateCamera({ target: tapped.position, zoom: this.map.getZoom() + zoomShift });
+        return;
+      }
       this.callbacks.onTap({ lat: event.lngLat.lat, lng: wrapLongitude(event.lngLat.lng) });
     });
     this.map.on('error', (event: maplibregl.ErrorEvent & { sourceId?: string }) => {
       // Online tiles that stop answering (the phone went offline): the local tiles take over.
       if (this.online && event.sourceId === 'basemap') this.switchToLocalTiles();
+    });
+    // Where the camera was when everything in view had been drawn.
+    this.map.on('idle', () => {
+      this.root.dataset.drawn = this.root.dataset.camera ?? '';
     });
     this.map.on('load', () => {
       this.root.dataset.loaded = 'true';
@@ -108,7 +200,8 @@ export class VectorMapSurface implements MapSurface {
     this.online = false;
     this.root.dataset.tiles = 'local';
     console.log('map: online tiles failed, using the local tiles');
-    this.map.setStyle(vectorMapStyle(offlineSource()));
+    // A whole new style: its load adds the markers' pictures, source and layer again.
+    this.map.setStyle(vectorMapStyle(offlineSource()), { diff: false });
   }
 
   // Camera calls
@@ -158,49 +251,72 @@ export class VectorMapSurface implements MapSurface {
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
     if (this.destroyed) return;
-    const next = new Map<string, ShownMarker>();
-    markers.forEach((marker, order) => {
-      const old = this.shown.get(marker.id);
-      if (old) this.shown.delete(marker.id);
-      const shown = old ?? this.markerFor(marker);
-      shown.marker = marker;
-      const { element, pin } = shown;
-      const icon = marker.icon;
-      const src = icon?.url ?? defaultPin;
-      if (element.getAttribute('src') !== src) element.src = src;
-      const width = icon?.width ?? 26;
-      const height = icon?.height ?? 38;
-      element.style.width = `${width}px`;
-      element.style.height = `${height}px`;
-      element.style.zIndex = String((marker.zIndex ?? 0) * 100000 + order);
-      const anchor = marker.anchor ?? { x: 0.5, y: 1 };
-      pin.setOffset([(0.5 - anchor.x) * width, (0.5 - anchor.y) * height]);
-      pin.setLngLat(lngLat(marker.position));
-      next.set(marker.id, shown);
-    });
-    for (const gone of this.shown.values()) gone.pin.remove();
-    this.shown = next;
-    this.root.dataset.markers = String(next.size);
+    this.markers = new Map(markers.map((marker) => [marker.id, marker]));
+    this.markerData = { type: 'FeatureCollection', features: markers.map(markerFeature) };
+    this.root.dataset.markers = String(markers.length);
+    // Before the style has loaded, its load draws them.
+    if (!this.map.getSource(markerLayer)) return;
+    await this.showMarkers();
   }
 
-  private markerFor(marker: MapMarker): ShownMarker {
-    const element = document.createElement('img');
-    element.alt = '';
-    element.draggable = false;
-    element.dataset.markerId = marker.id;
-    const pin = new maplibregl.Marker({ element, anchor: 'center' }).setLngLat(lngLat(marker.position)).addTo(this.map);
-    const shown: ShownMarker = { marker, element, pin };
-    element.addEventListener('click', (event) => {
-      event.stopPropagation();
-      shown.marker.onTap?.();
-      void this.animateCamera({ target: shown.marker.position, zoom: this.map.getZoom() + zoomShift });
+  private addMarkerLayer(): void {
+    this.pictures.clear();
+    this.map.addSource(markerLayer, { type: 'geojson', data: this.markerData });
+    this.map.addLayer({
+      id: markerLayer,
+      type: 'symbol',
+      source: markerLayer,
+      layout: {
+        'icon-image': ['get', 'picture'],
+        'icon-offset': ['get', 'offset'],
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+        // Later keys drawn above earlier ones: the z order, then the order given.
+        'symbol-sort-key': ['get', 'order'],
+      },
     });
-    return shown;
+    void this.showMarkers();
+  }
+
+  private async showMarkers(): Promise<void> {
+    const data = this.markerData;
+    await Promise.all([...this.markers.values()].map((marker) => this.addPicture(marker)));
+    // A newer set may have come while the pictures decoded.
+    if (this.destroyed || data !== this.markerData) return;
+    this.map.getSource<maplibregl.GeoJSONSource>(markerLayer)?.setData(data);
+  }
+
+  private addPicture(marker: MapMarker): Promise<void> {
+    const url = pictureOf(marker);
+    let added = this.pictures.get(url);
+    if (!added) {
+      added = (async () => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        if (this.destroyed || this.map.hasImage(url)) return;
+        // Drawn for the screen's density: the picture's pixels over its size on screen.
+        this.map.addImage(url, image, { pixelRatio: image.naturalWidth / (marker.icon?.width ?? pinSize.width) });
+      })().catch(() => {
+        this.pictures.delete(url);
+      });
+      this.pictures.set(url, added);
+    }
+    return added;
+  }
+
+  /** The topmost marker drawn at a point of the map's canvas. */
+  private markerAt(point: maplibregl.PointLike): MapMarker | undefined {
+    if (!this.map.getLayer(markerLayer)) return undefined;
+    const hits = this.map.queryRenderedFeatures(point, { layers: [markerLayer] });
+    const top = hits.sort((a, b) => Number(b.properties.order) - Number(a.properties.order))[0];
+    return top ? this.markers.get(String(top.properties.id)) : undefined;
   }
 
   async destroy(): Promise<void> {
     this.destroyed = true;
     this.map.remove();
+    this.drawnMarkers?.box.remove();
     this.root.remove();
   }
 }
