@@ -56,11 +56,13 @@ describe('Compass', () => {
     expect(badge).toHaveStyle({ width: '45px', height: '45px', borderRadius: '50%' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fake.send({ kind: 'heading', degrees: 90 });
+    // The face re-renders on the next turn of React's scheduler.
+    await waitFor(() => expect(badge.querySelector('img')).not.toBeNull());
     const face = badge.querySelector('img') as HTMLImageElement;
     expect(face.getAttribute('src')).toBe('assets/images/image_compass.svg');
-    expect(face.style.transform).toBe(`rotate(${-90 * 0.017453292519943295}rad)`);
+    await waitFor(() => expect(face.style.transform).toBe(`rotate(${-90 * 0.017453292519943295}rad)`));
     fake.send({ kind: 'heading', degrees: 180 });
-    expect(face.style.transform).toBe(`rotate(${-180 * 0.017453292519943295}rad)`);
+    await waitFor(() => expect(face.style.transform).toBe(`rotate(${-180 * 0.017453292519943295}rad)`));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -78,8 +80,8 @@ describe('Compass', () => {
     render(<Compass />);
     await screen.findByTestId('compass');
     fake.send({ kind: 'done' });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByTestId('compass')).toHaveTextContent('');
-    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('compass').querySelector('img')).toBeNull();
   });
 
