@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pinch } from './touch_gestures';
 
 // The vector map (no Google key in test builds) behind the map layer, offline on the service's tiles.
 
@@ -107,22 +108,8 @@ test('a drag pans, the wheel zooms about the pointer, and each gesture ends with
 test('a two-finger pinch zooms in', async ({ page }) => {
   await openMap(page);
   const start = await camera(page);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints:
-        type === 'touchEnd'
-          ? []
-          : [
-              { x: 195 - spread, y: 420, id: 1 },
-              { x: 195 + spread, y: 420, id: 2 },
-            ],
-    });
-  await touch('touchStart', 40);
-  for (let spread = 50; spread <= 160; spread += 10) await touch('touchMove', spread);
-  await touch('touchEnd', 0);
-  // The fingers went from 80 to 320 px apart: two zoom steps.
+  // The fingers go from 80 to 320 px apart: two zoom steps.
+  await pinch(page, 80, 320);
   await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(start.zoom + 2, 1);
 });
 

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { TestService } from './service';
+import { pinch } from './touch_gestures';
 
 // The map tab as a signed-in user sees it, on the vector map over the service's tiles, with the browser's position set.
 
@@ -98,25 +99,7 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
   await shot(page, 'first_view');
   // Out to the north of Norway (zoom 12 to 8): the night's sightings gather in groups.
   // Two pinches, the fingers from 320 to 80 px apart: two zoom steps out each.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints:
-        type === 'touchEnd'
-          ? []
-          : [
-              { x: 195 - spread, y: 420, id: 1 },
-              { x: 195 + spread, y: 420, id: 2 },
-            ],
-    });
-  for (let pinch = 0; pinch < 2; pinch++) {
-    await afterCameraMove(page, async () => {
-      await touch('touchStart', 160);
-      for (let spread = 150; spread >= 40; spread -= 10) await touch('touchMove', spread);
-      await touch('touchEnd', 0);
-    });
-  }
+  for (let step = 0; step < 2; step++) await afterCameraMove(page, () => pinch(page, 320, 80));
   await expect(markers(page, 'cluster|').first()).toBeVisible();
   await shot(page, 'map');
   const before = Math.max(...(await groupCounts(page)));

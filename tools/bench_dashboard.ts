@@ -2,15 +2,13 @@
 // per minute in the tenth minute of an outage of the space-weather service (the data tab's forecast
 // and the beginner view's 27-night load, on the page clock), and the time the beginner view takes to
 // render a newly published forecast at 4x CPU throttle.
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { TestService } from '../e2e/service';
+import type { Browser, Page } from '@playwright/test';
+import type { TestService } from '../e2e/service';
+import { startBenchBrowser } from './bench_browser';
 
 /** What the data_beginner test screen offers the page. */
 type BenchWindow = Window & { skyvalePublishForecast?: (json: unknown) => Promise<number> };
 
-const root = path.resolve(import.meta.dirname, '..');
 const tromso = { latitude: 69.6492, longitude: 18.9553 };
 const evening = new Date('2026-01-15T19:00:00Z');
 const publishes = Number(process.env.BENCH_RUNS ?? 40);
@@ -111,11 +109,7 @@ async function renderCost(browser: Browser, service: TestService): Promise<numbe
 }
 
 async function main(): Promise<void> {
-  execSync('npm run build:e2e -w app', { cwd: root, stdio: 'ignore' });
-  const service = await TestService.start();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim(),
-  });
+  const { service, browser, close } = await startBenchBrowser();
   try {
     const perMinute = await outage(browser, service);
     console.log('requests per series in the tenth minute of an outage (per minute):');
@@ -126,8 +120,7 @@ async function main(): Promise<void> {
       `beginner view render and layout per forecast published (4x CPU throttle, median of ${publishes - 5}): ${ms.toFixed(2)} ms`,
     );
   } finally {
-    await browser.close();
-    service.stop();
+    await close();
   }
 }
 

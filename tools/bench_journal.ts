@@ -2,20 +2,11 @@
 // cost per frame while the social journal (the seeded one with over 200 entries) scrolls through 200 (Chromium's task time over the
 // frames drawn), and the requests each scroll to the end starts (three quick scrolls against an answer
 // that takes 300 ms; it must be 1).
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { TestService } from '../e2e/service';
+import { startBenchBrowser } from './bench_browser';
 
-const root = path.resolve(import.meta.dirname, '..');
 const entries = 200;
 
-execSync('npm run build:e2e -w app', { cwd: root, stdio: 'ignore' });
-const service = await TestService.start();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
-});
+const { service, browser, close } = await startBenchBrowser();
 try {
   await service.reset('default');
   const token = await service.sessionToken('demo@skyvale.test');
@@ -89,6 +80,5 @@ try {
   );
   await context.close();
 } finally {
-  await browser.close();
-  service.stop();
+  await close();
 }

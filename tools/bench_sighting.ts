@@ -1,10 +1,7 @@
 // Sighting page benchmark, in Chromium against the local service in test mode: the main thread's
 // cost of drawing one comment of 1 000 characters holding 20 stickers (median of 50 renders), and
 // the JS heap growth per sighting page opened from a link and closed again, over 100 pages.
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { TestService } from '../e2e/service';
+import { startBenchBrowser } from './bench_browser';
 
 /** What the fixture screen offers the benchmark. */
 type SightingWindow = {
@@ -14,7 +11,6 @@ type SightingWindow = {
   };
 };
 
-const root = path.resolve(import.meta.dirname, '..');
 const pages = 100;
 
 /** 20 sticker tokens in their written form, with text round them up to 1 000 characters. */
@@ -27,12 +23,7 @@ function longComment(): string {
   return text + words.repeat(20).slice(0, 1000 - text.length);
 }
 
-execSync('npm run build:e2e -w app', { cwd: root, stdio: 'ignore' });
-const service = await TestService.start();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
-});
+const { service, browser, close } = await startBenchBrowser();
 try {
   const { demo } = (await service.reset('default')) as { demo: { email: string } };
   const token = await service.sessionToken(demo.email);
@@ -95,6 +86,5 @@ try {
   );
   await context.close();
 } finally {
-  await browser.close();
-  service.stop();
+  await close();
 }

@@ -3,22 +3,13 @@
 // page's own clock is the test's), the JS heap after one simulated hour of refreshes
 // as a ratio to the start, and the requests per series in that hour as a ratio to its periods
 // (3600 / 71 s = 51 for the magnetic field, 3600 / 83 s = 43 for the solar wind).
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { TestService } from '../e2e/service';
+import { startBenchBrowser } from './bench_browser';
 
-const root = path.resolve(import.meta.dirname, '..');
 const start = new Date('2026-01-10T21:30:00Z');
 const hourMs = 3_600_000;
 const stepMs = 10_000;
 
-execSync('npm run build:e2e -w app', { cwd: root, stdio: 'ignore' });
-const service = await TestService.start();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
-});
+const { service, browser, close } = await startBenchBrowser();
 try {
   await service.reset('default');
   await service.control('POST', 'clock', { now: start.toISOString() });
@@ -86,6 +77,5 @@ try {
   );
   await context.close();
 } finally {
-  await browser.close();
-  service.stop();
+  await close();
 }

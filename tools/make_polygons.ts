@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Feature, FeatureCollection, MultiPolygon, Polygon, Position } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from './topojson_types';
+import type { GeometryCollection, Topology } from '../server/src/tiles/topojson_types';
 
 type Ring = Position[];
 

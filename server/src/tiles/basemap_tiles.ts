@@ -3,10 +3,10 @@ import { createRequire } from 'node:module';
 import type { Feature, FeatureCollection, Geometry } from 'geojson';
 import GeoJSONVT, { type LegacyTile } from 'geojson-vt';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { fromGeojsonVt } from 'vt-pbf';
 import { regions } from '../geo/regions';
 import { towns } from '../seed/seed_tables';
+import type { GeometryCollection, MeshObject, Topology } from './topojson_types';
 
 // The offline basemap as vector tiles: sea, land and borders from Natural Earth 1:10m (world-atlas),
 // town and region names for labels. Layer and field names follow the OpenMapTiles schema, so the
@@ -72,7 +72,7 @@ function landFeatures(): FeatureCollection {
 function borderFeatures(): FeatureCollection {
   const countries = topology('countries-10m.json');
   // Arcs shared by two countries: the land borders, not the coasts.
-  const borders = mesh(countries, countries.objects.countries as GeometryCollection, (a, b) => a !== b);
+  const borders = mesh(countries, countries.objects.countries as MeshObject, (a, b) => a !== b);
   return collection([{ type: 'Feature', geometry: borders, properties: { admin_level: 2 } }]);
 }
 
