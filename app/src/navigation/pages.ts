@@ -5,11 +5,16 @@ import { lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
 import type { AddCommentParams } from '#/pages/add_comment_page';
 import type { ColorSelectArgs } from '#/pages/color_select_page';
+import type { CommentsPageParams } from '#/pages/comments_page';
 import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
+import type { PhotoDetailParams } from '#/pages/photo_detail_page';
+import type { PlaceDetailParams } from '#/pages/place_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
 import type { PlaceFilterSelectArgs } from '#/pages/place_filter_select_page';
+import type { PostDetailParams } from '#/pages/post_detail_page';
 import type { TabsPageParams } from '#/pages/tabs_page';
 import type { TimeRangeSelectArgs } from '#/pages/time_range_select_page';
+import type { UserProfileParams } from '#/pages/user_profile_page';
 
 // Every page of the app, by name: its code (loaded when first shown), the type of its parameters and
 // the type of the result it gives to `pop`. Nothing else imports a page module: pages are opened with
@@ -75,6 +80,13 @@ export const pages = {
   addComment: page<AddCommentParams, CommentClass>(() =>
     import('#/pages/add_comment_page').then((m) => m.AddCommentPage),
   ),
+  placeDetail: page<PlaceDetailParams>(() => import('#/pages/place_detail_page').then((m) => m.PlaceDetailPage)),
+  photoDetail: page<PhotoDetailParams>(() => import('#/pages/photo_detail_page').then((m) => m.PhotoDetailPage)),
+  comments: page<CommentsPageParams>(() => import('#/pages/comments_page').then((m) => m.CommentsPage)),
+  postDetail: page<PostDetailParams>(() => import('#/pages/post_detail_page').then((m) => m.PostDetailPage)),
+  userProfile: page<UserProfileParams>(() => import('#/pages/user_profile_page').then((m) => m.UserProfilePage)),
+  bookmarks: page(() => import('#/pages/bookmarks_page').then((m) => m.BookmarksPage)),
+  news: page(() => import('#/pages/news_page').then((m) => m.NewsPage)),
   grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
   grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>
     import('#/pages/grapd_aurora_detail_page').then((m) => m.GrapdAuroraDetailPage),

@@ -1,4 +1,4 @@
-import { IonContent, IonModal, IonPage, isPlatform } from '@ionic/react';
+import { IonContent, IonPage, isPlatform } from '@ionic/react';
 import { type CSSProperties, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { AuroraClass } from '#/classes/aurora_class';
@@ -16,6 +16,7 @@ import { ButtonMain } from '#/components/button_main';
 import { ButtonMoreOptions } from '#/components/button_more_options';
 import { ButtonShare } from '#/components/button_share';
 import { commentThreads } from '#/components/comment_threads';
+import { DirectionsSheet } from '#/components/directions_sheet';
 import { LoadingCircle } from '#/components/loading_circle';
 import { contributionPanels } from '#/components/map_page/contribution_panels';
 import { ModalDialog } from '#/components/modal_dialog';
@@ -237,28 +238,7 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
           }}
         />
       )}
-      <IonModal
-        isOpen={actions.mapApps !== null}
-        onDidDismiss={actions.closeMapsSheet}
-        breakpoints={[0, 0.5]}
-        initialBreakpoint={0.5}
-        style={{ '--background': variables.colorScaffoldBg } as CSSProperties}
-      >
-        <div className={styles.sheet} data-testid="navigation-sheet">
-          {(actions.mapApps ?? []).map((app) => (
-            <button
-              key={app.name}
-              type="button"
-              className={styles.sheetRow}
-              data-testid="navigation-app"
-              onClick={() => actions.showDirections(app)}
-            >
-              <img className={styles.sheetIcon} src={app.icon} alt="" />
-              {app.name}
-            </button>
-          ))}
-        </div>
-      </IonModal>
+      <DirectionsSheet apps={actions.mapApps} onChoose={actions.showDirections} onClose={actions.closeMapsSheet} />
       <ModalDialog isOpen={actions.colorsOpen} onClose={actions.closeColors}>
         <AlertMultiple colors={aurora.colors ?? []} />
       </ModalDialog>

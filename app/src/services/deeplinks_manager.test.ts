@@ -4,7 +4,7 @@ import type { AuroraClass } from '#/classes/aurora_class';
 import { Navigator } from '#/navigation/navigator';
 import { type PageName, pages } from '#/navigation/pages';
 import type { ShareLinksLayer, ShortLinkAnswer } from '#/platform/share_links_layer';
-import { canonicalIdentifier, DeeplinksManager, linkPages, parseLinkData } from '#/services/deeplinks_manager';
+import { canonicalIdentifier, DeeplinksManager, parseLinkData } from '#/services/deeplinks_manager';
 
 function fakeLinks(answer: ShortLinkAnswer | Error = { success: true, url: 'https://sky.test/l/abc123' }) {
   let deliver: (data: Record<string, unknown>) => void = () => {};
@@ -83,9 +83,14 @@ describe('incoming links', () => {
     expect(layer.startSession).toHaveBeenCalledTimes(1);
   });
 
-  it('open nothing, and fail nothing, for kinds whose page is not in the table yet', async () => {
+  it('open nothing, and fail nothing, for kinds whose page is not in the table', async () => {
     const { layer, open } = fakeLinks();
-    const manager = new DeeplinksManager(() => layer, { ...linkPages, place: 'map', aurora: 'data' });
+    const manager = new DeeplinksManager(() => layer, {
+      place: 'map',
+      aurora: 'data',
+      photo: 'noSuchPage',
+      postobject: 'noSuchPage',
+    });
     const { pushed, target: navigator } = target();
     manager.listenDeepLinkData(navigator);
     await Promise.resolve();

@@ -1,12 +1,12 @@
-import { useIonActionSheet } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { AuroraClass } from '#/classes/aurora_class';
 import type { CommentClass } from '#/classes/comment_class';
+import { useActionSheet } from '#/components/action_sheet';
+import { useDirections } from '#/components/directions_sheet';
 import type { Navigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import { analyticsLayer } from '#/platform/analytics_layer';
-import { type MapApp, mapLauncherLayer } from '#/platform/map_launcher_layer';
 import { shareSheetLayer } from '#/platform/share_sheet_layer';
 import type { DataCollector } from '#/services/data_collector';
 import { DeeplinksManager } from '#/services/deeplinks_manager';
@@ -35,11 +35,11 @@ export interface AuroraActionsHost {
 export function useAuroraActions(host: AuroraActionsHost) {
   const { dc, navigator, scaffoldKey, aurora } = host;
   const l10n = AppLocalizations.of();
-  const [presentSheet] = useIonActionSheet();
+  const openActionSheet = useActionSheet();
   const bookmarkRunning = useRef(false);
   const reportRunning = useRef(false);
   const shareRunning = useRef(false);
-  const [mapApps, setMapApps] = useState<readonly MapApp[] | null>(null);
+  const directions = useDirections(() => aurora);
   const [colorsOpen, setColorsOpen] = useState(false);
 
   const toggleBookmark = async () => {
@@ -99,55 +99,25 @@ export function useAuroraActions(host: AuroraActionsHost) {
     }
   };
 
-  const cancel = { text: 'Cancel', role: 'cancel' as const };
-
   const openSheet = () => {
     const limit = aurora.confirmedBeforeReport;
     const canReport = host.adopted || (limit !== null && aurora.created !== null);
-    void presentSheet({
-      cssClass: 'skyvale-action-sheet',
-      // Entries above a separate cancel entry, as on the phones the app was made for.
-      mode: 'ios',
-      buttons: [
-        {
-          text: l10n.translate(aurora.bookmarked === true ? 'remove_from_bookmarks' : 'add_to_bookmarks'),
-          handler: () => void toggleBookmark(),
-        },
-        ...(canReport && (limit ?? 0) < reportLimit
-          ? [{ text: l10n.translate('report'), handler: () => void report() }]
-          : []),
-        cancel,
-      ],
-    });
+    openActionSheet([
+      {
+        text: l10n.translate(aurora.bookmarked === true ? 'remove_from_bookmarks' : 'add_to_bookmarks'),
+        handler: () => void toggleBookmark(),
+      },
+      ...(canReport && (limit ?? 0) < reportLimit
+        ? [{ text: l10n.translate('report'), handler: () => void report() }]
+        : []),
+    ]);
   };
 
   const pressShare = () => {
-    void presentSheet({
-      cssClass: 'skyvale-action-sheet',
-      // Entries above a separate cancel entry, as on the phones the app was made for.
-      mode: 'ios',
-      buttons: [
-        { text: l10n.translate('share_on_skyvale'), handler: () => void share() },
-        { text: l10n.translate('share_to_another_app'), handler: () => void shareOut() },
-        cancel,
-      ],
-    });
-  };
-
-  const openMapsSheet = async () => {
-    try {
-      setMapApps(await mapLauncherLayer.get().installedMaps());
-    } catch (error) {
-      console.log(`map apps not listed: ${error instanceof Error ? error.name : 'error'}`);
-    }
-  };
-
-  const showDirections = (app: MapApp) => {
-    if (aurora.latitude === null || aurora.longitude === null) return;
-    mapLauncherLayer
-      .get()
-      .showDirections(app, aurora.latitude, aurora.longitude)
-      .catch((error: unknown) => console.log(`directions not shown: ${error instanceof Error ? error.name : 'error'}`));
+    openActionSheet([
+      { text: l10n.translate('share_on_skyvale'), handler: () => void share() },
+      { text: l10n.translate('share_to_another_app'), handler: () => void shareOut() },
+    ]);
   };
 
   const addComment = async () => {
@@ -177,10 +147,10 @@ export function useAuroraActions(host: AuroraActionsHost) {
   return {
     openSheet,
     pressShare,
-    openMapsSheet,
-    mapApps,
-    closeMapsSheet: () => setMapApps(null),
-    showDirections,
+    openMapsSheet: directions.open,
+    mapApps: directions.apps,
+    closeMapsSheet: directions.close,
+    showDirections: directions.choose,
     addComment,
     addReplyComment,
     showMultiple,

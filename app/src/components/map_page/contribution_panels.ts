@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AuroraClass } from '#/classes/aurora_class';
+import type { PlaceClass } from '#/classes/place_class';
 import type { ContributionKind } from '#/components/map_page/map_page_state';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
 import type { ScaffoldKey } from '#/services/feedback';
@@ -17,6 +18,8 @@ export interface ContributionPanelProps {
   readonly scrollController: { current: HTMLElement | null };
   /** A sighting page's own sighting: the report panel confirms it, an added photo is linked to it. */
   readonly aurora?: AuroraClass;
+  /** The place page's own place: an added photo is linked to it. */
+  readonly place?: PlaceClass;
 }
 
 /**
