@@ -1,6 +1,3 @@
-import exifr from 'exifr';
-import piexif from 'piexifjs';
-
 // The tags of a picture as its directory and raw tag name ("Image DateTime", "GPS GPSLatitude"),
 // with the values as stored: texts, whole numbers, rationals (read as numbers) and lists of them.
 // exifr's own names and converted dates are not used: the rules that read the tags want the raw form.
@@ -15,9 +12,9 @@ export type ExifValue = string | ExifNumber | readonly ExifNumber[];
 export type ExifTags = Readonly<Record<string, ExifValue>>;
 
 const directories = [
-  { output: 'ifd0', prefix: 'Image', names: piexif.TAGS.Image },
-  { output: 'exif', prefix: 'EXIF', names: piexif.TAGS.Exif },
-  { output: 'gps', prefix: 'GPS', names: piexif.TAGS.GPS },
+  { output: 'ifd0', prefix: 'Image', table: 'Image' },
+  { output: 'exif', prefix: 'EXIF', table: 'Exif' },
+  { output: 'gps', prefix: 'GPS', table: 'GPS' },
 ] as const;
 
 function rawValue(value: unknown): ExifValue | null {
@@ -29,6 +26,8 @@ function rawValue(value: unknown): ExifValue | null {
 
 /** The picture's tags; none when it holds no EXIF block or the block cannot be read. */
 export async function readExifTags(bytes: Uint8Array): Promise<ExifTags> {
+  // Both libraries load with the first picture, not with the map.
+  const [{ default: exifr }, { default: piexif }] = await Promise.all([import('exifr'), import('piexifjs')]);
   let parsed: Record<string, Record<string, unknown> | undefined> | undefined;
   try {
     parsed = await exifr.parse(bytes, {
@@ -46,7 +45,8 @@ export async function readExifTags(bytes: Uint8Array): Promise<ExifTags> {
     return {};
   }
   const tags: Record<string, ExifValue> = {};
-  for (const { output, prefix, names } of directories) {
+  for (const { output, prefix, table } of directories) {
+    const names = piexif.TAGS[table];
     const block = parsed?.[output];
     if (!block) continue;
     for (const [id, value] of Object.entries(block)) {

@@ -48,7 +48,7 @@ describe('carryCameraTags', () => {
 
   it('keeps the camera tags and drops every GPS tag', async () => {
     expect(await readExifTags(plain)).toEqual({});
-    const carried = carryCameraTags(photo('aurora_dated_gps.jpg'), plain, { width: 120, height: 80 });
+    const carried = await carryCameraTags(photo('aurora_dated_gps.jpg'), plain, { width: 120, height: 80 });
     const tags = await readExifTags(carried);
     expect(tags).toMatchObject({
       'Image Make': 'Canon',
@@ -65,9 +65,9 @@ describe('carryCameraTags', () => {
     expect(new TextDecoder('latin1').decode(carried)).not.toContain('GPS');
   });
 
-  it('sends the reduced file as it is when the original has no readable tags', () => {
+  it('sends the reduced file as it is when the original has no readable tags', async () => {
     const text = new TextEncoder().encode('no jpeg');
-    expect(carryCameraTags(text, plain, { width: 1, height: 1 })).toBe(plain);
+    expect(await carryCameraTags(text, plain, { width: 1, height: 1 })).toBe(plain);
   });
 });
 

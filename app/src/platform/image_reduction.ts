@@ -1,4 +1,4 @@
-import piexif from 'piexifjs';
+import type piexif from 'piexifjs';
 
 // A picked picture is uploaded at most 1920 pixels on its longer side, at JPEG quality 65. The
 // reduced file carries the original's camera tags (make, model, lens, exposure, ISO, focal length)
@@ -28,11 +28,12 @@ function textBytes(text: string): Uint8Array {
  * The pixels are already upright, so the orientation becomes 1. When the original holds no
  * readable JPEG EXIF, the reduced file goes as it is (it has no tags of its own).
  */
-export function carryCameraTags(
+export async function carryCameraTags(
   original: Uint8Array,
   reduced: Uint8Array,
   size: { width: number; height: number },
-): Uint8Array {
+): Promise<Uint8Array> {
+  const { default: piexif } = await import('piexifjs');
   let tags: piexif.ExifDict;
   try {
     tags = piexif.load(binaryText(original));
@@ -80,5 +81,5 @@ export async function reducePicture(original: Uint8Array, type: string): Promise
     ),
   );
   const reduced = new Uint8Array(await jpeg.arrayBuffer());
-  return new Blob([carryCameraTags(original, reduced, size) as BlobPart], { type: 'image/jpeg' });
+  return new Blob([(await carryCameraTags(original, reduced, size)) as BlobPart], { type: 'image/jpeg' });
 }
