@@ -17,6 +17,7 @@ export function CustomTextField({
   hintText,
   fillColor,
   onTap,
+  maxLength,
 }: {
   controller: TextController;
   keyboardType: KeyboardType;
@@ -27,11 +28,13 @@ export function CustomTextField({
   hintText: string;
   fillColor: string;
   onTap?: () => void;
+  /** Typing stops at this many characters; no counter is shown. */
+  maxLength?: number;
 }) {
   variables.getWidth();
   const { text, errorText, onUserEdit } = useFormField(controller, validator, autovalidateMode);
   const edit = (value: string | null | undefined) => {
-    controller.text = value ?? '';
+    controller.text = maxLength === undefined ? (value ?? '') : (value ?? '').slice(0, maxLength);
     onUserEdit();
   };
   // The empty label always floats, so the field keeps the label's line above its text.
@@ -56,6 +59,7 @@ export function CustomTextField({
     autocapitalize: autocapitalizeOf(textCapitalization),
     'aria-invalid': errorText !== null,
     onClick: onTap,
+    maxlength: maxLength,
     style: inputStyle,
   };
   return (
