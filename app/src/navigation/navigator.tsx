@@ -27,6 +27,9 @@ export class Navigator {
   // Context does not cross into pushed pages, so the navigator hands its host's service object on.
   private dataCollector: DataCollector | null = null;
   private readonly entries: PageEntry[] = [];
+  // Pushed entries whose page IonNav has not finished adding: a change event in between must not
+  // take them for pages that left.
+  private unsettledPushes = 0;
   private rootEntry: PageEntry = { id: nextEntryId++, resolve: () => {}, backHandler: null };
   private readonly ready: Promise<void>;
   private markReady: () => void = () => {};
@@ -59,7 +62,12 @@ export class Navigator {
     return new Promise<T | null>((resolve) => {
       const entry: PageEntry = { id: nextEntryId++, resolve: resolve as (r: unknown) => void, backHandler: null };
       this.entries.push(entry);
-      void this.ready.then(() => this.element?.push(this.pageComponent(entry, render)));
+      this.unsettledPushes++;
+      void this.ready
+        .then(() => this.element?.push(this.pageComponent(entry, render)))
+        .finally(() => {
+          this.unsettledPushes--;
+        });
     });
   }
 
@@ -99,7 +107,7 @@ export class Navigator {
   async syncWithElement(): Promise<void> {
     if (!this.element) return;
     const length = await this.element.getLength();
-    while (this.entries.length > Math.max(0, length - 1)) this.entries.pop()?.resolve(null);
+    while (this.entries.length - this.unsettledPushes > Math.max(0, length - 1)) this.entries.pop()?.resolve(null);
   }
 
   rootComponent(render: () => ReactNode): ComponentType {
