@@ -15,6 +15,7 @@ import type { PostDetailParams } from '#/pages/post_detail_page';
 import type { TabsPageParams } from '#/pages/tabs_page';
 import type { TimeRangeSelectArgs } from '#/pages/time_range_select_page';
 import type { UserProfileParams } from '#/pages/user_profile_page';
+import { preloadMapLibrary } from '#/platform/map_library';
 
 // Every page of the app, by name: its code (loaded when first shown), the type of its parameters and
 // the type of the result it gives to `pop`. Nothing else imports a page module: pages are opened with
@@ -51,10 +52,7 @@ export const pages = {
   forgottenPassword: page(() => import('#/pages/forgotten_password_page').then((m) => m.ForgottenPasswordPage)),
   passwordRecovery: page(() => import('#/pages/password_recovery_page').then((m) => m.PasswordRecoveryPage)),
   tabs: page<TabsPageParams>(() => import('#/pages/tabs_page').then((m) => m.TabsPage)),
-  map: page(
-    () => import('#/pages/map_page').then((m) => m.MapPage),
-    () => import('#/platform/map_layer').then((m) => m.mapLayer.get().preload?.()),
-  ),
+  map: page(() => import('#/pages/map_page').then((m) => m.MapPage), preloadMapLibrary),
   data: page(() => import('#/pages/data_page').then((m) => m.DataPage)),
   social: page(() => import('#/pages/social_page').then((m) => m.SocialPage)),
   profile: page(() => import('#/pages/profile_page').then((m) => m.ProfilePage)),
