@@ -6,7 +6,7 @@ import type { FeedClass } from '#/classes/feed_class';
 import type { PhotoClass } from '#/classes/photo_class';
 import { ButtonBack } from '#/components/button_back';
 import { ButtonMain } from '#/components/button_main';
-import { CommentBox } from '#/components/comment_box';
+import { CommentThreadView } from '#/components/comment_thread_view';
 import { commentThreads, type ThreadEntry } from '#/components/comment_threads';
 import { useNavigator } from '#/navigation/navigator';
 import { openPage, type PageParams } from '#/navigation/pages';
@@ -130,23 +130,13 @@ export function CommentsPage(params: CommentsPageParams) {
         </div>
       </IonHeader>
       <IonContent fullscreen style={{ '--background': variables.colorScaffoldBg } as CSSProperties}>
-        <div className={styles.thread} data-testid="comments-thread">
-          {entries.map((entry, index) => (
-            <CommentBox
-              // biome-ignore lint/suspicious/noArrayIndexKey: the thread is rebuilt as a whole
-              key={index}
-              comment={entry.comment}
-              stickers={stickers}
-              hideReply={entry.hideReply}
-              reply={entry.reply}
-              onAuthor={(id) => void openPage(navigator, 'userProfile', { id })}
-              onReply={() => {
-                if (entry.comment.id !== null) void write(entry.comment.id);
-              }}
-            />
-          ))}
-          <div className={styles.endSpace} />
-        </div>
+        <CommentThreadView
+          testId="comments-thread"
+          entries={entries}
+          stickers={stickers}
+          onAuthor={(id) => void openPage(navigator, 'userProfile', { id })}
+          onReply={(id) => void write(id)}
+        />
       </IonContent>
       <div className={styles.addButton} data-testid="comments-add">
         <ButtonMain
