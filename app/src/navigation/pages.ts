@@ -8,6 +8,7 @@ import type { ColorSelectArgs } from '#/pages/color_select_page';
 import type { CommentsPageParams } from '#/pages/comments_page';
 import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
 import type { PhotoDetailParams } from '#/pages/photo_detail_page';
+import type { PhotoGalleryParams } from '#/pages/photo_gallery_page';
 import type { PlaceDetailParams } from '#/pages/place_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
 import type { PlaceFilterSelectArgs } from '#/pages/place_filter_select_page';
@@ -80,6 +81,7 @@ export const pages = {
   ),
   placeDetail: page<PlaceDetailParams>(() => import('#/pages/place_detail_page').then((m) => m.PlaceDetailPage)),
   photoDetail: page<PhotoDetailParams>(() => import('#/pages/photo_detail_page').then((m) => m.PhotoDetailPage)),
+  photoGallery: page<PhotoGalleryParams>(() => import('#/pages/photo_gallery_page').then((m) => m.PhotoGalleryPage)),
   comments: page<CommentsPageParams>(() => import('#/pages/comments_page').then((m) => m.CommentsPage)),
   postDetail: page<PostDetailParams>(() => import('#/pages/post_detail_page').then((m) => m.PostDetailPage)),
   userProfile: page<UserProfileParams>(() => import('#/pages/user_profile_page').then((m) => m.UserProfilePage)),

@@ -1,18 +1,21 @@
 import type { ServiceContext } from '../context';
 import { wipe } from '../db/database';
+import { seedPlacesShowcase } from './places_showcase';
 import { seedBase, seedContent } from './seed_content';
 
-export const scenarioNames = ['default', 'empty'] as const;
+export const scenarioNames = ['default', 'empty', 'places'] as const;
 export type ScenarioName = (typeof scenarioNames)[number];
 
 /**
  * Replaces all data with a named scenario: "default" is the full demo world, "empty" only the
- * demo account, the place categories and the stickers.
+ * demo account, the place categories and the stickers, "places" the demo world with the showcase
+ * places and photos whose counts the place and photo pages are tested with.
  */
 export function seedScenario(ctx: ServiceContext, scenario: ScenarioName): void {
   wipe(ctx.db);
   ctx.db.transaction(() => {
     seedBase(ctx);
-    if (scenario === 'default') seedContent(ctx);
+    if (scenario !== 'empty') seedContent(ctx);
+    if (scenario === 'places') seedPlacesShowcase(ctx);
   })();
 }
