@@ -6,16 +6,21 @@ import type { Navigator } from '#/navigation/navigator';
 import type { AddCommentParams } from '#/pages/add_comment_page';
 import type { ColorSelectArgs } from '#/pages/color_select_page';
 import type { CommentsPageParams } from '#/pages/comments_page';
+import type { EditLocationParams } from '#/pages/edit_location_page';
 import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
 import type { PhotoDetailParams } from '#/pages/photo_detail_page';
 import type { PhotoGalleryParams } from '#/pages/photo_gallery_page';
+import type { PlaceAccessSelectArgs } from '#/pages/place_access_select_page';
 import type { PlaceDetailParams } from '#/pages/place_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
 import type { PlaceFilterSelectArgs } from '#/pages/place_filter_select_page';
 import type { PostDetailParams } from '#/pages/post_detail_page';
 import type { TabsPageParams } from '#/pages/tabs_page';
+import type { TagsSelectArgs } from '#/pages/tags_select_page';
+import type { TagsSelectPhotoArgs } from '#/pages/tags_select_photo_page';
 import type { TimeRangeSelectArgs } from '#/pages/time_range_select_page';
 import type { UserProfileParams } from '#/pages/user_profile_page';
+import type { LatLng } from '#/platform/map_geometry';
 import { preloadMapLibrary } from '#/platform/map_library';
 
 // Every page of the app, by name: its code (loaded when first shown), the type of its parameters and
@@ -87,6 +92,17 @@ export const pages = {
   userProfile: page<UserProfileParams>(() => import('#/pages/user_profile_page').then((m) => m.UserProfilePage)),
   bookmarks: page(() => import('#/pages/bookmarks_page').then((m) => m.BookmarksPage)),
   news: page(() => import('#/pages/news_page').then((m) => m.NewsPage)),
+  tagsSelect: page<TagsSelectArgs, string[]>(() => import('#/pages/tags_select_page').then((m) => m.TagsSelectPage)),
+  tagsSelectPhoto: page<TagsSelectPhotoArgs, string[]>(() =>
+    import('#/pages/tags_select_photo_page').then((m) => m.TagsSelectPhotoPage),
+  ),
+  placeAccessSelect: page<PlaceAccessSelectArgs, number>(() =>
+    import('#/pages/place_access_select_page').then((m) => m.PlaceAccessSelectPage),
+  ),
+  editLocation: page<EditLocationParams, LatLng>(
+    () => import('#/pages/edit_location_page').then((m) => m.EditLocation),
+    () => import('#/platform/map_layer').then((m) => m.mapLayer.get().preload?.()),
+  ),
   grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
   grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>
     import('#/pages/grapd_aurora_detail_page').then((m) => m.GrapdAuroraDetailPage),
@@ -95,7 +111,7 @@ export const pages = {
 
 export type PageName = keyof typeof pages;
 export type PageParams<N extends PageName> = (typeof pages)[N] extends PageEntry<infer P, unknown> ? P : never;
-export type PageResult<N extends PageName> = (typeof pages)[N] extends PageEntry<object, infer R> ? R : never;
+export type PageResult<N extends PageName> = (typeof pages)[N] extends { readonly result?: infer R } ? R : never;
 
 /** The parameters argument: optional for a page that takes none. */
 type ParamsArg<N extends PageName> =
