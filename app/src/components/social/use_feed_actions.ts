@@ -28,6 +28,8 @@ export interface FeedActionsHost {
   readonly reloadFeedAfterShare?: boolean;
 }
 
+export type FeedActions = ReturnType<typeof useFeedActions>;
+
 export function useFeedActions({ dc, root, scaffoldKey, post, reloadFeedAfterShare = false }: FeedActionsHost) {
   const l10n = AppLocalizations.of();
   const openActionSheet = useActionSheet();

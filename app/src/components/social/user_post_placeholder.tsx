@@ -1,14 +1,11 @@
-import { IonIcon } from '@ionic/react';
-import { bookmark, bookmarkOutline, ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
 import { AppLocalizations } from '#/app_localization';
 import type { FeedClass } from '#/classes/feed_class';
 import { AuroraCard } from '#/components/aurora_card';
-import { CommentsButton } from '#/components/photo_panel/comments_button';
-import { FavouriteButton } from '#/components/photo_panel/favourite_button';
 import { httpPictureUrl } from '#/components/picture_url';
 import { ProfileImagePlaceholder } from '#/components/profile_image_placeholder';
 import { RowDivider } from '#/components/row_divider';
 import { ExpandableText } from '#/components/social/expandable_text';
+import { FeedActionRow, FeedAuthorRow } from '#/components/social/feed_post_rows';
 import { RichContent } from '#/components/social/rich_content';
 import { useFeedActions } from '#/components/social/use_feed_actions';
 import { StarRating } from '#/components/star_rating';
@@ -104,35 +101,7 @@ export function UserPostPlaceholder({ post, expanded, scaffold }: UserPostPlaceh
         })()}
       {kind === 'post' && (
         <div className={shared ? `${styles.body} ${styles.framed}` : styles.body}>
-          <div className={styles.authorRow}>
-            <button
-              type="button"
-              className={styles.author}
-              data-testid="feed-author"
-              onClick={() => actions.openUserDetail(post.getUser())}
-            >
-              <ProfileImagePlaceholder
-                diameter={variables.font32}
-                imageUrl={httpPictureUrl(post.getUserPhoto()) ?? ''}
-              />
-              <span className={styles.authorColumn}>
-                <span className={styles.authorName}>{post.getUserName()}</span>
-                <span className={styles.when}>
-                  <span>{post.getTime()}</span>
-                  <span>{post.getDate()}</span>
-                </span>
-              </span>
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={l10n.translate('report')}
-              data-testid="feed-more"
-              onClick={actions.openMore}
-            >
-              <IonIcon icon={ellipsisHorizontal} className={styles.icon} />
-            </button>
-          </div>
+          <FeedAuthorRow post={post} actions={actions} />
           {post.hasContent() && <div className={styles.gap} />}
           {post.hasPhoto() && (
             <button type="button" className={styles.photoName} onClick={actions.openDetail}>
@@ -160,40 +129,7 @@ export function UserPostPlaceholder({ post, expanded, scaffold }: UserPostPlaceh
             ))}
           {post.hasContent() && <div className={styles.gap} />}
           <RowDivider />
-          <div className={styles.actions}>
-            <span className={styles.actionGroup}>
-              <FavouriteButton
-                isFavourite={post.isFavourite() ?? false}
-                likesCount={post.getLikeCount() ?? 0}
-                tap={() => void actions.toggleFavourite()}
-              />
-              <CommentsButton count={post.getCommentCount() ?? 0} tap={actions.openComments} />
-            </span>
-            <span className={styles.actionGroup}>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={l10n.translate('bookmarks')}
-                aria-pressed={post.isBookmarked() === true}
-                data-testid="feed-bookmark"
-                onClick={() => void actions.toggleBookMark()}
-              >
-                <IonIcon
-                  icon={post.isBookmarked() === true ? bookmark : bookmarkOutline}
-                  className={post.isBookmarked() === true ? `${styles.icon} ${styles.marked}` : styles.icon}
-                />
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={l10n.translate('share')}
-                data-testid="feed-share"
-                onClick={actions.openShareOptions}
-              >
-                <IonIcon icon={shareSocialOutline} className={styles.icon} />
-              </button>
-            </span>
-          </div>
+          <FeedActionRow post={post} actions={actions} />
         </div>
       )}
     </article>
