@@ -4,10 +4,13 @@ import type { CommentClass } from '#/classes/comment_class';
 import { lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
 import type { AddCommentParams } from '#/pages/add_comment_page';
+import type { AddNewPostParams } from '#/pages/add_new_post_page';
 import type { ColorSelectArgs } from '#/pages/color_select_page';
 import type { CommentsPageParams } from '#/pages/comments_page';
 import type { EditLocationParams } from '#/pages/edit_location_page';
+import type { FeedFilterParams } from '#/pages/feed_filter_page';
 import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
+import type { NewsDetailParams } from '#/pages/news_detail_page';
 import type { PhotoDetailParams } from '#/pages/photo_detail_page';
 import type { PhotoGalleryParams } from '#/pages/photo_gallery_page';
 import type { PlaceAccessSelectArgs } from '#/pages/place_access_select_page';
@@ -103,6 +106,9 @@ export const pages = {
     () => import('#/pages/edit_location_page').then((m) => m.EditLocation),
     () => import('#/platform/map_layer').then((m) => m.mapLayer.get().preload?.()),
   ),
+  newsDetail: page<NewsDetailParams>(() => import('#/pages/news_detail_page').then((m) => m.NewsDetailPage)),
+  feedFilter: page<FeedFilterParams, string>(() => import('#/pages/feed_filter_page').then((m) => m.FeedFilterPage)),
+  addNewPost: page<AddNewPostParams, true>(() => import('#/pages/add_new_post_page').then((m) => m.AddNewPostPage)),
   grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
   grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>
     import('#/pages/grapd_aurora_detail_page').then((m) => m.GrapdAuroraDetailPage),
