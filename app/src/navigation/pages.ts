@@ -6,6 +6,7 @@ import type { Navigator } from '#/navigation/navigator';
 import type { AddCommentParams } from '#/pages/add_comment_page';
 import type { ColorSelectArgs } from '#/pages/color_select_page';
 import type { CommentsPageParams } from '#/pages/comments_page';
+import type { FollowPageParams } from '#/pages/follow_page';
 import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
 import type { PhotoDetailParams } from '#/pages/photo_detail_page';
 import type { PlaceDetailParams } from '#/pages/place_detail_page';
@@ -85,6 +86,7 @@ export const pages = {
   comments: page<CommentsPageParams>(() => import('#/pages/comments_page').then((m) => m.CommentsPage)),
   postDetail: page<PostDetailParams>(() => import('#/pages/post_detail_page').then((m) => m.PostDetailPage)),
   userProfile: page<UserProfileParams>(() => import('#/pages/user_profile_page').then((m) => m.UserProfilePage)),
+  follow: page<FollowPageParams>(() => import('#/pages/follow_page').then((m) => m.FollowPage)),
   bookmarks: page(() => import('#/pages/bookmarks_page').then((m) => m.BookmarksPage)),
   news: page(() => import('#/pages/news_page').then((m) => m.NewsPage)),
   grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
