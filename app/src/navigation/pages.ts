@@ -13,6 +13,7 @@ import type { PlaceDetailParams } from '#/pages/place_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
 import type { PlaceFilterSelectArgs } from '#/pages/place_filter_select_page';
 import type { PostDetailParams } from '#/pages/post_detail_page';
+import type { SeeAllPeopleParams } from '#/pages/see_all_people_page';
 import type { TabsPageParams } from '#/pages/tabs_page';
 import type { TimeRangeSelectArgs } from '#/pages/time_range_select_page';
 import type { UserProfileParams } from '#/pages/user_profile_page';
@@ -86,6 +87,10 @@ export const pages = {
   comments: page<CommentsPageParams>(() => import('#/pages/comments_page').then((m) => m.CommentsPage)),
   postDetail: page<PostDetailParams>(() => import('#/pages/post_detail_page').then((m) => m.PostDetailPage)),
   userProfile: page<UserProfileParams>(() => import('#/pages/user_profile_page').then((m) => m.UserProfilePage)),
+  /** The social page's people tab, a view inside that page. */
+  peopleTab: page(() => import('#/pages/social_page_views/people_tab').then((m) => m.PeopleTab)),
+  seeAllPeople: page<SeeAllPeopleParams>(() => import('#/pages/see_all_people_page').then((m) => m.SeeAllPeoplePage)),
+  leaderboard: page(() => import('#/pages/leaderboard_page').then((m) => m.LeaderboardPage)),
   follow: page<FollowPageParams>(() => import('#/pages/follow_page').then((m) => m.FollowPage)),
   bookmarks: page(() => import('#/pages/bookmarks_page').then((m) => m.BookmarksPage)),
   news: page(() => import('#/pages/news_page').then((m) => m.NewsPage)),
