@@ -49,13 +49,15 @@ export function LeaderboardPage() {
     <PickerPageFrame title={l10n.translate('leaderboard')} onBack={() => void navigator.pop()} scrollY={false}>
       <div className={styles.page} data-testid="leaderboard">
         <div className={styles.tabStrip}>
-          <PanelTabBar
-            look="box"
-            labels={boards.map((board) => l10n.translate(board.labelKey))}
-            index={index}
-            onTap={setIndex}
-            style={{ height: '100%' }}
-          />
+          <div className={styles.tabBar}>
+            <PanelTabBar
+              look="box"
+              labels={boards.map((board) => l10n.translate(board.labelKey))}
+              index={index}
+              onTap={setIndex}
+              style={{ height: '100%' }}
+            />
+          </div>
         </div>
         <div data-testid="leaderboard-location">
           <SettingsRow

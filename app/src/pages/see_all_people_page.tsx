@@ -43,13 +43,15 @@ export function SeeAllPeoplePage({ title, listKind }: SeeAllPeopleParams) {
     <PickerPageFrame title={title} onBack={() => void navigator.pop()} scrollY={false}>
       <div className={styles.page} data-testid="see-all-people">
         <div className={styles.tabStrip}>
-          <PanelTabBar
-            look="box"
-            labels={tabs.map((tab) => l10n.translate(tab.labelKey))}
-            index={index}
-            onTap={setIndex}
-            style={{ height: '100%' }}
-          />
+          <div className={styles.tabBar}>
+            <PanelTabBar
+              look="box"
+              labels={tabs.map((tab) => l10n.translate(tab.labelKey))}
+              index={index}
+              onTap={setIndex}
+              style={{ height: '100%' }}
+            />
+          </div>
         </div>
         <div className={styles.views}>
           <SwipePages

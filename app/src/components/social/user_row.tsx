@@ -4,16 +4,18 @@ import { SocialBar } from '#/components/social/social_bar';
 /** One person of a people list as a `SocialBar`; `rank` only on the leaderboards' ranked rows. */
 export function UserRow({ user, press, rank }: { user: UserClass; press: (user: UserClass) => void; rank?: number }) {
   return (
-    <SocialBar
-      isLiked={user.iFollow()}
-      isRanked={rank !== undefined}
-      rank={rank}
-      press={() => press(user)}
-      profileDesignation={user.getUserType()}
-      profileImage={user.getProfilePhoto()}
-      profileName={user.getUserName()}
-      userId={user.getId()}
-    />
+    <div data-testid="user-row" data-user-id={user.getId() ?? ''}>
+      <SocialBar
+        isLiked={user.iFollow()}
+        isRanked={rank !== undefined}
+        rank={rank}
+        press={() => press(user)}
+        profileDesignation={user.getUserType()}
+        profileImage={user.getProfilePhoto()}
+        profileName={user.getUserName()}
+        userId={user.getId()}
+      />
+    </div>
   );
 }
 
