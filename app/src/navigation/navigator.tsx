@@ -30,6 +30,9 @@ export class Navigator {
   private dataCollector: DataCollector | null = null;
   private readonly entries: PageEntry[] = [];
   private readonly children = new Set<Navigator>();
+  // Pushed entries whose page IonNav has not finished adding: a change event in between must not
+  // take them for pages that left.
+  private unsettledPushes = 0;
   private rootEntry: PageEntry = { id: nextEntryId++, resolve: () => {}, backHandler: null };
   private readonly ready: Promise<void>;
   private markReady: () => void = () => {};
@@ -63,7 +66,12 @@ export class Navigator {
     return new Promise<T | null>((resolve) => {
       const entry: PageEntry = { id: nextEntryId++, resolve: resolve as (r: unknown) => void, backHandler: null };
       this.entries.push(entry);
-      void this.ready.then(() => this.element?.push(this.pageComponent(entry, render)));
+      this.unsettledPushes++;
+      void this.ready
+        .then(() => this.element?.push(this.pageComponent(entry, render)))
+        .finally(() => {
+          this.unsettledPushes--;
+        });
     });
   }
 
@@ -108,7 +116,7 @@ export class Navigator {
     if (!this.element) return;
     const length = await this.element.getLength();
     const before = this.entries.length;
-    while (this.entries.length > Math.max(0, length - 1)) this.entries.pop()?.resolve(null);
+    while (this.entries.length - this.unsettledPushes > Math.max(0, length - 1)) this.entries.pop()?.resolve(null);
     if (this.entries.length < before) this.tellTop();
   }
 
