@@ -9,6 +9,7 @@ import type { ColorSelectArgs } from '#/pages/color_select_page';
 import type { CommentsPageParams } from '#/pages/comments_page';
 import type { EditLocationParams } from '#/pages/edit_location_page';
 import type { FeedFilterParams } from '#/pages/feed_filter_page';
+import type { FollowPageParams } from '#/pages/follow_page';
 import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
 import type { NewsDetailParams } from '#/pages/news_detail_page';
 import type { PhotoDetailParams } from '#/pages/photo_detail_page';
@@ -18,6 +19,7 @@ import type { PlaceDetailParams } from '#/pages/place_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
 import type { PlaceFilterSelectArgs } from '#/pages/place_filter_select_page';
 import type { PostDetailParams } from '#/pages/post_detail_page';
+import type { SeeAllPeopleParams } from '#/pages/see_all_people_page';
 import type { TabsPageParams } from '#/pages/tabs_page';
 import type { TagsSelectArgs } from '#/pages/tags_select_page';
 import type { TagsSelectPhotoArgs } from '#/pages/tags_select_photo_page';
@@ -93,6 +95,11 @@ export const pages = {
   comments: page<CommentsPageParams>(() => import('#/pages/comments_page').then((m) => m.CommentsPage)),
   postDetail: page<PostDetailParams>(() => import('#/pages/post_detail_page').then((m) => m.PostDetailPage)),
   userProfile: page<UserProfileParams>(() => import('#/pages/user_profile_page').then((m) => m.UserProfilePage)),
+  /** The social page's people tab, a view inside that page. */
+  peopleTab: page(() => import('#/pages/social_page_views/people_tab').then((m) => m.PeopleTab)),
+  seeAllPeople: page<SeeAllPeopleParams>(() => import('#/pages/see_all_people_page').then((m) => m.SeeAllPeoplePage)),
+  leaderboard: page(() => import('#/pages/leaderboard_page').then((m) => m.LeaderboardPage)),
+  follow: page<FollowPageParams>(() => import('#/pages/follow_page').then((m) => m.FollowPage)),
   bookmarks: page(() => import('#/pages/bookmarks_page').then((m) => m.BookmarksPage)),
   news: page(() => import('#/pages/news_page').then((m) => m.NewsPage)),
   tagsSelect: page<TagsSelectArgs, string[]>(() => import('#/pages/tags_select_page').then((m) => m.TagsSelectPage)),
