@@ -37,6 +37,5 @@ export async function scaleAvatar(picture: Blob): Promise<Blob> {
 
 /** The form part of the avatar. */
 export async function avatarFile(picture: Blob): Promise<FormFile> {
-  const blob = await scaleAvatar(picture);
-  return { blob: blob.type === 'image/jpeg' ? blob : new Blob([blob], { type: 'image/jpeg' }), path: 'avatar.jpg' };
+  return { blob: await scaleAvatar(picture), path: 'avatar.jpg', type: 'image/jpeg' };
 }
