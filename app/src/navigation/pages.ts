@@ -1,6 +1,8 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import type { AuroraClass } from '#/classes/aurora_class';
 import type { CommentClass } from '#/classes/comment_class';
+import type { PhotoClass } from '#/classes/photo_class';
+import type { TextReportParams } from '#/components/text_report_form';
 import { lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
 import type { AddCommentParams } from '#/pages/add_comment_page';
@@ -116,6 +118,16 @@ export const pages = {
   newsDetail: page<NewsDetailParams>(() => import('#/pages/news_detail_page').then((m) => m.NewsDetailPage)),
   feedFilter: page<FeedFilterParams, string>(() => import('#/pages/feed_filter_page').then((m) => m.FeedFilterPage)),
   addNewPost: page<AddNewPostParams, true>(() => import('#/pages/add_new_post_page').then((m) => m.AddNewPostPage)),
+  settings: page(() => import('#/pages/settings_profile').then((m) => m.ProfileSettingsPage)),
+  chooseMetrics: page(() => import('#/pages/choose_metrics').then((m) => m.ChooseMetrics)),
+  gpsDislocation: page(() => import('#/pages/gps_dislocation').then((m) => m.GPSDislocation)),
+  about: page(() => import('#/pages/about_page').then((m) => m.AboutPage)),
+  addBug: page<TextReportParams, boolean>(() => import('#/pages/add_bug').then((m) => m.AddBug)),
+  addSuggestion: page<TextReportParams, boolean>(() => import('#/pages/add_suggestion').then((m) => m.AddSuggestion)),
+  editProfile: page<NoParams, number>(() => import('#/pages/edit_profile_page').then((m) => m.EditProfilePage)),
+  selectProfileImage: page<NoParams, PhotoClass>(() =>
+    import('#/pages/select_profile_image_page').then((m) => m.SelectProfileImagePage),
+  addTool: page<NoParams, number>(() => import('#/pages/add_tool_page').then((m) => m.AddToolPage)),
   grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
   grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>
     import('#/pages/grapd_aurora_detail_page').then((m) => m.GrapdAuroraDetailPage),
