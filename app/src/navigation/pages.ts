@@ -127,6 +127,7 @@ export const pages = {
   editProfile: page<NoParams, number>(() => import('#/pages/edit_profile_page').then((m) => m.EditProfilePage)),
   selectProfileImage: page<NoParams, PhotoClass>(() =>
     import('#/pages/select_profile_image_page').then((m) => m.SelectProfileImagePage),
+  ),
   addTool: page<NoParams, number>(() => import('#/pages/add_tool_page').then((m) => m.AddToolPage)),
   grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
   grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>
