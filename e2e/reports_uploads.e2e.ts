@@ -49,7 +49,7 @@ async function openMap(page: Page, service: TestService, at: Date = night) {
 async function openPanel(page: Page, tab: 'Auroras' | 'Places' | 'Photos', testId: string) {
   if (tab !== 'Auroras') await page.getByTestId('main-panel').getByRole('tab', { name: tab, exact: true }).click();
   await actionButton(page).click();
-  const panel = page.getByTestId(testId);
+  const panel = page.getByTestId('map-page').getByTestId(testId);
   await expect(panel).toHaveAttribute('data-position', '1.000');
   return panel;
 }
@@ -131,6 +131,9 @@ test.describe('the aurora report panel', () => {
       expect(String(value)).toMatch(/^-?\d+(\.\d{1,5})?$/);
     }
     await expect(panel).toHaveAttribute('data-position', '0.000');
+    // At zoom 12 it joins a seeded sighting nearby; closer in, it stands alone at the user's place.
+    await expect(markers(page, 'cluster|')).toHaveCount(1);
+    await page.getByRole('button', { name: 'My location' }).click();
     await expect(markers(page, `auroramarker_${created.id}`)).toHaveCount(1);
     // The form starts again from green.
     await actionButton(page).click();
@@ -333,8 +336,11 @@ async function openSighting(page: Page, service: TestService) {
   const token = await service.sessionToken(demoEmail);
   const list = (await (
     await fetch(`${service.url}/api/auroras`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json()) as { id: number }[];
-  const id = list[0]?.id ?? 0;
+  ).json()) as { id: number; location: { latitude: number; longitude: number } }[];
+  // The one nearest Tromsø: a photo linked to it is near enough for the service.
+  const away = (a: (typeof list)[number]) =>
+    Math.hypot(a.location.latitude - tromso.latitude, a.location.longitude - tromso.longitude);
+  const id = [...list].sort((a, b) => away(a) - away(b))[0]?.id ?? 0;
   await page.goto('/#fixture=sighting_detail');
   await expect(page.getByTestId('map-root')).toBeAttached();
   await expect
@@ -363,7 +369,7 @@ test.describe('on the sighting page', () => {
     const id = await openSighting(page, service);
     const detail = page.getByTestId('aurora-detail-page');
     await detail.getByRole('button', { name: 'Confirm aurora' }).click();
-    const panel = page.getByTestId('aurora-report-panel');
+    const panel = detail.getByTestId('aurora-report-panel');
     await expect(panel).toHaveAttribute('data-position', '1.000');
     await expect(panel.getByText('Confirm the aurora')).toBeVisible();
     await shot(page, 'confirm_panel');
@@ -388,7 +394,7 @@ test.describe('on the sighting page', () => {
     const detail = page.getByTestId('aurora-detail-page');
     await detail.getByRole('tab', { name: 'Photos', exact: true }).click();
     await detail.getByRole('button', { name: 'Add a photo' }).click();
-    const panel = page.getByTestId('add-photo-panel');
+    const panel = detail.getByTestId('add-photo-panel');
     await expect(panel).toHaveAttribute('data-position', '1.000');
     // Taken in Tromsø, where the map page starts: the service finds sightings near it.
     await pickPhoto(page, () => panel.getByTestId('photo-box').click(), 'aurora_no_gps.jpg');
@@ -421,7 +427,7 @@ test.describe('on the sighting page', () => {
       const detail = page.getByTestId('aurora-detail-page');
       await detail.getByRole('tab', { name: 'Photos', exact: true }).click();
       await detail.getByRole('button', { name: 'Add a photo' }).click();
-      const panel = page.getByTestId('add-photo-panel');
+      const panel = detail.getByTestId('add-photo-panel');
       await pickPhoto(page, () => panel.getByTestId('photo-box').click(), 'aurora_no_gps.jpg');
       await panel.getByRole('button', { name: /^Tags/ }).click();
       await page.getByRole('option', { name: 'Lake' }).click();
