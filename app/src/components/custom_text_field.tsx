@@ -18,6 +18,7 @@ export function CustomTextField({
   fillColor,
   onTap,
   maxLength,
+  minLines = 1,
 }: {
   controller: TextController;
   keyboardType: KeyboardType;
@@ -30,6 +31,8 @@ export function CustomTextField({
   onTap?: () => void;
   /** Typing stops at this many characters; no counter is shown. */
   maxLength?: number;
+  /** Lines a growing field shows at least. */
+  minLines?: number;
 }) {
   variables.getWidth();
   const { text, errorText, onUserEdit } = useFormField(controller, validator, autovalidateMode);
@@ -77,7 +80,7 @@ export function CustomTextField({
         {maxLines === 1 ? (
           <IonInput {...common} type="text" onIonInput={(e) => edit(e.detail.value)} />
         ) : (
-          <IonTextarea {...common} autoGrow rows={1} onIonInput={(e) => edit(e.detail.value)} />
+          <IonTextarea {...common} autoGrow rows={minLines} onIonInput={(e) => edit(e.detail.value)} />
         )}
       </div>
       {errorText !== null && (

@@ -128,6 +128,7 @@ export function AddLocationForm({ onConfirm, scaffold, scrollController }: AddLo
         autovalidateMode={mode}
         textCapitalization="sentences"
         maxLines={null}
+        minLines={5}
         maxLength={descriptionLimit}
         validator={required}
         hintText=""
