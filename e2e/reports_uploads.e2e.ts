@@ -412,6 +412,41 @@ test.describe('on the sighting page', () => {
     expect(post?.body).not.toHaveProperty('place');
   });
 
+  test.describe('without a device position', () => {
+    test.use({ permissions: [] });
+
+    test('a photo keeps its own position, and one whose address failed can still be placed by hand', async ({
+      page,
+      service,
+    }) => {
+      await openSighting(page, service);
+      const detail = page.getByTestId('aurora-detail-page');
+      await detail.getByRole('tab', { name: 'Photos', exact: true }).click();
+      await detail.getByRole('button', { name: 'Add a photo' }).click();
+      const panel = detail.getByTestId('add-photo-panel');
+      const location = panel.getByRole('button', { name: /^Location/ });
+      await service.fault({ pattern: '^/outside/geocode', status: 500, times: 1 });
+      await pickPhoto(page, () => panel.getByTestId('photo-box').click(), 'aurora_dated_gps.jpg');
+      await expect(panel.getByTestId('photo-date')).toHaveText('22:30 15/03/2021');
+      // The address could not be found: the location page opens, at the photo's own position.
+      await location.click();
+      const map = page.getByTestId('edit-location-map');
+      await expect(map).toHaveAttribute('data-marker', /^64\.13676\d*,-21\.94166\d*$/);
+      await page.getByRole('button', { name: 'Use this location' }).click();
+      await expect(location).toContainText('Capital Region');
+
+      await panel.getByRole('button', { name: /^Tags/ }).click();
+      await page.getByRole('option', { name: 'Mountains' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await submitButton(panel).click();
+      await expect.poll(async () => (await sent(service, 'POST', /^\/api\/photos$/)).length).toBe(1);
+      const [post] = await sent(service, 'POST', /^\/api\/photos$/);
+      const body = post?.body as Record<string, unknown>;
+      expect(Math.abs(Number(body.lat) - 64.13676)).toBeLessThanOrEqual(0.001);
+      expect(Math.abs(Number(body.lon) + 21.94167)).toBeLessThanOrEqual(0.001);
+    });
+  });
+
   test.describe('outside the supported countries', () => {
     test.use({ geolocation: berlin });
 
