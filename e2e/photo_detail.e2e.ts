@@ -153,3 +153,25 @@ test('photo comments: three levels one second after the fetch; a reply to level 
   const posted = await requestsTo(service, 'POST', /^\/api\/photos\/comment$/);
   expect(posted.map((r) => r.body)).toEqual([{ photo: String(barePhoto), comment: 'to level two', parent: levelTwo }]);
 });
+
+test('without an answer the comments come from the photo shown, and a new one stays first', async ({
+  page,
+  service,
+}) => {
+  await openLink(page, { photo: barePhoto });
+  await expect(panelBody(page)).toBeVisible();
+  // Every later fetch of the photo is dropped (the browser sends a dropped request again itself).
+  await service.fault({ pattern: `^/api/photos/${barePhoto}$`, method: 'GET', drop: true });
+  await page.getByTestId('comments-button').click();
+  const boxes = page.getByTestId('comments-thread').getByTestId('comment-box');
+  await expect(boxes).toHaveText([/level 1/, /level 2/, /level 3/, /second comment/]);
+
+  await page.getByTestId('comments-add').click();
+  await page.getByTestId('comment-field').click();
+  await page.keyboard.type('kept on top');
+  await page.getByTestId('comment-submit').click();
+  await expect(boxes.first()).toContainText('kept on top');
+  await page.waitForTimeout(1500);
+  await expect(boxes.first()).toContainText('kept on top');
+  await expect(boxes).toHaveCount(5);
+});

@@ -64,7 +64,7 @@ const detail = (page: Page) => page.getByTestId('place-detail');
 async function back(page: Page) {
   await detail(page)
     .locator('ion-content')
-    .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+    .evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   await detail(page).getByRole('button', { name: 'Back' }).click();
   await expect(detail(page)).toHaveCount(0);
 }
@@ -324,4 +324,64 @@ test('offline the page keeps the given record and sends nothing', async ({ page,
   await expect(page.getByTestId('comment-box')).toHaveCount(0);
   expect(await requestsTo(service, 'GET', new RegExp(`^/api/places/${lookout}$`))).toHaveLength(0);
   await shot(page, 'offline');
+});
+
+test('five user photos in two alternating columns; the strip and the grid keep one order across tabs', async ({
+  page,
+}) => {
+  await openPlace(page, lodge);
+  await expect(detail(page)).toHaveAttribute('data-adopted', 'true');
+  await tab(page, 'Photos').click();
+  const columns = page.getByTestId('place-photo-column');
+  const likesOf = async () =>
+    Promise.all(
+      [0, 1].map((c) =>
+        columns
+          .nth(c)
+          .getByTestId('place-photo-tile')
+          .evaluateAll((tiles) => tiles.map((t) => Number(t.getAttribute('data-photo-id')))),
+      ),
+    );
+  const [left, right] = await likesOf();
+  // Entry i goes to column i mod 2, in the service's order.
+  const ids = Array.from({ length: 5 }, (_, i) => 9101 + 13 + 7 + 6 + i);
+  expect([left, right]).toEqual([
+    [ids[0], ids[2], ids[4]],
+    [ids[1], ids[3]],
+  ]);
+
+  await page.getByRole('tab', { name: 'Favourite' }).click();
+  // Likes 3, 7, 1, 9, 5 in the service's order: most liked first.
+  const favourite = [ids[3], ids[1], ids[4], ids[0], ids[2]];
+  expect(await likesOf()).toEqual([
+    [favourite[0], favourite[2], favourite[4]],
+    [favourite[1], favourite[3]],
+  ]);
+  await shot(page, 'favourite');
+  await tab(page, 'Overview').click();
+  await tab(page, 'Photos').click();
+  await expect(page.getByRole('tab', { name: 'Favourite' })).toHaveAttribute('aria-selected', 'true');
+  expect(await likesOf()).toEqual([
+    [favourite[0], favourite[2], favourite[4]],
+    [favourite[1], favourite[3]],
+  ]);
+});
+
+test('the website and "book_now" open only web addresses', async ({ page }) => {
+  await start(page);
+  await expect.poll(() => fixture<boolean>(page, `h.openLink({ place: ${hotel} })`)).toBe(true);
+  await expect(detail(page)).toHaveAttribute('data-adopted', 'true');
+  await page.getByTestId('place-bottom-button').click();
+  await page.getByTestId('place-website').click();
+  await expect
+    .poll(() => fixture<string[]>(page, '[...h.opened]'))
+    .toEqual(['https://example.com/showcase-hotel', 'https://example.com/showcase-hotel']);
+  await back(page);
+
+  await expect.poll(() => fixture<boolean>(page, `h.openLink({ place: ${tour} })`)).toBe(true);
+  await expect(detail(page)).toHaveAttribute('data-adopted', 'true');
+  await page.getByTestId('place-bottom-button').click();
+  await page.getByTestId('place-website').click();
+  await page.waitForTimeout(300);
+  expect(await fixture<string[]>(page, '[...h.opened]')).toHaveLength(2);
 });
