@@ -385,3 +385,28 @@ test('the website and "book_now" open only web addresses', async ({ page }) => {
   await page.waitForTimeout(300);
   expect(await fixture<string[]>(page, '[...h.opened]')).toHaveLength(2);
 });
+
+test('"add_a_photo" opens the add-photo panel over the page; its close button closes it', async ({ page }) => {
+  await openPlace(page, lookout);
+  await expect(detail(page)).toHaveAttribute('data-adopted', 'true');
+  await tab(page, 'Photos').click();
+  await page.getByTestId('place-bottom-button').click();
+  const panel = page.getByTestId('add-photo-panel');
+  await expect(panel).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await panel.getByTestId('photo-box').click();
+  await (await chooser).setFiles(
+    path.join(import.meta.dirname, '..', 'app', 'src', 'test_support', 'photos', 'aurora_dated_gps.jpg'),
+  );
+  await expect(panel.getByTestId('picked-photo')).toBeVisible();
+  // The panel lies over the page's own bottom button.
+  const box = await page.getByTestId('place-bottom-button').boundingBox();
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="add-photo-panel"]') !== null,
+    { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+  );
+  expect(onTop).toBe(true);
+  await shot(page, 'add-photo');
+  await panel.getByRole('button', { name: 'Close' }).first().click();
+  await expect(panel).toBeHidden();
+});
