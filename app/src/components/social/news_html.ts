@@ -15,6 +15,14 @@ function isWebPicture(src: string): boolean {
   }
 }
 
+/**
+ * Renames every event handler attribute inside the tags before any parsing: even an inert parse
+ * reports each one to the page's content security policy. The sanitiser drops the renamed ones.
+ */
+function withoutHandlers(html: string): string {
+  return html.replace(/<[^>]*>/g, (tag) => tag.replace(/([\s/"'])on([a-z-]*\s*=)/gi, '$1data-handler-$2'));
+}
+
 /** The sanitised markup of `html`, safe to set as an element's inner HTML. */
 export function newsHtml(html: string | null): string {
   if (!html) return '';
@@ -27,7 +35,7 @@ export function newsHtml(html: string | null): string {
       node.setAttribute('referrerpolicy', 'no-referrer');
     }
   });
-  return purifier.sanitize(html, {
+  return purifier.sanitize(withoutHandlers(html), {
     ALLOWED_TAGS: allowedTags,
     // No href: a link shows as a link and leads nowhere.
     ALLOWED_ATTR: allowedAttributes,
