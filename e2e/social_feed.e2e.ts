@@ -456,8 +456,17 @@ test('journal rows: "You", the verbs, and what each is about', async ({ page, se
   const me = (await (
     await fetch(`${service.url}/api/users/profile`, { headers: { Authorization: `Bearer ${token}` } })
   ).json()) as Record<string, unknown>;
-  const entries = answer.results.slice(0, 9);
-  // One row acted by the signed-in user.
+  // One entry of each kind, the first acted by the signed-in user.
+  const kinds = [
+    'post_liked',
+    'photo_liked',
+    'followed_user',
+    'post_comment',
+    'photo_comment',
+    'shared_post',
+    'shared_photo',
+  ];
+  const entries = kinds.flatMap((kind) => answer.results.filter((e) => e[kind]).slice(0, 1));
   const first = entries[0];
   if (first) first.user_from = { ...(first.user_from as object), id: me.id };
   await service.fault({ pattern: '/api/social/journal$', status: 200, body: { next: null, results: entries } });
@@ -467,11 +476,104 @@ test('journal rows: "You", the verbs, and what each is about', async ({ page, se
   const rows = page.getByTestId('social-feed-bar');
   await expect(rows.first()).toBeVisible();
   await shot(page, 'journal_rows');
-  const texts = await rows.getByTestId('social-feed-bar-text').allInnerTexts();
+  const texts = (await rows.getByTestId('social-feed-bar-text').allInnerTexts()).map((t) => t.split('\n')[0]);
   expect(texts[0]).toMatch(/^You /);
-  const verbs = /(liked your (photo|post)|comment your (photo|post)|shared your (photo|post)|started following you)/;
-  for (const text of texts) expect(text).toMatch(verbs);
+  const expected: Record<string, RegExp> = {
+    post_liked: /liked your post$/,
+    photo_liked: /liked your photo$/,
+    followed_user: /started following you$/,
+    post_comment: /comment your post$/,
+    photo_comment: /comment your photo$/,
+    shared_post: /shared your post$/,
+    shared_photo: /shared your photo$/,
+  };
+  const present = kinds.filter((kind) => answer.results.some((e) => e[kind]));
+  expect(texts).toHaveLength(present.length);
+  present.forEach((kind, i) => expect(texts[i]).toMatch(expected[kind] ?? /^$/));
   const withPhoto = rows.filter({ has: page.getByTestId('social-feed-bar-photo') });
   expect(await withPhoto.count()).toBeGreaterThan(0);
   for (const text of await withPhoto.getByTestId('social-feed-bar-text').allInnerTexts()) expect(text).toMatch(/photo/);
+});
+
+test('what each kind of card shows; texts cut at 150 characters and descriptions at three lines', async ({
+  page,
+  service,
+}) => {
+  const token = await service.sessionToken(demoEmail);
+  const items = (
+    (await (
+      await fetch(`${service.url}/api/social/posts/discover?page_size=200`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { results: Record<string, unknown>[] }
+  ).results;
+  const find = (test: (item: Record<string, unknown>) => boolean, what: string) => {
+    const item = items.find(test);
+    if (!item) throw new Error(`no ${what} in the feed`);
+    return structuredClone(item);
+  };
+  const written = find((i) => !i.photo && !i.place && !i.aurora && !i.parent && !i.last_shared_user, 'written post');
+  const photoPost = find((i) => !!i.photo && !i.parent && !i.last_shared_user, 'photo post');
+  const placePost = find((i) => !!i.place && !i.parent, 'place post');
+  const auroraPost = find((i) => !!i.aurora && !i.parent, 'sighting post');
+  const sharer = (photoPost.photo as { user: object }).user;
+  const text = (length: number) => 'Aurora '.repeat(40).slice(0, length);
+  const photoWith = (description: string, id: number) => ({
+    ...photoPost,
+    id,
+    photo: { ...(photoPost.photo as object), description },
+  });
+  const crafted = [
+    { ...written, id: 9001, content: text(149) },
+    { ...written, id: 9002, content: text(150) },
+    { ...written, id: 9003, content: text(240) },
+    photoWith('One short line.', 9004),
+    photoWith('A description long enough to need more than three lines on a phone. '.repeat(4), 9005),
+    { ...placePost, id: 9006 },
+    { ...auroraPost, id: 9007 },
+    { ...auroraPost, id: 9008, last_shared_user: sharer },
+    photoWith('', 9009),
+  ];
+  await service.fault({
+    pattern: '/api/social/posts/myfeed$',
+    method: 'GET',
+    status: 200,
+    body: { next: null, results: crafted },
+  });
+  await openSocial(page);
+  const card = (id: number) => list(page, 'myfeed', 'all').locator(`[data-testid="feed-card"][data-id="${id}"]`);
+  await expect(card(9001)).toBeVisible();
+  await shot(page, 'cards_text');
+
+  await expect(card(9001).getByTestId('feed-show-more')).toHaveCount(0);
+  await expect(card(9002).getByTestId('feed-show-more')).toBeVisible();
+  expect((await card(9002).getByTestId('feed-text').textContent())?.length).toBe(150);
+  expect((await card(9003).getByTestId('feed-text').textContent())?.length).toBe(150);
+  await card(9005).scrollIntoViewIfNeeded();
+  await expect(card(9004).getByTestId('expandable-text')).toHaveAttribute('data-cut', 'false');
+  await expect(card(9004).getByTestId('feed-show-more')).toHaveCount(0);
+  await expect(card(9005).getByTestId('expandable-text')).toHaveAttribute('data-cut', 'true');
+  await expect(card(9005).getByTestId('feed-show-more')).toBeVisible();
+  const lines = await card(9005)
+    .getByTestId('expandable-text')
+    .evaluate((el) => Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)));
+  expect(lines).toBe(3);
+  await shot(page, 'cards_photo');
+  await card(9007).scrollIntoViewIfNeeded();
+  await shot(page, 'cards_place_sighting');
+  for (const id of [9006, 9007, 9008]) {
+    await expect(card(id).getByTestId('feed-author')).toHaveCount(0);
+    await expect(card(id).getByTestId('feed-bookmark')).toHaveCount(0);
+  }
+  await expect(card(9006).getByTestId('feed-place')).toBeVisible();
+  await expect(card(9007).getByTestId('aurora-card')).toBeVisible();
+  await expect(card(9008).getByTestId('feed-shared-by')).toContainText('shared this');
+  await expect(card(9008).getByTestId('aurora-card')).toBeVisible();
+  await expect(card(9009).getByTestId('feed-description')).toHaveCount(0);
+  await expect(card(9009).getByTestId('feed-author')).toBeVisible();
+  // The card's width changes: the cut is measured again.
+  await card(9005).evaluate((el) => {
+    (el as HTMLElement).style.width = '3000px';
+  });
+  await expect(card(9005).getByTestId('expandable-text')).toHaveAttribute('data-cut', 'false');
 });

@@ -4,7 +4,8 @@ import DOMPurify from 'dompurify';
 // links and pictures; nothing runs, links lead nowhere, and pictures come only over http or https.
 
 const allowedTags = ['h1', 'h2', 'h3', 'p', 'ul', 'ol', 'li', 'img', 'a', 'strong', 'em', 'br'];
-const allowedAttributes = ['src', 'alt'];
+// The hook adds loading and referrerpolicy to the pictures it keeps.
+const allowedAttributes = ['src', 'alt', 'loading', 'referrerpolicy'];
 
 function isWebPicture(src: string): boolean {
   try {
@@ -30,7 +31,11 @@ export function newsHtml(html: string | null): string {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src');
-      if (src === null || !isWebPicture(src)) node.removeAttribute('src');
+      // A picture from anywhere else is left out whole.
+      if (src === null || !isWebPicture(src)) {
+        node.remove();
+        return;
+      }
       node.setAttribute('loading', 'lazy');
       node.setAttribute('referrerpolicy', 'no-referrer');
     }
