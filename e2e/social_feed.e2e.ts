@@ -577,3 +577,47 @@ test('what each kind of card shows; texts cut at 150 characters and descriptions
   });
   await expect(card(9005).getByTestId('expandable-text')).toHaveAttribute('data-cut', 'false');
 });
+
+test('a post of the feed: a comment with a sticker and a reply to it; one like request for a double tap', async ({
+  page,
+  service,
+}) => {
+  await openSocial(page);
+  const card = textCard(page);
+  await expect(card).toBeVisible();
+  const id = await card.getAttribute('data-id');
+
+  await service.fault({ pattern: `/api/social/posts/toggle_like/${id}$`, delayMs: 600, times: 1 });
+  await service.control('DELETE', 'requests');
+  const like = card.getByTestId('favourite-button');
+  const count = Number(await like.innerText());
+  const liked = (await like.getAttribute('aria-pressed')) === 'true';
+  await like.click();
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', String(!liked));
+  await expect(like).toHaveText(String(count + (liked ? -1 : 1)));
+  expect(await countOf(service, 'POST', /^\/api\/social\/posts\/toggle_like\//)).toBe(1);
+
+  await card.getByTestId('comments-button').click();
+  const thread = page.getByTestId('comments-page');
+  await expect(thread).toBeVisible();
+  await page.getByRole('button', { name: 'Add a comment' }).click();
+  await page.getByTestId('comment-field').click();
+  await page.keyboard.type('Wow');
+  await chooseSticker(page, 4);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(snack(page, 'Comment added')).toBeVisible();
+  const first = thread.getByTestId('comment-box').first();
+  await expect(first.getByTestId('comment-text')).toContainText('Wow');
+  await expect(first.getByTestId('comment-sticker')).toHaveCount(1);
+  await first.getByTestId('comment-reply').click();
+  await page.getByTestId('comment-field').click();
+  await page.keyboard.type('A reply');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(thread.getByTestId('comment-box').nth(1).getByTestId('comment-text')).toHaveText('A reply');
+  await shot(page, 'post_comments');
+  const sent = (await service.requests()).filter((r) => r.path === '/api/social/posts/comments');
+  const [comment, reply] = sent.map((r) => r.body as { post: string; comment: string; parent: number | null });
+  expect(comment).toMatchObject({ post: id, comment: 'Wow\n<4>\n', parent: null });
+  expect(reply?.parent).not.toBeNull();
+});

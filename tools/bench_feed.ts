@@ -1,5 +1,5 @@
 // Feed benchmark, at 4x CPU throttle, against the local service in test mode: a feed of 300 cards
-// of every kind loaded by scrolling, then scrolled from top to end 40 points a frame. Figures: the
+// of every kind loaded by scrolling, then scrolled from top to end 100 points a frame. Figures: the
 // 95th percentile of frame times, long tasks (over 50 ms) per 100 cards, the JS heap the cards add
 // per card, and the cost of one cut text (render, layout and its measure) per card.
 import { startBenchBrowser } from './bench_browser';
@@ -37,10 +37,13 @@ try {
   };
   const firstCount = await cards.count();
   const heapFirst = await heap();
+  const loadUntil = Date.now() + 120_000;
   while ((await cards.count()) < total) {
+    if (Date.now() > loadUntil) throw new Error(`the feed stopped at ${await cards.count()} cards`);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(30);
   }
+  console.log(`  ${total} cards loaded`);
   const heapAll = await heap();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await list.evaluate((el) => el.scrollTo(0, 0));
@@ -56,7 +59,7 @@ try {
     const step = (now) => {
       frames.push(now - last);
       last = now;
-      el.scrollTop = Math.min(end, el.scrollTop + 40);
+      el.scrollTop = Math.min(end, el.scrollTop + 100);
       if (el.scrollTop >= end) {
         setTimeout(() => { observer.disconnect(); resolve({ frames, longTasks }); }, 100);
       } else requestAnimationFrame(step);
