@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
+import { pageElement } from '#/navigation/pages';
 import { PanelTabBar } from '#/panels_bodies/panel_tab_bar';
 import { SwipePages } from '#/panels_bodies/swipe_pages';
 import type { ScaffoldKey } from '#/services/feedback';
@@ -22,8 +23,7 @@ interface SocialTab {
 const socialTabs: readonly SocialTab[] = [
   { key: 'my_feed', page: (scaffold) => <SocialMyFeedPageView scaffold={scaffold} /> },
   { key: 'discover', page: (scaffold) => <SocialDiscoverPageView scaffold={scaffold} /> },
-  // The people tab's page comes with the people pages.
-  { key: 'people', page: () => null },
+  { key: 'people', page: () => pageElement('peopleTab') },
 ];
 
 /**
