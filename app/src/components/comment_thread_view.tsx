@@ -1,22 +1,27 @@
 import type { StickerClass } from '#/classes/sticker_class';
-import styles from '#/components/aurora_detail/aurora_detail.module.css';
 import { CommentBox } from '#/components/comment_box';
+import styles from '#/components/comment_thread_view.module.css';
 import type { ThreadEntry } from '#/components/comment_threads';
 
-/** The comment threads of the sighting, one column of boxes. */
-export function AuroraCommentsView({
+/**
+ * A comment thread as one column of boxes, ending in a free space so that the last box scrolls
+ * clear of a floating button. Every comments view of the app shows its thread this way.
+ */
+export function CommentThreadView({
   entries,
   stickers,
   onReply,
   onAuthor,
+  testId,
 }: {
   entries: readonly ThreadEntry[];
   stickers: readonly StickerClass[];
   onReply: (commentId: number) => void;
   onAuthor: (userId: string) => void;
+  testId: string;
 }) {
   return (
-    <div className={styles.comments} data-testid="aurora-comments">
+    <div className={styles.thread} data-testid={testId}>
       {entries.map((entry, index) => (
         <CommentBox
           // biome-ignore lint/suspicious/noArrayIndexKey: the threads are rebuilt as a whole
@@ -31,6 +36,7 @@ export function AuroraCommentsView({
           }}
         />
       ))}
+      <div className={styles.endSpace} />
     </div>
   );
 }
