@@ -19,6 +19,7 @@ try {
   const page = await context.newPage();
   await page.goto(`${service.url}/#fixture=people`);
   await page.getByTestId('tab-social').click();
+  await page.getByTestId('social-root').getByRole('tab', { name: 'People' }).click();
   const field = page.getByTestId('people-search');
   await field.waitFor();
 
