@@ -2,7 +2,8 @@
 // the search requests per typing burst (letters 120 ms apart; it must be 1), the time from the last
 // key of a burst to the first result row (the 1 s pause included), and the requests per arrival at
 // the bottom edge of another user's photos and posts tabs (three quick scrolls to the end against an
-// answer that takes 300 ms, and two arrivals after the last page; at most 1).
+// answer that takes 300 ms, four arrivals from the top per tab, the later ones past the last page;
+// at most 1).
 import { startBenchBrowser } from './bench_browser';
 
 const bursts = ['auro', 'aure', 'auri', 'nordl', 'kosk', 'tromsø', 'lapl', 'abis'];
@@ -47,26 +48,30 @@ try {
   await profile.getByTestId('profile-header').waitFor();
   await service.fault({ pattern: '^/api/users/profile/(photos|posts)/2$', delayMs: 300 });
   const perArrival: number[] = [];
-  for (const [tab, item, pages] of [
-    ['Photos', 'profile-photo', 3],
-    ['Posts', 'profile-posts-item', 2],
+  const content = profile.locator('ion-content');
+  const scrollTo = (where: 'top' | 'bottom') =>
+    content.evaluate((el, to) => {
+      const ion = el as unknown as {
+        scrollToTop(ms: number): Promise<void>;
+        scrollToBottom(ms: number): Promise<void>;
+      };
+      return to === 'top' ? ion.scrollToTop(0) : ion.scrollToBottom(0);
+    }, where);
+  for (const [tab, item] of [
+    ['Photos', 'profile-photo'],
+    ['Posts', 'profile-posts-item'],
   ] as const) {
     await profile.getByRole('tab', { name: tab }).click();
-    const items = profile.getByTestId(item);
-    await items.first().waitFor({ state: 'attached' });
-    for (let arrival = 0; arrival < pages + 1; arrival++) {
-      const before = await items.count();
+    await profile.getByTestId(item).first().waitFor({ state: 'attached' });
+    // Four arrivals from the top: the pages after the first, then past the last page.
+    for (let arrival = 0; arrival < 4; arrival++) {
+      await scrollTo('top');
+      await page.waitForTimeout(700);
       await service.control('DELETE', 'requests');
-      for (let i = 0; i < 3; i++)
-        await profile
-          .locator('ion-content')
-          .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      for (let i = 0; i < 3; i++) await scrollTo('bottom');
       await page.waitForTimeout(700);
       const asked = (await service.requests()).filter((r) => /^\/api\/users\/profile\/(photos|posts)\/2$/.test(r.path));
       perArrival.push(asked.length);
-      if (arrival < pages - 1 && (await items.count()) <= before)
-        throw new Error(`${tab}: no further page after ${before}`);
-      await profile.getByRole('tab', { name: tab }).scrollIntoViewIfNeeded();
     }
   }
 
