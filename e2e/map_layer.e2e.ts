@@ -14,7 +14,10 @@ interface TestMap {
   engine?: {
     loaded(): boolean;
     areTilesLoaded(): boolean;
-    queryRenderedFeatures(options: { layers: string[] }): { sourceLayer?: string; properties: { name?: unknown } }[];
+    queryRenderedFeatures(
+      ...query: [options: { layers: string[] }] | [point: { x: number; y: number }, options: { layers: string[] }]
+    ): { sourceLayer?: string; properties: { name?: unknown } }[];
+    project(lngLat: [number, number]): { x: number; y: number };
   };
 }
 
@@ -48,6 +51,26 @@ async function rendered(page: Page, layer: string): Promise<string[]> {
   }, layer);
 }
 
+/** Whether the map draws land at a position, once the tiles in view have loaded. */
+async function landAt(page: Page, lat: number, lng: number): Promise<boolean> {
+  return page.evaluate(
+    async ([lat, lng]) => {
+      const map = (window as { skyvaleMap?: TestMap }).skyvaleMap?.engine;
+      if (!map) throw new Error('no map engine');
+      while (!map.loaded() || !map.areTilesLoaded()) await new Promise((r) => setTimeout(r, 50));
+      return map.queryRenderedFeatures(map.project([lng, lat]), { layers: ['land'] }).length > 0;
+    },
+    [lat, lng] as const,
+  );
+}
+
+async function moveTo(page: Page, lat: number, lng: number, zoom: number) {
+  await page.evaluate(
+    ([lat, lng, zoom]) => (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat, lng }, zoom }),
+    [lat, lng, zoom] as const,
+  );
+}
+
 test("the unreachable online tiles give way to the service's own: sea, land, borders and names", async ({
   page,
   externalRequests,
@@ -61,20 +84,17 @@ test("the unreachable online tiles give way to the service's own: sea, land, bor
   await expect(page.locator('[data-marker-id="tromso"]')).toBeVisible();
   await expect(page.locator('[data-marker-id="tromso"]')).toHaveAttribute('data-drawn', 'true');
   // At Tromsø at zoom 12 a hunter sees the coast (land beside water) and the town's name.
-  await page.evaluate(() =>
-    (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat: 69.6492, lng: 18.9553 }, zoom: 12 }),
-  );
+  await moveTo(page, 69.6492, 18.9553, 12);
   await expect.poll(() => rendered(page, 'water')).not.toEqual([]);
   expect(await rendered(page, 'land')).not.toEqual([]);
   expect(await rendered(page, 'place-names')).toContain('Tromsø');
+  // The name stands on the town's island, with the sound to its east.
+  expect(await landAt(page, 69.6492, 18.9553)).toBe(true);
+  expect(await landAt(page, 69.648, 18.972)).toBe(false);
   // Beyond the supported area too: the border east of Berlin; and the towns' names further out.
-  await page.evaluate(() =>
-    (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat: 52.52, lng: 14.5 }, zoom: 6 }),
-  );
+  await moveTo(page, 52.52, 14.5, 6);
   await expect.poll(() => rendered(page, 'borders')).not.toEqual([]);
-  await page.evaluate(() =>
-    (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat: 68.35, lng: 18.83 }, zoom: 5 }),
-  );
+  await moveTo(page, 68.35, 18.83, 5);
   await expect
     .poll(() => rendered(page, 'place-names'))
     .toEqual(expect.arrayContaining(['Tromsø', 'Abisko', 'Kiruna']));
@@ -141,4 +161,17 @@ test('camera calls move, animate and report the zoom and a region across the 180
   expect(result.region.southwest.lng).toBeGreaterThan(170);
   expect(result.region.northeast.lng).toBeLessThan(-170);
   await expect.poll(async () => camera(page)).toEqual({ lat: 64.1426, lng: -21.9277, zoom: 12 });
+});
+
+test('the detailed land shows the Tanana beside Fairbanks and Tromsø on its island at every zoom', async ({ page }) => {
+  await openMap(page);
+  for (const zoom of [10, 12, 16]) {
+    await moveTo(page, 64.8378, -147.7164, zoom);
+    expect(await landAt(page, 64.8378, -147.7164), `Fairbanks at zoom ${zoom}`).toBe(true);
+    expect(await landAt(page, 64.81, -147.72), `the Tanana at zoom ${zoom}`).toBe(false);
+  }
+  for (const zoom of [8, 12, 16]) {
+    await moveTo(page, 69.6492, 18.9553, zoom);
+    expect(await landAt(page, 69.6492, 18.9553), `Tromsø at zoom ${zoom}`).toBe(true);
+  }
 });

@@ -72,6 +72,9 @@ function fill(db: Database.Database, list: string, size: number): void {
   const addAurora = db.prepare(
     'INSERT INTO auroras (user_id, visibility, shape, colors, position, lat, lon, country_key, created, last_modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
+  const addConfirmation = db.prepare(
+    'INSERT OR IGNORE INTO confirmations (aurora_id, user_id, shape, position, visibility, created) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   db.transaction(() => {
     for (let n = count('places'); list === 'places' && n < size; n++) {
       const { lat, lon } = spot();
@@ -114,7 +117,7 @@ function fill(db: Database.Database, list: string, size: number): void {
     for (let n = count('auroras'); list === 'sightings' && n < size; n++) {
       const { lat, lon } = spot();
       const at = iso(now - random() * 60 * day);
-      addAurora.run(
+      const id = addAurora.run(
         pick(users),
         aurora.visibility,
         aurora.shape,
@@ -125,7 +128,9 @@ function fill(db: Database.Database, list: string, size: number): void {
         pick(countries),
         at,
         at,
-      );
+      ).lastInsertRowid;
+      // One sighting in ten confirmed, so the confirmation filter has sightings to find at every size.
+      if (n % 10 === 0) addConfirmation.run(id, pick(users), aurora.shape, aurora.position, aurora.visibility, at);
     }
   })();
 }

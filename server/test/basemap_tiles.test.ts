@@ -43,6 +43,21 @@ function landRings(vt: VectorTile): { outer: number[]; holes: number[] } {
   return { outer, holes };
 }
 
+/** Whether a point of the tile lies in its land: inside an odd number of a feature's rings (outer and holes). */
+function onLand(vt: VectorTile, x: number, y: number): boolean {
+  const layer = vt.layers.land;
+  for (let i = 0; i < (layer?.length ?? 0); i++) {
+    let inside = false;
+    for (const ring of layer?.feature(i).loadGeometry() ?? [])
+      for (let a = 0, b = ring.length - 1; a < ring.length; b = a++) {
+        const [p, q] = [ring[a], ring[b]] as [{ x: number; y: number }, { x: number; y: number }];
+        if (p.y > y !== q.y > y && x < ((q.x - p.x) * (y - p.y)) / (q.y - p.y) + p.x) inside = !inside;
+      }
+    if (inside) return true;
+  }
+  return false;
+}
+
 describe('basemap tiles', () => {
   it('show Tromsø at zoom 12 with sea, coast and its name', async () => {
     const vt = await tile(tileAt(11, 69.6492, 18.9553));
@@ -64,6 +79,25 @@ describe('basemap tiles', () => {
     const { outer } = landRings(await tile(tileAt(z, lat, lng)));
     expect(outer.every((area) => area > 0)).toBe(true);
     expect(outer.reduce((sum, area) => sum + area, 0)).toBeLessThan(0.6);
+  });
+
+  it.each([
+    // The town stands on its island, with the sound between it and the mainland.
+    ['Tromsø', 69.6492, 18.9553, [6, 12, 14], true],
+    ['Tromsøysundet', 69.648, 18.972, [12, 14], false],
+    // The Tanana south of Fairbanks, and the town beside it.
+    ['the Tanana', 64.81, -147.72, [10, 12, 14], false],
+    ['Fairbanks', 64.8378, -147.7164, [8, 10, 12], true],
+  ] as const)('draw %s (%f, %f) at zooms %j on land: %s', async (_name, lat, lng, zooms, land) => {
+    for (const z of zooms) {
+      const [, x, y] = tileAt(z, lat, lng);
+      // The position in the tile's own coordinates.
+      const n = 2 ** z;
+      const rad = (lat * Math.PI) / 180;
+      const px = (((lng + 180) / 360) * n - x) * 4096;
+      const py = (((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n - y) * 4096;
+      expect(onLand(await tile([z, x, y]), px, py), `zoom ${z}`).toBe(land);
+    }
   });
 
   it.each([

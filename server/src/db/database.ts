@@ -2,7 +2,16 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { distanceMetres } from '../geo/distance';
-import { addedColumns, allTables, averageRatingSql, listIndexSql, postBody, schemaSql } from './schema';
+import {
+  addedColumns,
+  allTables,
+  averageRatingSql,
+  confirmedCountSql,
+  lastAuroraSql,
+  listIndexSql,
+  postBody,
+  schemaSql,
+} from './schema';
 
 export type Db = Database.Database;
 
@@ -54,23 +63,32 @@ function indexPostSearch(db: Db): void {
     );
 }
 
+const hasColumn = (db: Db, table: string, column: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+
 function addLaterColumns(db: Db): void {
-  for (const [table, column, type] of addedColumns) {
-    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
-    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
-  }
+  for (const [table, column, type] of addedColumns)
+    if (!hasColumn(db, table, column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
 }
 
 /**
- * Data folders from before places carried their rating get the column, filled from their ratings,
- * then the list indexes and the triggers that keep the rating current.
+ * Data folders from before places carried their rating and latest nearby sighting and sightings
+ * their confirmation count get the columns, filled from their ratings, sightings and confirmations,
+ * then the list indexes and the triggers that keep them current.
  */
 function addStoredRating(db: Db): void {
-  const columns = db.prepare('PRAGMA table_info(places)').all() as { name: string }[];
   db.transaction(() => {
-    if (!columns.some((c) => c.name === 'rating')) {
+    if (!hasColumn(db, 'places', 'rating')) {
       db.exec('ALTER TABLE places ADD COLUMN rating INTEGER NOT NULL DEFAULT 0');
       db.exec(`UPDATE places SET rating = ${averageRatingSql('places.id')}`);
+    }
+    if (!hasColumn(db, 'places', 'last_aurora')) {
+      db.exec('ALTER TABLE places ADD COLUMN last_aurora TEXT');
+      db.exec(`UPDATE places SET last_aurora = ${lastAuroraSql('places')}`);
+    }
+    if (!hasColumn(db, 'auroras', 'confirmed_count')) {
+      db.exec('ALTER TABLE auroras ADD COLUMN confirmed_count INTEGER NOT NULL DEFAULT 0');
+      db.exec(`UPDATE auroras SET confirmed_count = ${confirmedCountSql('auroras.id')}`);
     }
     db.exec(listIndexSql);
   })();

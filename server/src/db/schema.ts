@@ -61,7 +61,8 @@ CREATE TABLE IF NOT EXISTS auroras (
   lon REAL NOT NULL,
   country_key TEXT,
   created TEXT NOT NULL,
-  last_modified TEXT NOT NULL
+  last_modified TEXT NOT NULL,
+  confirmed_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS auroras_last_modified ON auroras(last_modified);
 CREATE INDEX IF NOT EXISTS auroras_lat ON auroras(lat);
@@ -100,7 +101,8 @@ CREATE TABLE IF NOT EXISTS places (
   price TEXT,
   website TEXT,
   created TEXT NOT NULL,
-  rating INTEGER NOT NULL DEFAULT 0
+  rating INTEGER NOT NULL DEFAULT 0,
+  last_aurora TEXT
 );
 CREATE TABLE IF NOT EXISTS ratings (
   place_id INTEGER NOT NULL REFERENCES places(id) ON DELETE CASCADE,
@@ -280,9 +282,26 @@ CREATE TABLE IF NOT EXISTS share_links (
 export const averageRatingSql = (placeId: string) =>
   `COALESCE((SELECT CAST(ROUND(AVG(rating)) AS INTEGER) FROM ratings WHERE ratings.place_id = ${placeId}), 0)`;
 
+/** Great-circle distance in metres, as geo/distance.ts reckons it, in SQL: writers without the app's functions run the triggers too. */
+const distanceSql = (a: string, b: string) =>
+  `2 * 6371008.8 * asin(min(1, sqrt(power(sin(radians(${b}.lat - ${a}.lat) / 2), 2) + cos(radians(${a}.lat)) * cos(radians(${b}.lat)) * power(sin(radians(${b}.lon - ${a}.lon) / 2), 2))))`;
+
+/** Whether the rows of two tables lie within 30 km of each other: a sighting counts for a place that near. */
+const nearSql = (a: string, b: string) =>
+  `${a}.lat BETWEEN ${b}.lat - 0.3 AND ${b}.lat + 0.3 AND ${distanceSql(a, b)} <= 30000`;
+
+/** The time of the latest sighting within 30 km of a place, null while there is none. */
+export const lastAuroraSql = (place: string) =>
+  `(SELECT MAX(auroras.last_modified) FROM auroras WHERE ${nearSql('auroras', place)})`;
+
+/** A sighting's number of confirmations: what the sighting list's confirmation filters test. */
+export const confirmedCountSql = (auroraId: string) =>
+  `(SELECT COUNT(*) FROM confirmations WHERE confirmations.aurora_id = ${auroraId})`;
+
 /**
- * Indexes of the place and photo lists' filters and orders, and the triggers that keep each place's
- * stored rating equal to the average of its ratings within the writing statement's transaction.
+ * Indexes of the lists' filters and orders, and the triggers that keep each place's stored rating
+ * equal to the average of its ratings and each sighting's stored confirmation count equal to its
+ * confirmations, within the writing statement's transaction.
  */
 export const listIndexSql = `
 CREATE INDEX IF NOT EXISTS places_rating_desc ON places(rating DESC, id);
@@ -302,6 +321,33 @@ CREATE TRIGGER IF NOT EXISTS ratings_update_place_rating AFTER UPDATE ON ratings
 END;
 CREATE TRIGGER IF NOT EXISTS ratings_delete_place_rating AFTER DELETE ON ratings BEGIN
   UPDATE places SET rating = ${averageRatingSql('OLD.place_id')} WHERE id = OLD.place_id;
+END;
+CREATE INDEX IF NOT EXISTS auroras_confirmed ON auroras(last_modified, id) WHERE confirmed_count > 0;
+CREATE TRIGGER IF NOT EXISTS places_insert_last_aurora AFTER INSERT ON places BEGIN
+  UPDATE places SET last_aurora = ${lastAuroraSql('places')} WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS places_move_last_aurora AFTER UPDATE OF lat, lon ON places BEGIN
+  UPDATE places SET last_aurora = ${lastAuroraSql('places')} WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS auroras_insert_last_aurora AFTER INSERT ON auroras BEGIN
+  UPDATE places SET last_aurora = NEW.last_modified
+  WHERE ${nearSql('places', 'NEW')} AND (last_aurora IS NULL OR last_aurora < NEW.last_modified);
+END;
+CREATE TRIGGER IF NOT EXISTS auroras_update_last_aurora AFTER UPDATE OF lat, lon, last_modified ON auroras BEGIN
+  UPDATE places SET last_aurora = ${lastAuroraSql('places')} WHERE ${nearSql('places', 'OLD')} OR ${nearSql('places', 'NEW')};
+END;
+CREATE TRIGGER IF NOT EXISTS auroras_delete_last_aurora AFTER DELETE ON auroras BEGIN
+  UPDATE places SET last_aurora = ${lastAuroraSql('places')} WHERE ${nearSql('places', 'OLD')};
+END;
+CREATE TRIGGER IF NOT EXISTS confirmations_insert_count AFTER INSERT ON confirmations BEGIN
+  UPDATE auroras SET confirmed_count = ${confirmedCountSql('NEW.aurora_id')} WHERE id = NEW.aurora_id;
+END;
+CREATE TRIGGER IF NOT EXISTS confirmations_update_count AFTER UPDATE OF aurora_id ON confirmations BEGIN
+  UPDATE auroras SET confirmed_count = ${confirmedCountSql('OLD.aurora_id')} WHERE id = OLD.aurora_id;
+  UPDATE auroras SET confirmed_count = ${confirmedCountSql('NEW.aurora_id')} WHERE id = NEW.aurora_id;
+END;
+CREATE TRIGGER IF NOT EXISTS confirmations_delete_count AFTER DELETE ON confirmations BEGIN
+  UPDATE auroras SET confirmed_count = ${confirmedCountSql('OLD.aurora_id')} WHERE id = OLD.aurora_id;
 END;
 `;
 

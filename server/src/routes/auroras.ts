@@ -60,14 +60,17 @@ function describe(o: z.infer<typeof confirmBody>): string {
 
 export function registerAuroraRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
-  const confirmedCount = '(SELECT COUNT(*) FROM confirmations WHERE confirmations.aurora_id = auroras.id)';
 
   app.get('/api/auroras', async (request) => {
     const viewer = optionalUser(ctx, request);
     const query = parseWith(listQuery, request.query, 'query');
     const where = new Conditions();
-    if (query.confirmed__gt !== undefined) where.add(`${confirmedCount} > ?`, query.confirmed__gt);
-    if (query.confirmed !== undefined) where.add(`${confirmedCount} = ?`, query.confirmed);
+    // Only confirmed sightings pass: their own index walks them newest first. Left to itself the
+    // planner walks the whole table, and few sightings are confirmed.
+    const confirmedOnly = (query.confirmed__gt ?? -1) >= 0 || (query.confirmed ?? 0) > 0;
+    if (confirmedOnly) where.add('auroras.confirmed_count > 0');
+    if (query.confirmed__gt !== undefined) where.add('auroras.confirmed_count > ?', query.confirmed__gt);
+    if (query.confirmed !== undefined) where.add('auroras.confirmed_count = ?', query.confirmed);
     if (query.visibility !== undefined) where.add('auroras.visibility = ?', query.visibility);
     if (query.last_modified__gte !== undefined)
       where.add('auroras.last_modified >= ?', isoUtc(query.last_modified__gte));
@@ -76,7 +79,9 @@ export function registerAuroraRoutes(app: FastifyInstance, ctx: ServiceContext):
       where.add('auroras.last_modified BETWEEN ? AND ?', isoUtc(from), isoUtc(to));
     }
     const rows = db
-      .prepare(`SELECT * FROM auroras ${where.where} ORDER BY last_modified DESC, id DESC LIMIT ?`)
+      .prepare(
+        `SELECT * FROM auroras ${confirmedOnly ? 'INDEXED BY auroras_confirmed ' : ''}${where.where} ORDER BY last_modified DESC, id DESC LIMIT ?`,
+      )
       .all(...where.params, mapListLimit) as AuroraRow[];
     const view = viewOf(ctx, request, viewer);
     prefetchAuroras(view, rows);

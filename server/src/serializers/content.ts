@@ -36,6 +36,8 @@ export interface PlaceRow {
   price: string | null;
   website: string | null;
   created: string;
+  /** The latest sighting within 30 km, kept by the database's triggers. */
+  last_aurora: string | null;
 }
 
 export interface PhotoRow {
@@ -295,11 +297,6 @@ export function placeRecord(view: View, row: PlaceRow, depth: Depth = 'list') {
           | { rating: number }
           | undefined);
   const tags = tagsOf(view, 'place', row.id);
-  const lastAurora = db
-    .prepare(
-      'SELECT MAX(last_modified) AS t FROM auroras WHERE lat BETWEEN ? AND ? AND distance_m(lat, lon, ?, ?) <= 30000',
-    )
-    .get(row.lat - 0.3, row.lat + 0.3, row.lat, row.lon) as { t: string | null };
   return {
     id: row.id,
     name: row.name,
@@ -313,7 +310,7 @@ export function placeRecord(view: View, row: PlaceRow, depth: Depth = 'list') {
     address: row.address,
     location: location(row.lat, row.lon),
     created: row.created,
-    last_auroras: lastAurora.t,
+    last_auroras: row.last_aurora,
     tags_array: [],
     tags_values: tags,
     photos: depth === 'detail' ? photosOf(view, 'place_id', row.id, maxPhotosOfRecord) : [],

@@ -1,15 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { gunzipSync } from 'node:zlib';
 import type { Feature, FeatureCollection, Geometry } from 'geojson';
 import GeoJSONVT, { type LegacyTile } from 'geojson-vt';
 import { feature, mesh } from 'topojson-client';
 import { fromGeojsonVt } from 'vt-pbf';
 import { regions } from '../geo/regions';
 import { towns } from '../seed/seed_tables';
+import { inNorth } from './north_area';
 import type { GeometryCollection, MeshObject, Topology } from './topojson_types';
 
 // The offline basemap as vector tiles: sea, land and borders from Natural Earth 1:10m (world-atlas),
-// town and region names for labels. Layer and field names follow the OpenMapTiles schema, so the
+// over the hunting grounds from zoom 6 on the OpenStreetMap land with its lakes and wide rivers
+// (tools/make_north_land.ts), town and region names for labels. Layer and field names follow the OpenMapTiles schema, so the
 // app's one style draws these tiles and the online ones alike.
 
 /** Deepest zoom the tiles are made for; the map draws deeper zooms from these. */
@@ -45,8 +48,9 @@ function unwrapped(ring: number[][]): number[][] {
   });
 }
 
-function landFeatures(): FeatureCollection {
-  const land = topology('land-10m.json');
+const northLandFile = new URL('../../assets/north_land.json.gz', import.meta.url);
+
+function landFeatures(land: Topology): FeatureCollection {
   const shapes = feature(land, land.objects.land as GeometryCollection);
   const polygons: number[][][][] = [];
   for (const shape of shapes.features) {
@@ -103,16 +107,30 @@ function seaFeatures(): FeatureCollection {
 type Layers = Record<string, GeoJSONVT>;
 
 let layers: Layers | null = null;
+let northLand: GeoJSONVT | null = null;
 
 /** Sliced once, on the first tile asked for (about a second for the 1:10m land). */
 function basemapLayers(): Layers {
   layers ??= {
     water: new GeoJSONVT(seaFeatures(), { maxZoom: basemapMaxZoom, indexMaxZoom: 0 }),
-    land: new GeoJSONVT(landFeatures(), { maxZoom: basemapMaxZoom, indexMaxZoom: 4, tolerance: 2 }),
+    land: new GeoJSONVT(landFeatures(topology('land-10m.json')), {
+      maxZoom: basemapMaxZoom,
+      indexMaxZoom: 4,
+      tolerance: 2,
+    }),
     boundary: new GeoJSONVT(borderFeatures(), { maxZoom: basemapMaxZoom, indexMaxZoom: 4, tolerance: 2 }),
     place: new GeoJSONVT(placeFeatures(), { maxZoom: basemapMaxZoom, indexMaxZoom: 0 }),
   };
   return layers;
+}
+
+/** The detailed land, sliced on the first tile of the hunting grounds asked for. */
+function northLandLayer(): GeoJSONVT {
+  northLand ??= new GeoJSONVT(
+    landFeatures(JSON.parse(gunzipSync(readFileSync(northLandFile)).toString('utf8')) as Topology),
+    { maxZoom: basemapMaxZoom, indexMaxZoom: 7, tolerance: 2 },
+  );
+  return northLand;
 }
 
 /** Twice the signed area of a ring in tile coordinates (y down); positive when it runs clockwise on screen. */
@@ -145,7 +163,10 @@ export function basemapTile(z: number, x: number, y: number): Uint8Array | null 
   const size = 2 ** z;
   if (z < 0 || z > basemapMaxZoom || x < 0 || y < 0 || x >= size || y >= size) return null;
   const tiles: Record<string, LegacyTile> = {};
-  for (const [name, index] of Object.entries(basemapLayers())) {
+  const north = inNorth(z, x, y);
+  for (const [name, layer] of Object.entries(basemapLayers())) {
+    // Inside the hunting grounds the detailed land replaces the atlas's, tile for tile.
+    const index = name === 'land' && north ? northLandLayer() : layer;
     const tile = index.getTile(z, x, y);
     if (tile && tile.features.length > 0) tiles[name] = windRings(tile);
   }
