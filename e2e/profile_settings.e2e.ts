@@ -138,6 +138,7 @@ test.describe('bug report and suggestion', () => {
 
 test('units: miles change the place distances and the distance picker, and stay for the next start', async ({
   page,
+  service,
 }) => {
   await openSettings(page);
   await bar(page, 'Units').click();
@@ -162,6 +163,26 @@ test('units: miles change the place distances and the distance picker, and stay 
   await expect(page.getByRole('option', { name: '62 mi', exact: true })).toBeVisible();
   await expect(page.getByRole('option', { name: '31 mi', exact: true })).toBeVisible();
   await shot(page, 'distance_picker_miles');
+
+  // A place page's distance chip.
+  const places = (await (await fetch(`${service.url}/api/places`)).json()) as { id: number; category: unknown }[];
+  const place = places.find((p) => p.category !== null);
+  if (!place) throw new Error('no place in the demo data');
+  await page.goto('/#fixture=places');
+  await page.reload();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) =>
+          (
+            window as unknown as { skyvalePlacesFixture?: { openLink(data: object): boolean } }
+          ).skyvalePlacesFixture?.openLink({ place: id }) ?? false,
+        place.id,
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('place-distance-chip')).toContainText(/^\d+\.\d\dmi$/i);
+  await shot(page, 'place_chip_miles');
 });
 
 test('sign-out clears the session and leaves the sign-in page alone; a new sign-in survives a slow withdrawal', async ({
