@@ -53,6 +53,7 @@ test('a picked picture travels as one small JPEG, the cover as its id, and the w
   await expect(editPage(page).locator('ion-textarea', { hasText: 'Web' })).toContainText('https://');
   await expect(field(page, 'Email Address')).toHaveValue(demoEmail);
   await expect(tools(page)).toHaveText(['Sony A7 III', 'Samyang 14mm f/2.8', 'Carbon tripod']);
+  expect(await page.locator('body').innerText()).not.toContain('_tbd');
   await shot(page, 'loaded');
 
   // A pick that gives nothing changes nothing; "Remove Photo" comes only after a picture.
@@ -138,6 +139,7 @@ test('the limits: 40 and 41, 500 and 501; a 500-character lens is added, a tool 
   await addTool.getByRole('button', { name: /Category/ }).click();
   await page.getByRole('option', { name: 'Lens', exact: true }).click();
   await expect(addTool).toContainText('Lens');
+  expect(await addTool.innerText()).not.toContain('_tbd');
   await shot(page, 'add_tool');
   // A second tap while the first is on its way adds nothing more.
   await service.fault({ pattern: '^/api/users/profile/tools$', delayMs: 600, times: 1 });

@@ -108,6 +108,14 @@ test.describe('bug report and suggestion', () => {
       service,
     }) => {
       await openSettings(page);
+      // Back sends nothing and says nothing.
+      await bar(page, form.bar).click();
+      await page.getByTestId(form.testId).getByTestId(`${form.testId}-field`).pressSequentially('Never mind');
+      await page.getByTestId(form.testId).getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId(form.testId)).toHaveCount(0);
+      expect(await sent(service, 'POST', form.route)).toHaveLength(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+
       await bar(page, form.bar).click();
       const sheet = page.getByTestId(form.testId);
       const submit = sheet.getByRole('button', { name: 'Submit' });
