@@ -50,6 +50,14 @@ test('the profile, photos and posts load at start; back is refused; the icons op
     ignoreCase: true,
   });
   await expect(profile.getByTestId('achievement').first()).toBeVisible();
+  for (const [testId, field] of [
+    ['count-confirmations', 'confirmed_aurora_count'],
+    ['count-reports', 'reports'],
+    ['count-followers', 'followers'],
+    ['count-following', 'followed'],
+  ] as const) {
+    await expect(profile.getByTestId(testId)).toContainText(String(own[field]));
+  }
   await shot(page, 'profile');
 
   await systemBack(page);

@@ -159,6 +159,15 @@ test('units: miles change the place distances and the distance picker, and stay 
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.miles'))).toBe('true');
   await shot(page, 'units');
 
+  // In the same run: the place cards of the bookmarked places.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.getByTestId('profile-page').getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('profile-more').getByText('Bookmarked').click();
+  await page.getByRole('tab', { name: 'Locations', exact: true }).click();
+  await expect(page.getByTestId('place-distance').first()).toHaveText(/^\d+\.\d\dmi$/);
+  await shot(page, 'place_card_miles');
+
   // The map's place filter and its distance picker read the stored choice at the next start.
   await page.goto('/#fixture=filter_panels');
   await page.reload();
