@@ -11,6 +11,7 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   outputDir: './test-results/playwright',
   globalSetup: './e2e/global_setup.ts',
+  globalTeardown: './e2e/global_teardown.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,

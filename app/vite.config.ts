@@ -1,11 +1,15 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const ionicModule = /node_modules\/@ionic\/(react|core)\/.*\.js$/;
 
 export default defineConfig({
   plugins: [react()],
+  // The browser's version line (phones ask the installed package); the build number is VITE_BUILD_NUMBER.
+  define: { __SKYVALE_VERSION__: JSON.stringify(appPackage.version) },
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),

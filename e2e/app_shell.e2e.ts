@@ -191,10 +191,16 @@ test.describe('tab shell', () => {
       page.evaluate((link) => (window as unknown as TabsWindow).skyvaleTabsFixture?.openLink(link) ?? false, data);
     await expect.poll(() => openLink({ '+clicked_branch_link': true })).toBe(true);
     await openLink({ place: 17, photo: '5' });
-    // No detail page is in the page table yet: the link opens nothing and breaks nothing.
-    await expect
-      .poll(() => consoleLines.filter((line) => line.startsWith('incoming link:')))
-      .toEqual(['incoming link: no page for place yet', 'incoming link: no page for photo yet']);
+    // The place page, then the photo page above it, over the tab shell; the tab's stack stays.
+    await expect(page.locator('[data-testid="photo-detail"]')).toHaveCount(1);
+    await expect(page.locator('[data-testid="place-detail"]')).toHaveCount(1);
+    expect(consoleLines.filter((line) => line.startsWith('incoming link:'))).toEqual([]);
+    await systemBack(page);
+    await expect(page.locator('[data-testid="photo-detail"]')).toHaveCount(0);
+    // One press can come from two sources: presses closer than 50 ms count once.
+    await page.waitForTimeout(60);
+    await systemBack(page);
+    await expect(page.locator('[data-testid="place-detail"]')).toHaveCount(0);
     await expect(stacked(page, 'map', 1)).toBeVisible();
     await page.getByTestId('map-push-1').click();
     await expect(stacked(page, 'map', 2)).toBeVisible();

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
+import { keepIonicElements, recordIonicElements } from './ionic_coverage';
 import { TestService } from './service';
 
 export interface SkyvaleOptions {
@@ -74,6 +75,7 @@ export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerServic
       // Capacitor's web preferences live in localStorage under this prefix.
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, preferences);
+    await recordIonicElements(page);
     const pageErrors: string[] = [];
     const policyViolations: string[] = [];
     page.on('console', (message) => {
@@ -83,6 +85,7 @@ export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerServic
     });
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await use(page);
+    await keepIonicElements(page, testInfo.testId);
     const dir = path.join(import.meta.dirname, '..', 'test-results', 'screens');
     mkdirSync(dir, { recursive: true });
     const name = `${path.basename(testInfo.file, '.e2e.ts')}--${testInfo.title.replace(/[^a-z0-9]+/gi, '_')}.png`;

@@ -12,9 +12,14 @@ let passed = 0;
 let failed = 0;
 let stepsFailed = 0;
 
-function run(name, command, args) {
+function run(name, command, args, env = {}) {
   console.log(`\n== ${name}`);
-  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
   const summary = /(?:vitest|playwright): (\d+) passed, (\d+) failed/.exec(result.stdout ?? '');
@@ -33,7 +38,8 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 run('type check', bin('tsc'), ['-b']);
 run('lint', bin('biome'), ['check', '--error-on-warnings', '.']);
 run('unit and service tests', bin('vitest'), ['run']);
-run('browser tests', bin('playwright'), ['test']);
+// A whole run also checks that every Ionic component in the build was shown by some test.
+run('browser tests', bin('playwright'), ['test'], { SKYVALE_E2E_ALL: '1' });
 
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(stepsFailed > 0 || failed > 0 || passed === 0 ? 1 : 0);

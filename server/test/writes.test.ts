@@ -230,6 +230,14 @@ describe('people, bookmarks and profile', () => {
     expect((await service.send('DELETE', `/api/users/profile/tools/${id}`)).statusCode).toBe(404);
   });
 
+  it('takes tool names of up to 500 characters and refuses longer or blank ones', async () => {
+    const add = (name: string) => service.send('POST', '/api/users/profile/tools', { name, tool_type: 'lens' });
+    const longest = await add('L'.repeat(500));
+    expect(longest.statusCode).toBe(201);
+    expect(longest.json()).toMatchObject({ name: 'L'.repeat(500), tool_type: 'lens' });
+    for (const name of ['L'.repeat(501), '   ']) expect((await add(name)).statusCode).toBe(400);
+  });
+
   it('posts, bug reports and suggestions need a session and answer 201', async () => {
     expect((await service.send('POST', '/api/social/posts/myfeed', { content: 'Hello\n<2>\n' })).statusCode).toBe(201);
     expect((await service.send('POST', '/api/social/bugreport', { report: 'The map froze once.' })).statusCode).toBe(

@@ -133,10 +133,13 @@ describe('FeedClass actions', () => {
     expect(piece?.kind === 'text' ? piece.text.length : 0).toBe(shownLength);
   });
 
-  it('cuts a sticker token at 150 characters into plain text', () => {
-    const item = new FeedClass(9, { content: `${'a'.repeat(147)}<12>` });
-    expect(item.getContentRichShort(stickers)).toEqual([{ kind: 'text', text: `${'a'.repeat(147)}<12` }]);
-    expect(item.getContentRich(stickers)).toHaveLength(4);
+  it.each([
+    ['a token over the cut is left out whole', `${'a'.repeat(146)}\n<12>\nafter`, [`${'a'.repeat(146)}\n`]],
+    ['a token ending at the cut stays a sticker', `${'a'.repeat(146)}<12>\nafter`, ['a'.repeat(146), '\n', 12, '\n']],
+    ['a lone "<" is cut as text', `${'a'.repeat(148)}<b and more`, [`${'a'.repeat(148)}<b`]],
+  ])('the 150-character cut: %s', (_name, content, expected) => {
+    const pieces = new FeedClass(9, { content }).getContentRichShort(stickers);
+    expect(pieces.map((p) => (p.kind === 'text' ? p.text : p.sticker.id))).toEqual(expected);
   });
 
   it('reads an item without comments or dates', () => {

@@ -31,6 +31,15 @@ export type FeedFields = Omit<FieldsOf<typeof FEED_FIELDS>, 'id'>;
 
 const SHORT_LENGTH = 150;
 
+/** The first 150 characters; a sticker token that runs over the cut is left out whole. */
+function shortContent(content: string): string {
+  const cut = content.slice(0, SHORT_LENGTH);
+  const open = cut.lastIndexOf('<');
+  if (open === -1 || cut.indexOf('>', open) !== -1) return cut;
+  // Only a token ("<" digits ">") is kept whole; a lone "<" in the text is cut as any character.
+  return /^<[0-9]*>/.test(content.slice(open)) ? cut.slice(0, open) : cut;
+}
+
 /**
  * An item of the social feed: a written post, a post about a photo, place or sighting, or a share.
  * A share answers for the item it shares (to the end of the chain) except for its sharer and date.
@@ -74,6 +83,16 @@ export class FeedClass extends withFields(FEED_FIELDS) {
 
   getPhoto(): PhotoClass | null {
     return this.origin.photo;
+  }
+
+  /** The place the item shows: its own, else (a share that lacks it) the shared item's. */
+  getPlace(): PlaceClass | null {
+    return this.place ?? this.origin.place;
+  }
+
+  /** The sighting the item shows: its own, else the shared item's. */
+  getAurora(): AuroraClass | null {
+    return this.aurora ?? this.origin.aurora;
   }
 
   getPhotoId(): number | null {
@@ -158,10 +177,10 @@ export class FeedClass extends withFields(FEED_FIELDS) {
     return readRichText(this.origin.content ?? '', stickers);
   }
 
-  /** The rich text of the first 150 characters; a sticker token cut in two reads as plain text. */
+  /** The rich text of the first 150 characters, cut before a sticker token that the cut would split. */
   getContentRichShort(stickers: readonly StickerClass[] = getStickerList()): RichPiece[] {
     const content = this.origin.content ?? '';
-    return readRichText(content.length > SHORT_LENGTH ? content.slice(0, SHORT_LENGTH) : content, stickers);
+    return readRichText(content.length > SHORT_LENGTH ? shortContent(content) : content, stickers);
   }
 
   toggleLike(): void {

@@ -1,6 +1,7 @@
 // What sightings, places and photos share: an integer id, a position from "location", and the
 // signed-in user's bookmark and report flags.
 import { LatLngClass, type MapLatLng, toMapLatLng } from '#/classes/latlng_class';
+import { shortestDecimal } from '#/classes/number_format';
 import { bool, field, int, withFields } from '#/classes/record_fields';
 
 const located = (pick: (location: LatLngClass) => number | null) =>
@@ -22,6 +23,12 @@ export abstract class LocatedRecord extends withFields(LOCATED_FIELDS) {
   get latLng(): MapLatLng | null {
     if (this.latitude === null || this.longitude === null) return null;
     return toMapLatLng(this.latitude, this.longitude);
+  }
+
+  /** The position as two lines, "Lat: " and "Lng: " (for a record without an address). */
+  latLngText(): string {
+    const coordinate = (value: number | null) => (value === null ? 'null' : shortestDecimal(value));
+    return `Lat: ${coordinate(this.latitude)}\nLng: ${coordinate(this.longitude)}`;
   }
 
   setReported(): void {

@@ -89,6 +89,11 @@ export class PhotoClass extends withFields(LocatedRecord, PHOTO_FIELDS) {
     return `${this.photoMetaData?.make ?? null} ${this.photoMetaData?.model ?? null}`;
   }
 
+  /** The address, or the position on two lines when there is none. */
+  getAddress(): string {
+    return this.address === null || this.address === '' ? this.latLngText() : this.address;
+  }
+
   getComments(): CommentClass[] {
     return this.comments ?? [];
   }

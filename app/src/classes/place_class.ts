@@ -4,7 +4,6 @@ import { CommentClass } from '#/classes/comment_class';
 import { parseDateTime } from '#/classes/date_helper';
 import type { JsonReader } from '#/classes/json_reader';
 import { LocatedRecord } from '#/classes/located_record';
-import { shortestDecimal } from '#/classes/number_format';
 import { firstPhotoAuthor, latestPhotoHasPicture, PhotoClass } from '#/classes/photo_class';
 import { bool, date, field, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { TagClass } from '#/classes/tag_class';
@@ -134,8 +133,7 @@ export class PlaceClass extends withFields(LocatedRecord, PLACE_FIELDS) {
 
   getAddress(): string {
     if (this.address !== null) return this.address;
-    const coordinate = (value: number | null) => (value === null ? 'null' : shortestDecimal(value));
-    return `Lat: ${coordinate(this.latitude)}\nLng: ${coordinate(this.longitude)}`;
+    return this.latLngText();
   }
 
   /** How long ago the last sighting was, in the largest whole unit; "---" for none or the future. */

@@ -85,9 +85,20 @@ describe('ProfileClass', () => {
   it.each([
     ['https://aurora.example.com', 'aurora.example.com'],
     ['aurora.example.com', 'aurora.example.com'],
-    ['see http://a.example.com and https://b.example.com', 'see a.example.com and b.example.com'],
+    ['Https://Aurora.example.com', 'Aurora.example.com'],
+    ['http://a.example.com/?next=https://b.example.com', 'a.example.com/?next=https://b.example.com'],
   ])('website %s shows as %s', (website, shown) => {
     expect(new ProfileClass({ website }).getWebsiteWithoutPrefix()).toBe(shown);
+  });
+
+  it.each([
+    ['https://aurora.example.com', 'https://'],
+    ['HTTPS://aurora.example.com', 'https://'],
+    ['http://aurora.example.com', 'http://'],
+    ['aurora.example.com', 'http://'],
+    [null, 'http://'],
+  ])('website %s keeps the scheme %s', (website, scheme) => {
+    expect(new ProfileClass({ website }).getWebsiteScheme()).toBe(scheme);
   });
 
   it.each([{ followers: '210' }, { tools: {} }, { achievements: [{ level_index: '3' }] }, { gps: 'yes' }])(

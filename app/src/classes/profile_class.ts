@@ -4,6 +4,7 @@ import { lookup } from '#/classes/key_table';
 import { NotificationSettingClass } from '#/classes/notification_setting_class';
 import { bool, field, int, list, object, readRecord, text, withFields } from '#/classes/record_fields';
 import { ToolCategoryClass } from '#/classes/tool_category_class';
+import { webScheme } from '#/ui/form_validators';
 
 // A count the answer leaves out stays at 0.
 const count = (json: string) =>
@@ -134,8 +135,14 @@ export class ProfileClass extends withFields(BaseClass, PROFILE_FIELDS) {
     return (this.achievements?.length ?? 0) > 0;
   }
 
+  /** The website without its leading "http://" or "https://" (in any case); a scheme further on stays. */
   getWebsiteWithoutPrefix(): string {
-    return this.website === null ? '' : this.website.replaceAll('http://', '').replaceAll('https://', '');
+    return this.website === null ? '' : this.website.replace(webScheme, '');
+  }
+
+  /** The website's own scheme in lower case, "http://" when it has none: the editor puts it back on save. */
+  getWebsiteScheme(): string {
+    return webScheme.exec(this.website ?? '')?.[0].toLowerCase() ?? 'http://';
   }
 
   getRankImage(): string {

@@ -1,10 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { PhotoClass } from '#/classes/photo_class';
-
-/** Opens the photo's own page; that page comes with the photo pages, and until then a tap opens nothing. */
-function openDetail(_photo: PhotoClass): void {
-  // Intentionally empty.
-}
+import { openPhotoDetail } from '#/components/open_detail';
+import { DataCollector } from '#/services/data_collector';
 
 /** One photo as a tappable picture covering its box (the map's photo strip and the photo grids). */
 export function PhotoTile({
@@ -23,7 +20,7 @@ export function PhotoTile({
       type="button"
       aria-label={photo.getName()}
       data-testid={testId}
-      onClick={() => openDetail(photo)}
+      onClick={() => openPhotoDetail(DataCollector.get(), photo)}
       style={{ padding: 0, border: 'none', overflow: 'hidden', cursor: 'pointer', ...style }}
     >
       <img

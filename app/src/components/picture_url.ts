@@ -11,3 +11,11 @@ export function httpPictureUrl(url: string | null | undefined): string | null {
     return null;
   }
 }
+
+/**
+ * The shipped file of an asset picture that records name by its phone file name: the app ships
+ * drawings, so "….png" is served as the ".svg" of the same name (double "@" and all).
+ */
+export function assetPicture(name: string): string {
+  return name.startsWith('assets/') && name.endsWith('.png') ? `${name.slice(0, -4)}.svg` : name;
+}

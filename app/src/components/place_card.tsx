@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useState } from 'react';
 import type { PlaceClass } from '#/classes/place_class';
+import { openPlaceDetail } from '#/components/open_detail';
 import { distanceText } from '#/components/place_distance';
 import { PlaceTagPlaceholder } from '#/components/place_tag_placeholder';
 import { StarRating } from '#/components/star_rating';
@@ -18,11 +19,6 @@ export function placeCardImage(place: PlaceClass): string {
   return place.photo ?? place.getLocalImage();
 }
 
-/** Opens the place's own page; that page comes with the place pages, and until then a tap opens nothing. */
-function openDetail(_place: PlaceClass): void {
-  // Intentionally empty.
-}
-
 /** One place as a card: picture, name, tags, stars and the distance from the user. */
 export function PlaceCard({ place }: { place: PlaceClass }) {
   variables.getWidth();
@@ -30,7 +26,7 @@ export function PlaceCard({ place }: { place: PlaceClass }) {
   // Worked out at each render; the card does not follow the position by itself.
   const distance = distanceText(place.latitude, place.longitude, dataCollector.obsPosition.value, dataCollector.miles);
   const muted = whiteAt(0.5);
-  const tap = () => openDetail(place);
+  const tap = () => openPlaceDetail(dataCollector, place);
   return (
     <button
       type="button"

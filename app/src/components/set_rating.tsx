@@ -59,6 +59,7 @@ export function SetRating({
   rated = 0,
   scaffold,
   textHeadline,
+  onChoose,
 }: {
   onRateDone?: () => void;
   openPopup?: boolean;
@@ -66,6 +67,8 @@ export function SetRating({
   rated?: number;
   scaffold?: ScaffoldKey;
   textHeadline?: string;
+  /** Without a popup: star k was tapped (the dialog keeps its own pick). */
+  onChoose?: (k: number) => void;
 }) {
   const [currentRating, setCurrentRating] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -89,6 +92,7 @@ export function SetRating({
     }
     variables.selectedRate = k;
     setCurrentRating(k);
+    onChoose?.(k);
   };
 
   const Dialog = ratePlaceDialog;

@@ -1,6 +1,7 @@
-import { type Key, type ReactNode, useEffect, useRef } from 'react';
+import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
 import { LoadFailed } from '#/components/load_failed';
 import { LoadingCircle } from '#/components/loading_circle';
+import { NoticeBox } from '#/components/notice_box';
 import type { BehaviorStream } from '#/services/behavior_stream';
 import { listLoadState } from '#/services/list_load_state';
 import { useStream } from '#/services/use_stream';
@@ -12,6 +13,11 @@ export interface StreamListPaging {
   /** False once the last page has come: no request is made past it. */
   readonly hasMore: boolean;
   readonly loadNext: () => Promise<unknown>;
+  /**
+   * Asks only when the list was scrolled down to its end: a list that does not fill its screen
+   * never pages, and no spinner waits at its end.
+   */
+  readonly onlyScrolledToEnd?: boolean;
 }
 
 export interface StreamListProps<R> {
@@ -22,11 +28,13 @@ export interface StreamListProps<R> {
   readonly retry: () => void;
   /** What an empty list says; none shows an empty list without a message. */
   readonly emptyText?: string | null;
-  /** The order shown, made from a copy: the stream's own list is never reordered. */
+  /** The records shown and their order, made from a copy: the stream's own list is never changed. */
   readonly arrange?: (records: readonly R[]) => readonly R[];
   readonly paging?: StreamListPaging;
   /** The class of the element holding the items (a grid, a column), from the caller's style sheet. */
   readonly itemsClassName?: string;
+  /** The empty text in a notice box, also while the list loads (the feeds, bookmarks and news). */
+  readonly emptyBox?: boolean;
   readonly testId?: string;
 }
 
@@ -43,6 +51,7 @@ export function StreamList<R>({
   arrange,
   paging,
   itemsClassName,
+  emptyBox = false,
   testId = 'stream-list',
 }: StreamListProps<R>) {
   // The text styles are the kit's; the sizes in the style sheet need the screen measured.
@@ -50,10 +59,15 @@ export function StreamList<R>({
   const list = useStream(stream);
   const load = useStream(listLoadState(stream));
   const records = list ?? [];
+  // A filter (`arrange` may keep fewer) that keeps nothing shows the empty state too.
+  const shown = arrange && records.length > 0 ? arrange([...records]) : records;
 
-  if (records.length === 0) {
+  if (shown.length === 0) {
     if (load?.kind === 'failed') {
       return <LoadFailed testId={`${testId}-failed`} onRetry={retry} />;
+    }
+    if (emptyBox) {
+      return <NoticeBox testId={`${testId}-empty`} text={emptyText ?? ''} />;
     }
     if (list == null || load?.kind === 'loading') {
       return (
@@ -69,7 +83,6 @@ export function StreamList<R>({
     );
   }
 
-  const shown = arrange ? arrange([...records]) : records;
   return (
     <div data-testid={testId} className={styles.scroller}>
       <div className={itemsClassName}>
@@ -100,6 +113,7 @@ function NextPageSentinel({ paging, shown }: { paging: StreamListPaging; shown: 
   const latest = useRef(paging);
   latest.current = paging;
   const running = useRef(false);
+  const [waiting, setWaiting] = useState(false);
   const observer = useRef<IntersectionObserver | null>(null);
 
   useEffect(() => {
@@ -107,11 +121,15 @@ function NextPageSentinel({ paging, shown }: { paging: StreamListPaging; shown: 
     if (!target || typeof IntersectionObserver === 'undefined') return;
     observer.current = new IntersectionObserver((entries) => {
       if (!entries.some((entry) => entry.isIntersecting)) return;
-      const { hasMore, loadNext } = latest.current;
+      const { hasMore, loadNext, onlyScrolledToEnd } = latest.current;
       if (!hasMore || running.current) return;
+      // The end in view at scroll offset 0 is a list too short to scroll, not a scroll to its end.
+      if (onlyScrolledToEnd && (target.parentElement?.scrollTop ?? 0) <= 0) return;
       running.current = true;
+      setWaiting(true);
       const done = (loaded: boolean) => {
         running.current = false;
+        setWaiting(false);
         // A page that leaves the end in view (a short list) asks for the next one after it, once
         // per page that came; a failed page waits for the next arrival at the end.
         if (loaded) lookAgain(target, observer.current);
@@ -136,7 +154,7 @@ function NextPageSentinel({ paging, shown }: { paging: StreamListPaging; shown: 
 
   return (
     <div ref={element} data-testid="stream-list-end" className={styles.end}>
-      {paging.hasMore && <LoadingCircle />}
+      {paging.hasMore && (!paging.onlyScrolledToEnd || waiting) && <LoadingCircle />}
     </div>
   );
 }

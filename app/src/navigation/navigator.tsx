@@ -16,6 +16,8 @@ interface PageEntry {
   readonly id: number;
   readonly resolve: (result: unknown) => void;
   backHandler: BackHandler | null;
+  /** Told when the page is on top again after the pages above it left. */
+  onTopAgain?: Set<() => void>;
 }
 
 let nextEntryId = 1;
@@ -27,6 +29,10 @@ export class Navigator {
   // Context does not cross into pushed pages, so the navigator hands its host's service object on.
   private dataCollector: DataCollector | null = null;
   private readonly entries: PageEntry[] = [];
+  private readonly children = new Set<Navigator>();
+  // Pushed entries whose page IonNav has not finished adding: a change event in between must not
+  // take them for pages that left.
+  private unsettledPushes = 0;
   private rootEntry: PageEntry = { id: nextEntryId++, resolve: () => {}, backHandler: null };
   private readonly ready: Promise<void>;
   private markReady: () => void = () => {};
@@ -34,6 +40,7 @@ export class Navigator {
   constructor(name: string, parent: Navigator | null = null) {
     this.name = name;
     this.parent = parent;
+    parent?.children.add(this);
     this.ready = new Promise((resolve) => {
       this.markReady = resolve;
     });
@@ -59,7 +66,12 @@ export class Navigator {
     return new Promise<T | null>((resolve) => {
       const entry: PageEntry = { id: nextEntryId++, resolve: resolve as (r: unknown) => void, backHandler: null };
       this.entries.push(entry);
-      void this.ready.then(() => this.element?.push(this.pageComponent(entry, render)));
+      this.unsettledPushes++;
+      void this.ready
+        .then(() => this.element?.push(this.pageComponent(entry, render)))
+        .finally(() => {
+          this.unsettledPushes--;
+        });
     });
   }
 
@@ -69,17 +81,21 @@ export class Navigator {
     if (!entry) return;
     await this.element?.pop();
     entry.resolve(result);
+    this.tellTop();
   }
 
   async popToRoot(): Promise<void> {
     const left = this.entries.splice(0);
     if (left.length > 0) await this.element?.popToRoot();
     for (const entry of left.reverse()) entry.resolve(null);
+    if (left.length > 0) this.tellTop();
   }
 
   /** Replaces the whole stack, root included, with one page (the sign-in page or the tab shell). */
   async replaceAll(render: () => ReactNode): Promise<void> {
     const left = this.entries.splice(0);
+    // The navigators of the page being replaced (the tab shell's) go with it.
+    this.children.clear();
     this.rootEntry = { id: nextEntryId++, resolve: () => {}, backHandler: null };
     await this.ready;
     await this.element?.setRoot(this.pageComponent(this.rootEntry, render));
@@ -99,7 +115,28 @@ export class Navigator {
   async syncWithElement(): Promise<void> {
     if (!this.element) return;
     const length = await this.element.getLength();
-    while (this.entries.length > Math.max(0, length - 1)) this.entries.pop()?.resolve(null);
+    const before = this.entries.length;
+    while (this.entries.length - this.unsettledPushes > Math.max(0, length - 1)) this.entries.pop()?.resolve(null);
+    if (this.entries.length < before) this.tellTop();
+  }
+
+  /**
+   * Tells the page now on top that it is on top again; when that is the root, the pages on top of
+   * the navigators it holds (the tabs' pages) are uncovered as well.
+   */
+  private tellTop(): void {
+    const top = this.entries.at(-1) ?? this.rootEntry;
+    for (const listener of [...(top.onTopAgain ?? [])]) listener();
+    if (top === this.rootEntry) for (const child of this.children) child.tellTop();
+  }
+
+  /** Calls `listener` each time the page `entryId` is on top again; gives the call that stops it. */
+  listenOnTopAgain(entryId: number, listener: () => void): () => void {
+    const entry = this.rootEntry.id === entryId ? this.rootEntry : this.entries.find((e) => e.id === entryId);
+    if (!entry) return () => {};
+    entry.onTopAgain ??= new Set();
+    entry.onTopAgain.add(listener);
+    return () => entry.onTopAgain?.delete(listener);
   }
 
   rootComponent(render: () => ReactNode): ComponentType {
@@ -156,6 +193,15 @@ export function useBackHandler(handler: BackHandler): void {
     navigator.setBackHandler(entryId, () => latest.current());
     return () => navigator.setBackHandler(entryId, null);
   }, [navigator, entryId]);
+}
+
+/** Calls `handler` each time the current page is on top again after the pages above it left. */
+export function useOnTopAgain(handler: () => void): void {
+  const navigator = useNavigator();
+  const entryId = useContext(PageEntryContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => navigator.listenOnTopAgain(entryId, () => latest.current()), [navigator, entryId]);
 }
 
 /** One IonNav driven by `navigator`, starting at `root`. */

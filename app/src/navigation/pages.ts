@@ -1,20 +1,34 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import type { AuroraClass } from '#/classes/aurora_class';
 import type { CommentClass } from '#/classes/comment_class';
+import type { PhotoClass } from '#/classes/photo_class';
+import type { TextReportParams } from '#/components/text_report_form';
 import { lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
 import type { AddCommentParams } from '#/pages/add_comment_page';
+import type { AddNewPostParams } from '#/pages/add_new_post_page';
 import type { ColorSelectArgs } from '#/pages/color_select_page';
 import type { CommentsPageParams } from '#/pages/comments_page';
+import type { EditLocationParams } from '#/pages/edit_location_page';
+import type { FeedFilterParams } from '#/pages/feed_filter_page';
+import type { FollowPageParams } from '#/pages/follow_page';
 import type { GrapdAuroraDetailArgs } from '#/pages/grapd_aurora_detail_page';
+import type { NewsDetailParams } from '#/pages/news_detail_page';
 import type { PhotoDetailParams } from '#/pages/photo_detail_page';
+import type { PhotoGalleryParams } from '#/pages/photo_gallery_page';
+import type { PlaceAccessSelectArgs } from '#/pages/place_access_select_page';
 import type { PlaceDetailParams } from '#/pages/place_detail_page';
 import type { PlaceFilterSelectMultipleArgs } from '#/pages/place_filter_select_multiple_page';
 import type { PlaceFilterSelectArgs } from '#/pages/place_filter_select_page';
 import type { PostDetailParams } from '#/pages/post_detail_page';
+import type { SeeAllPeopleParams } from '#/pages/see_all_people_page';
 import type { TabsPageParams } from '#/pages/tabs_page';
+import type { TagsSelectArgs } from '#/pages/tags_select_page';
+import type { TagsSelectPhotoArgs } from '#/pages/tags_select_photo_page';
 import type { TimeRangeSelectArgs } from '#/pages/time_range_select_page';
 import type { UserProfileParams } from '#/pages/user_profile_page';
+import type { LatLng } from '#/platform/map_geometry';
+import { preloadMapLibrary } from '#/platform/map_library';
 
 // Every page of the app, by name: its code (loaded when first shown), the type of its parameters and
 // the type of the result it gives to `pop`. Nothing else imports a page module: pages are opened with
@@ -51,10 +65,7 @@ export const pages = {
   forgottenPassword: page(() => import('#/pages/forgotten_password_page').then((m) => m.ForgottenPasswordPage)),
   passwordRecovery: page(() => import('#/pages/password_recovery_page').then((m) => m.PasswordRecoveryPage)),
   tabs: page<TabsPageParams>(() => import('#/pages/tabs_page').then((m) => m.TabsPage)),
-  map: page(
-    () => import('#/pages/map_page').then((m) => m.MapPage),
-    () => import('#/platform/map_layer').then((m) => m.mapLayer.get().preload?.()),
-  ),
+  map: page(() => import('#/pages/map_page').then((m) => m.MapPage), preloadMapLibrary),
   data: page(() => import('#/pages/data_page').then((m) => m.DataPage)),
   social: page(() => import('#/pages/social_page').then((m) => m.SocialPage)),
   profile: page(() => import('#/pages/profile_page').then((m) => m.ProfilePage)),
@@ -82,11 +93,42 @@ export const pages = {
   ),
   placeDetail: page<PlaceDetailParams>(() => import('#/pages/place_detail_page').then((m) => m.PlaceDetailPage)),
   photoDetail: page<PhotoDetailParams>(() => import('#/pages/photo_detail_page').then((m) => m.PhotoDetailPage)),
+  photoGallery: page<PhotoGalleryParams>(() => import('#/pages/photo_gallery_page').then((m) => m.PhotoGalleryPage)),
   comments: page<CommentsPageParams>(() => import('#/pages/comments_page').then((m) => m.CommentsPage)),
   postDetail: page<PostDetailParams>(() => import('#/pages/post_detail_page').then((m) => m.PostDetailPage)),
   userProfile: page<UserProfileParams>(() => import('#/pages/user_profile_page').then((m) => m.UserProfilePage)),
+  /** The social page's people tab, a view inside that page. */
+  peopleTab: page(() => import('#/pages/social_page_views/people_tab').then((m) => m.PeopleTab)),
+  seeAllPeople: page<SeeAllPeopleParams>(() => import('#/pages/see_all_people_page').then((m) => m.SeeAllPeoplePage)),
+  leaderboard: page(() => import('#/pages/leaderboard_page').then((m) => m.LeaderboardPage)),
+  follow: page<FollowPageParams>(() => import('#/pages/follow_page').then((m) => m.FollowPage)),
   bookmarks: page(() => import('#/pages/bookmarks_page').then((m) => m.BookmarksPage)),
   news: page(() => import('#/pages/news_page').then((m) => m.NewsPage)),
+  tagsSelect: page<TagsSelectArgs, string[]>(() => import('#/pages/tags_select_page').then((m) => m.TagsSelectPage)),
+  tagsSelectPhoto: page<TagsSelectPhotoArgs, string[]>(() =>
+    import('#/pages/tags_select_photo_page').then((m) => m.TagsSelectPhotoPage),
+  ),
+  placeAccessSelect: page<PlaceAccessSelectArgs, number>(() =>
+    import('#/pages/place_access_select_page').then((m) => m.PlaceAccessSelectPage),
+  ),
+  editLocation: page<EditLocationParams, LatLng>(
+    () => import('#/pages/edit_location_page').then((m) => m.EditLocation),
+    () => import('#/platform/map_layer').then((m) => m.mapLayer.get().preload?.()),
+  ),
+  newsDetail: page<NewsDetailParams>(() => import('#/pages/news_detail_page').then((m) => m.NewsDetailPage)),
+  feedFilter: page<FeedFilterParams, string>(() => import('#/pages/feed_filter_page').then((m) => m.FeedFilterPage)),
+  addNewPost: page<AddNewPostParams, true>(() => import('#/pages/add_new_post_page').then((m) => m.AddNewPostPage)),
+  settings: page(() => import('#/pages/settings_profile').then((m) => m.ProfileSettingsPage)),
+  chooseMetrics: page(() => import('#/pages/choose_metrics').then((m) => m.ChooseMetrics)),
+  gpsDislocation: page(() => import('#/pages/gps_dislocation').then((m) => m.GPSDislocation)),
+  about: page(() => import('#/pages/about_page').then((m) => m.AboutPage)),
+  addBug: page<TextReportParams, boolean>(() => import('#/pages/add_bug').then((m) => m.AddBug)),
+  addSuggestion: page<TextReportParams, boolean>(() => import('#/pages/add_suggestion').then((m) => m.AddSuggestion)),
+  editProfile: page<NoParams, number>(() => import('#/pages/edit_profile_page').then((m) => m.EditProfilePage)),
+  selectProfileImage: page<NoParams, PhotoClass>(() =>
+    import('#/pages/select_profile_image_page').then((m) => m.SelectProfileImagePage),
+  ),
+  addTool: page<NoParams, number>(() => import('#/pages/add_tool_page').then((m) => m.AddToolPage)),
   grapdDetail: page(() => import('#/pages/grapd_detail_page').then((m) => m.GrapdDetailPage)),
   grapdAuroraDetail: page<GrapdAuroraDetailArgs>(() =>
     import('#/pages/grapd_aurora_detail_page').then((m) => m.GrapdAuroraDetailPage),
@@ -95,7 +137,7 @@ export const pages = {
 
 export type PageName = keyof typeof pages;
 export type PageParams<N extends PageName> = (typeof pages)[N] extends PageEntry<infer P, unknown> ? P : never;
-export type PageResult<N extends PageName> = (typeof pages)[N] extends PageEntry<object, infer R> ? R : never;
+export type PageResult<N extends PageName> = (typeof pages)[N] extends { readonly result?: infer R } ? R : never;
 
 /** The parameters argument: optional for a page that takes none. */
 type ParamsArg<N extends PageName> =

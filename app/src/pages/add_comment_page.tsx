@@ -6,13 +6,9 @@ import type { CommentClass } from '#/classes/comment_class';
 import type { FeedClass } from '#/classes/feed_class';
 import type { PhotoClass } from '#/classes/photo_class';
 import type { PlaceClass } from '#/classes/place_class';
-import type { StickerClass } from '#/classes/sticker_class';
 import { ButtonBack } from '#/components/button_back';
 import { ButtonMain } from '#/components/button_main';
-import { ModalDialog } from '#/components/modal_dialog';
-import { StickersDialog } from '#/components/pop_up_dialogs/stickers_dialog';
-import { StickerTextField, type StickerTextFieldHandle } from '#/components/sticker_text_field';
-import { insertSticker, type TextSelection } from '#/components/sticker_text_model';
+import { StickerTextEditor } from '#/components/sticker_text_editor';
 import { useNavigator } from '#/navigation/navigator';
 import styles from '#/pages/add_comment_page.module.css';
 import type { DataCollector } from '#/services/data_collector';
@@ -50,10 +46,6 @@ export function AddCommentPage(params: AddCommentParams) {
   const stickers = useStream(dc.obsStickers) ?? [];
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);
-  const [picking, setPicking] = useState(false);
-  const field = useRef<StickerTextFieldHandle>(null);
-  const noted = useRef<TextSelection>({ start: -1, end: -1 });
-  const chosen = useRef<StickerClass | null>(null);
   // An answer that comes after Back still shows its message, but closes no page.
   const open = useRef(true);
   useEffect(
@@ -76,22 +68,6 @@ export function AddCommentPage(params: AddCommentParams) {
     if (open.current) void navigator.pop(comment);
   };
 
-  const showStickers = () => {
-    noted.current = field.current?.selection() ?? { start: -1, end: -1 };
-    chosen.current = null;
-    setPicking(true);
-  };
-
-  const stickersClosed = () => {
-    setPicking(false);
-    const sticker = chosen.current;
-    if (!sticker || sticker.id === null) return;
-    const result = insertSticker(text, noted.current, sticker.id);
-    field.current?.setText(result.text, result.caret);
-    // The dialog gives the focus back to the sticker button as it closes; the field takes it after.
-    setTimeout(() => field.current?.focus(), 0);
-  };
-
   return (
     <IonPage data-testid="add-comment-page">
       <IonContent fullscreen style={{ '--background': variables.colorScaffoldBg } as CSSProperties}>
@@ -111,27 +87,13 @@ export function AddCommentPage(params: AddCommentParams) {
             <span />
           </div>
           <img className={styles.picture} src="assets/images/backgrounds/img-registration-bg.svg" alt="" />
-          <div className={styles.card}>
-            <StickerTextField
-              ref={field}
-              text={text}
-              stickers={stickers}
-              hint={l10n.translate('comment')}
-              onChange={setText}
-              testId="comment-field"
-            />
-            <div className={styles.stickerRow}>
-              <button
-                type="button"
-                className={styles.stickerButton}
-                aria-label={l10n.translate('stickers')}
-                data-testid="sticker-button"
-                onClick={showStickers}
-              >
-                <img className={styles.stickerIcon} src="assets/image_icons/mdi_sticker-emoji@4x.svg" alt="" />
-              </button>
-            </div>
-          </div>
+          <StickerTextEditor
+            text={text}
+            onChange={setText}
+            stickers={stickers}
+            hint={l10n.translate('comment')}
+            testId="comment-field"
+          />
           <div
             className={blank ? `${styles.submit} ${styles.submitOff}` : styles.submit}
             data-testid="comment-submit"
@@ -146,14 +108,6 @@ export function AddCommentPage(params: AddCommentParams) {
           </div>
         </div>
       </IonContent>
-      <ModalDialog isOpen={picking} onClose={stickersClosed}>
-        <StickersDialog
-          stickers={stickers}
-          onSelect={(sticker) => {
-            chosen.current = sticker;
-          }}
-        />
-      </ModalDialog>
     </IonPage>
   );
 }

@@ -1,28 +1,29 @@
-import { IonContent, IonPage, isPlatform } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { AuroraClass } from '#/classes/aurora_class';
 import type { CommentClass } from '#/classes/comment_class';
 import type { PhotoClass } from '#/classes/photo_class';
-import { AuroraCommentsView } from '#/components/aurora_detail/aurora_comments_view';
 import styles from '#/components/aurora_detail/aurora_detail.module.css';
 import { AuroraHeader } from '#/components/aurora_detail/aurora_header';
 import { AuroraOverview } from '#/components/aurora_detail/aurora_overview';
-import { AuroraPhotoView } from '#/components/aurora_detail/aurora_photo_view';
 import { useAuroraActions } from '#/components/aurora_detail/use_aurora_actions';
-import { useDisplayedAurora } from '#/components/aurora_detail/use_displayed_aurora';
 import { ButtonBack } from '#/components/button_back';
 import { ButtonMain } from '#/components/button_main';
 import { ButtonMoreOptions } from '#/components/button_more_options';
 import { ButtonShare } from '#/components/button_share';
+import { CommentThreadView } from '#/components/comment_thread_view';
 import { commentThreads } from '#/components/comment_threads';
 import { DirectionsSheet } from '#/components/directions_sheet';
 import { LoadingCircle } from '#/components/loading_circle';
 import { contributionPanels } from '#/components/map_page/contribution_panels';
 import { ModalDialog } from '#/components/modal_dialog';
+import { UserPhotosView } from '#/components/photo_panel/user_photos_view';
 import { distanceText } from '#/components/place_distance';
 import { AlertMultiple } from '#/components/pop_up_dialogs/alert_multiple';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
+import { useDisplayedDetail } from '#/components/use_displayed_detail';
+import { useHidingAppBar } from '#/components/use_hiding_app_bar';
 import { useNavigator, useRootNavigator } from '#/navigation/navigator';
 import { openPageNamed } from '#/navigation/pages';
 import { networkLayer } from '#/platform/network_layer';
@@ -38,11 +39,6 @@ type Tab = 0 | 1 | 2;
 const tabKeys = ['overview', 'photos', 'comments'] as const;
 const bottomButtons = ['confirm_aurora', 'add_a_photo', 'add_a_comment'] as const;
 
-/** The app bar's height while shown. */
-export function appBarHeight(): number {
-  return isPlatform('ios') ? 112 : 56;
-}
-
 /** One reported sighting in full: header, overview, photos and comments, and what can be done there. */
 export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
   variables.getWidth();
@@ -51,14 +47,13 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
   const root = useRootNavigator();
   const l10n = AppLocalizations.of();
   const scaffoldKey = useRef<HTMLDivElement>(null);
-  const { aurora, adopted } = useDisplayedAurora(dc.obsAuroraDetails, given);
+  const { record: aurora, adopted } = useDisplayedDetail(dc.obsAuroraDetails, given);
   const position = useStream(dc.obsPosition);
   const stickers = useStream(dc.obsStickers) ?? [];
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tab, setTab] = useState<Tab>(0);
   const [mostRecent, setMostRecent] = useState(true);
-  const [barHidden, setBarHidden] = useState(false);
-  const lastScroll = useRef(0);
+  const appBar = useHidingAppBar();
   // The threads follow each adoption half a second later; a new comment shows at once.
   const [threads, setThreads] = useState<{ source: AuroraClass; version: number } | null>(null);
   const reportPanel = useMemo(() => new PanelController(), []);
@@ -114,21 +109,14 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
     () => void actions.addComment(),
   ] as const;
 
-  const onScroll = (top: number) => {
-    const moved = top - lastScroll.current;
-    lastScroll.current = top;
-    if (moved > 0 && top > 0) setBarHidden(true);
-    else if (moved < 0) setBarHidden(false);
-  };
-
   const waiting = !adopted && given.created === null;
   return (
     <IonPage ref={scaffoldKey} data-testid="aurora-detail-page" data-adopted={adopted}>
       <div
         className={styles.appBar}
-        style={{ height: barHidden ? 0 : appBarHeight() }}
+        style={{ height: appBar.height }}
         data-testid="aurora-app-bar"
-        data-hidden={barHidden}
+        data-hidden={appBar.hidden}
       >
         <ButtonBack />
         <div className={styles.actions}>
@@ -139,7 +127,7 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
       <IonContent
         fullscreen
         scrollEvents
-        onIonScroll={(event) => onScroll(event.detail.scrollTop)}
+        onIonScroll={(event) => appBar.onScroll(event.detail.scrollTop)}
         style={{ '--background': variables.colorScaffoldBg } as CSSProperties}
       >
         <AuroraHeader aurora={aurora} />
@@ -174,15 +162,17 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
               />
             )}
             {tab === 1 && (
-              <AuroraPhotoView
-                aurora={aurora}
+              <UserPhotosView
+                testIdPrefix="aurora"
+                photos={aurora.userPhotos ?? []}
                 mostRecent={mostRecent}
                 onSelectTab={setMostRecent}
                 onPhoto={openPhoto}
               />
             )}
             {tab === 2 && (
-              <AuroraCommentsView
+              <CommentThreadView
+                testId="aurora-comments"
                 entries={entries}
                 stickers={stickers}
                 onReply={(id) => void actions.addReplyComment(id)}

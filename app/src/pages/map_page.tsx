@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } fro
 import type { ClusterClass } from '#/classes/cluster_class';
 import type { Cluster } from '#/components/map/cluster_groups';
 import { GeohashClusterManager } from '#/components/map/geohash_cluster_manager';
+import { loadMapStyle } from '#/components/map/map_style';
 import { MapView } from '#/components/map/map_view';
 import { type ContributionPanelProps, contributionPanels } from '#/components/map_page/contribution_panels';
 import { Deferred } from '#/components/map_page/deferred';
@@ -49,19 +50,8 @@ import type { DataCollector } from '#/services/data_collector';
 import { useDataCollector, useStream, useStreamState } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
-const mapStyleAsset = 'assets/map_style.txt';
 const mainPanelSnapPoint = 0.35;
 const contributionKinds: readonly ContributionKind[] = ['report', 'place', 'photo'];
-
-/** The map style text, or none when it cannot be read (the map then keeps its own look). */
-async function loadMapStyle(): Promise<string | null> {
-  try {
-    const answer = await fetch(mapStyleAsset);
-    return answer.ok ? await answer.text() : null;
-  } catch {
-    return null;
-  }
-}
 
 function createContext(
   dataCollector: DataCollector,

@@ -1,10 +1,45 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties, useEffect } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import { ButtonBack } from '#/components/button_back';
+import { NewsArticlePlaceholder } from '#/components/social/news_article_placeholder';
+import { StreamList } from '#/components/stream_list';
+import { useDataCollector } from '#/services/use_stream';
+import { variables } from '#/ui/variables';
+import styles from './news_page.module.css';
 
-/** The news list (being built). */
+/** The service's news articles, loaded each time the page opens. */
 export function NewsPage() {
+  variables.getWidth();
+  const dc = useDataCollector();
+  const l10n = AppLocalizations.of();
+
+  useEffect(() => {
+    void dc.getNews().catch(() => {});
+  }, [dc]);
+
   return (
     <IonPage data-testid="news-page">
-      <IonContent />
+      <IonContent fullscreen scrollY={false} style={{ '--background': variables.colorScaffoldBg } as CSSProperties}>
+        <div className={styles.page}>
+          <div className={styles.appBar}>
+            <ButtonBack />
+            <span className={styles.title}>{l10n.translate('news')}</span>
+            <span />
+          </div>
+          <div className={styles.list}>
+            <StreamList
+              testId="news-list"
+              stream={dc.obsNews}
+              keyOf={(_article, index) => index}
+              emptyBox
+              emptyText={l10n.translate('no_news').toUpperCase()}
+              retry={() => void dc.getNews().catch(() => {})}
+              renderItem={(article) => <NewsArticlePlaceholder article={article} />}
+            />
+          </div>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,5 +1,20 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { PhotoClass } from '#/classes/photo_class';
+import { IonIcon, IonPage } from '@ionic/react';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import { PhotoClass } from '#/classes/photo_class';
+import { useActionSheet } from '#/components/action_sheet';
+import { ButtonClose } from '#/components/button_close';
+import { httpPictureUrl } from '#/components/picture_url';
+import { PanelController } from '#/components/sliding_panel/panel_controller';
+import { SlidingPanel } from '#/components/sliding_panel/sliding_panel';
+import { useDisplayedDetail } from '#/components/use_displayed_detail';
+import { useRecordActions } from '#/components/use_record_actions';
+import styles from '#/pages/photo_detail_page.module.css';
+import { PhotoDetailPanelBody } from '#/panels_bodies/photo_detail_panel/photo_detail_panel_body';
+import { networkLayer } from '#/platform/network_layer';
+import { useDataCollector } from '#/services/use_stream';
+import { variables } from '#/ui/variables';
 
 export interface PhotoDetailParams {
   readonly id: number;
@@ -7,11 +22,105 @@ export interface PhotoDetailParams {
   readonly photo?: PhotoClass;
 }
 
-/** A photo in full (being built). */
-export function PhotoDetailPage(_params: PhotoDetailParams) {
+/** The panel's heights as parts of the screen: open, and collapsed while the bar shows. */
+export const panelOpenPart = 0.6;
+export const panelCollapsedPart = 0.29;
+
+/** One photo full screen, with its fading top bar and the sliding panel of what is known of it. */
+export function PhotoDetailPage({ id, photo: opened }: PhotoDetailParams) {
+  variables.getWidth();
+  const dc = useDataCollector();
+  const l10n = AppLocalizations.of();
+  const scaffoldKey = useRef<HTMLDivElement>(null);
+  const [given] = useState(() => opened ?? new PhotoClass({ id }));
+  const [listening, setListening] = useState(false);
+  const { record: photo, adopted, adopt } = useDisplayedDetail(dc.obsPhotoDetails, given, listening);
+  const [overlay, setOverlay] = useState(true);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const panel = useMemo(() => new PanelController(), []);
+  const record = useRecordActions({ dc, scaffoldKey, kind: 'photo', record: photo, rebuild });
+  const openActionSheet = useActionSheet();
+
+  // One request for the detail at a time, shared by the look-up and the connection check; the
+  // newest complete record that comes, by the stream or by the answer, is shown.
+  useEffect(() => {
+    let live = true;
+    let inFlight: Promise<PhotoClass | null> | null = null;
+    const fetchOnce = () => {
+      inFlight ??= dc
+        .getPhotoDetail(given)
+        .catch(() => null)
+        .finally(() => {
+          inFlight = null;
+        });
+      return inFlight;
+    };
+    const take = (result: PhotoClass | null) => {
+      if (live && result) adopt(result);
+    };
+    const known = dc.obsPhotoDetails.value?.findLast((entry) => entry.id === given.id) ?? null;
+    if (known) take(known);
+    else void fetchOnce().then(take);
+    void networkLayer
+      .get()
+      .reachability()
+      .then((network) => {
+        if (!live || given.created !== null || network === 'none') return;
+        setListening(true);
+        void fetchOnce().then(take);
+      });
+    return () => {
+      live = false;
+    };
+  }, [dc, given, adopt]);
+
+  const toggleHideUI = () => {
+    setOverlay((shown) => !shown);
+    void panel.close();
+  };
+
+  const openSheet = () => openActionSheet([record.bookmarkEntry(), record.reportEntry()]);
+  const picture = httpPictureUrl(photo.photo);
+  const height = variables.height;
+
   return (
-    <IonPage data-testid="photo-detail">
-      <IonContent />
+    <IonPage ref={scaffoldKey} className={styles.page} data-testid="photo-detail" data-loaded={adopted}>
+      <button
+        type="button"
+        className={styles.picture}
+        data-testid="photo-picture"
+        aria-label={photo.getName()}
+        style={{ backgroundImage: picture ? `url(${JSON.stringify(picture)})` : 'none' }}
+        onClick={toggleHideUI}
+      />
+      <div className={styles.topBar} style={{ opacity: overlay ? 1 : 0 }} data-testid="photo-top-bar">
+        <ButtonClose />
+        <button
+          type="button"
+          className={styles.more}
+          data-testid="photo-more"
+          aria-label={l10n.translate('more_info')}
+          onClick={openSheet}
+        >
+          <IonIcon icon={ellipsisHorizontal} style={{ fontSize: variables.font24 }} />
+        </button>
+      </div>
+      <SlidingPanel
+        testId="photo-panel"
+        controller={panel}
+        minHeight={overlay ? height * panelCollapsedPart : 0}
+        maxHeight={height * panelOpenPart}
+        isDraggable
+        panelSnapping={false}
+        borderRadius={variables.font32}
+        color={variables.colorScaffoldBg}
+        style={{ marginTop: variables.font16 }}
+        onPanelOpened={() => setPanelOpen(true)}
+        onPanelClosed={() => setPanelOpen(false)}
+      >
+        {adopted ? <PhotoDetailPanelBody photo={photo} panelOpen={panelOpen} scaffold={scaffoldKey} /> : null}
+      </SlidingPanel>
     </IonPage>
   );
 }

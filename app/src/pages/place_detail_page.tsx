@@ -1,5 +1,37 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { PlaceClass } from '#/classes/place_class';
+import { type CSSProperties, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import { PlaceClass } from '#/classes/place_class';
+import { capitalize } from '#/classes/string_extension';
+import styles from '#/components/aurora_detail/aurora_detail.module.css';
+import { ButtonBack } from '#/components/button_back';
+import { ButtonMain } from '#/components/button_main';
+import { ButtonMoreOptions } from '#/components/button_more_options';
+import { ButtonShare } from '#/components/button_share';
+import { CommentThreadView } from '#/components/comment_thread_view';
+import { commentThreads } from '#/components/comment_threads';
+import { DirectionsSheet } from '#/components/directions_sheet';
+import { contributionPanels } from '#/components/map_page/contribution_panels';
+import { UserPhotosView } from '#/components/photo_panel/user_photos_view';
+import { httpPictureUrl } from '#/components/picture_url';
+import { placePhotoRows } from '#/components/place_detail/place_photo_rows';
+import { usePlaceActions } from '#/components/place_detail/use_place_actions';
+import { distanceText } from '#/components/place_distance';
+import { AlertRatePlace } from '#/components/pop_up_dialogs/alert_rate_place';
+import { provideRatePlaceDialog } from '#/components/set_rating';
+import { PanelController } from '#/components/sliding_panel/panel_controller';
+import { StarRating } from '#/components/star_rating';
+import { useDisplayedDetail } from '#/components/use_displayed_detail';
+import { useHidingAppBar } from '#/components/use_hiding_app_bar';
+import { useNavigator, useRootNavigator } from '#/navigation/navigator';
+import { openPage } from '#/navigation/pages';
+import { networkLayer } from '#/platform/network_layer';
+import { useDataCollector, useStream } from '#/services/use_stream';
+import { variables } from '#/ui/variables';
+import place from './place_detail/place_detail.module.css';
+import { PlaceOverviewView } from './place_detail/place_overview_view';
+
+provideRatePlaceDialog(AlertRatePlace);
 
 export interface PlaceDetailParams {
   readonly id: number;
@@ -7,11 +39,204 @@ export interface PlaceDetailParams {
   readonly place?: PlaceClass;
 }
 
-/** A place in full (being built). */
-export function PlaceDetailPage(_params: PlaceDetailParams) {
+type Tab = 0 | 1 | 2;
+const tabKeys = ['overview', 'photos', 'comments'] as const;
+/** The page asks for the detail this long after it opened. */
+export const detailDelayMs = 300;
+const stockPicture = 'assets/images/place.png';
+
+/** The header picture: the latest photo covering the box, else the place's own photo, else the stock one. */
+function headerPicture(shown: PlaceClass): { url: string; cover: boolean } {
+  const latest = shown.getLatestPhoto() === true ? httpPictureUrl(shown.latestPhoto?.photo) : null;
+  if (latest) return { url: latest, cover: true };
+  const own = shown.hasImage() ? httpPictureUrl(shown.getNetworkImage()) : null;
+  return own ? { url: own, cover: false } : { url: stockPicture, cover: true };
+}
+
+/** One observing place, hotel or tour in full, with its overview, photos and comments. */
+export function PlaceDetailPage({ id, place: opened }: PlaceDetailParams) {
+  variables.getWidth();
+  const dc = useDataCollector();
+  const navigator = useNavigator();
+  const root = useRootNavigator();
+  const l10n = AppLocalizations.of();
+  const scaffoldKey = useRef<HTMLDivElement>(null);
+  const [given] = useState(() => opened ?? new PlaceClass({ id }));
+  const [listening, setListening] = useState(false);
+  const { record: shown, adopted, adopt } = useDisplayedDetail(dc.obsPlaceDetails, given, listening);
+  const position = useStream(dc.obsPosition);
+  const stickers = useStream(dc.obsStickers) ?? [];
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [tab, setTab] = useState<Tab>(0);
+  const [mostRecent, setMostRecent] = useState(true);
+  const [showAllPhotos, setShowAllPhotos] = useState(false);
+  const appBar = useHidingAppBar();
+  const photoPanel = useMemo(() => new PanelController(), []);
+  const photoScroll = useRef<HTMLElement | null>(null);
+
+  // The detail is asked for a moment after opening, and only with a connection; a page closed
+  // meanwhile listens to nothing and asks nothing.
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => {
+      void networkLayer
+        .get()
+        .reachability()
+        .then((network) => {
+          if (!live || network === 'none') return;
+          setListening(true);
+          void dc.getPlaceDetail(given).catch(() => {});
+        });
+    }, detailDelayMs);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [dc, given]);
+
+  const actions = usePlaceActions({ dc, navigator, scaffoldKey, place: shown, adopt, rebuild });
+  // The rows, the gallery and the threads come from the complete record only.
+  const rows = useMemo(() => (adopted ? placePhotoRows(shown.photos ?? []) : null), [adopted, shown]);
+  const entries = adopted ? commentThreads(shown.getComments()) : [];
+  const header = headerPicture(shown);
+
+  const PhotoPanel = contributionPanels.photo;
+  const openPhotoPanel = () => {
+    if (!PhotoPanel) return;
+    void photoPanel.animatePanelToPosition(1, { durationMs: 500, curve: 'linear' });
+    photoScroll.current?.scrollTo({ top: 0 });
+  };
+  const closePhotoPanel = () => void photoPanel.animatePanelToPosition(0, { durationMs: 500, curve: 'linear' });
+
+  const bottom = (() => {
+    if (tab === 1) return { key: 'add_a_photo', tap: openPhotoPanel };
+    if (tab === 2) return { key: 'add_a_comment', tap: () => void actions.addComment() };
+    if ((shown.isHotel() || shown.isTour()) && shown.hasWebsite()) {
+      return { key: 'book_now', tap: () => void actions.openWebsite() };
+    }
+    return null;
+  })();
+
   return (
-    <IonPage data-testid="place-detail">
-      <IonContent />
+    <IonPage ref={scaffoldKey} data-testid="place-detail" data-adopted={adopted}>
+      <div
+        className={styles.appBar}
+        style={{ height: appBar.height }}
+        data-testid="place-app-bar"
+        data-hidden={appBar.hidden}
+      >
+        <ButtonBack />
+        <div className={styles.actions}>
+          <ButtonShare pressOptions={actions.pressShare} />
+          <ButtonMoreOptions pressOptions={actions.openSheet} />
+        </div>
+      </div>
+      <IonContent
+        fullscreen
+        scrollEvents
+        onIonScroll={(event) => appBar.onScroll(event.detail.scrollTop)}
+        style={{ '--background': variables.colorScaffoldBg } as CSSProperties}
+      >
+        <div className={place.header}>
+          <img
+            className={header.cover ? place.headerCover : place.headerNatural}
+            src={header.url}
+            alt=""
+            data-testid="place-header-picture"
+          />
+          {shown.hasUserPhotos() && (
+            <div className={place.credit} data-testid="place-header-credit">
+              <div>{l10n.translate('photo_by')}</div>
+              <div>{shown.getFirstAuthor()}</div>
+            </div>
+          )}
+        </div>
+        <div className={place.ratingRow}>
+          <StarRating rating={shown.getRating() ?? 0} />
+          <span className={place.typeTag} style={variables.styleTags} data-testid="place-type">
+            {capitalize(shown.getType())}
+          </span>
+        </div>
+        <div className={place.title} data-testid="place-title">
+          {shown.getTitle() ?? ''}
+        </div>
+        <div className={place.tabs} role="tablist">
+          {tabKeys.map((key, index) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              className={tab === index ? `${place.tab} ${place.tabSelected}` : place.tab}
+              onClick={() => setTab(index as Tab)}
+            >
+              {l10n.translate(key)}
+            </button>
+          ))}
+        </div>
+        {tab === 0 && (
+          <PlaceOverviewView
+            place={shown}
+            rows={rows}
+            showAllPhotos={showAllPhotos}
+            onTogglePhotos={() => setShowAllPhotos((all) => !all)}
+            onPhoto={(index) =>
+              rows && void openPage(navigator, 'photoGallery', { items: rows.gallery, initialIndex: index })
+            }
+            distance={distanceText(shown.latitude, shown.longitude, position, dc.miles)}
+            onDirections={() => void actions.openMapsSheet()}
+            onShowOnMap={actions.goToMap}
+            onWebsite={() => void actions.openWebsite()}
+            onAuthor={actions.toProfile}
+            onRated={() => void actions.updatePlace()}
+            scaffoldKey={scaffoldKey}
+          />
+        )}
+        {tab === 1 && (
+          <UserPhotosView
+            testIdPrefix="place"
+            photos={adopted ? (shown.userPhotos ?? []) : []}
+            mostRecent={mostRecent}
+            onSelectTab={setMostRecent}
+            onPhoto={(photo) => void openPage(root, 'photoDetail', { id: photo.id ?? 0, photo })}
+          />
+        )}
+        {tab === 2 && (
+          <CommentThreadView
+            testId="place-comments"
+            entries={entries}
+            stickers={stickers}
+            onReply={(comment) => void actions.addReplyComment(comment)}
+            onAuthor={(user) => void openPage(navigator, 'userProfile', { id: user })}
+          />
+        )}
+        <div className={place.endSpace} />
+      </IonContent>
+      {bottom && (
+        <div className={place.bottomButton} data-testid="place-bottom-button">
+          <ButtonMain loading={false} onPressed={bottom.tap} text={l10n.translate(bottom.key)} textColor="#000000" />
+        </div>
+      )}
+      {PhotoPanel && (
+        <PhotoPanel
+          place={shown}
+          scaffold={scaffoldKey}
+          panelController={photoPanel}
+          scrollController={photoScroll}
+          onClose={closePhotoPanel}
+          onConfirm={() => {
+            actions.photoAdded();
+            closePhotoPanel();
+          }}
+          onOpenDescription={() => {
+            setTimeout(() => {
+              const form = photoScroll.current;
+              form?.scrollTo({ top: form.scrollHeight + variables.font100 });
+            }, 310);
+          }}
+        />
+      )}
+      <DirectionsSheet apps={actions.mapApps} onChoose={actions.showDirections} onClose={actions.closeMapsSheet} />
     </IonPage>
   );
 }

@@ -39,9 +39,13 @@ function freshService(): Streams {
     getPlaces: vi.fn(async () => true),
   };
   for (const key of Object.keys(service)) delete service[key];
-  // The photos body's grid and the sightings body's lists read these.
+  // The photos body's grid, the places body's lists and the sightings body's lists read these.
   Object.assign(service, streams, {
     obsPhotos: new BehaviorStream(),
+    obsPlaces: new BehaviorStream(),
+    obsPlacesLocations: new BehaviorStream(),
+    obsPlacesHotels: new BehaviorStream(),
+    obsPlacesTours: new BehaviorStream(),
     obsAuroras: new BehaviorStream(),
     obsPosition: new BehaviorStream(),
   });

@@ -1,6 +1,6 @@
 import { PlaceCategory } from '#/classes/place_category';
-import { ListPagePlaceholder } from '#/panels_bodies/list_page_placeholder';
 import { ListPanelBody } from '#/panels_bodies/list_panel_body';
+import { PlacesListPage } from '#/panels_bodies/places_list_page';
 import { useDataCollector } from '#/services/use_stream';
 
 export const placesPanelTabs = ['all', 'locations', 'hotels', 'tours'] as const;
@@ -25,8 +25,7 @@ export function PlacesPanel() {
     <ListPanelBody
       testId="places-panel"
       tabKeys={placesPanelTabs}
-      // The four place lists come with the place pages.
-      pages={placesPanelTabs.map((key) => <ListPagePlaceholder key={key} name={key} />)}
+      pages={placesPanelTabs.map((key) => <PlacesListPage key={key} tab={key} />)}
       onSettings={() => dataCollector.obsOpenPlacesFilters.add()}
       onTabChange={onTabChange}
     />

@@ -1,5 +1,6 @@
 import { googleMapLayer } from '#/platform/google_map_layer';
 import type { CameraPosition, LatLng, VisibleRegion } from '#/platform/map_geometry';
+import { drawsVectorMap, googleMapKey } from '#/platform/map_library';
 import { definePlatformLayer } from '#/platform/platform_layer';
 import { vectorMapLayer } from '#/platform/vector_map_layer';
 
@@ -120,12 +121,8 @@ export function withFallback(primary: MapLayer, fallback: MapLayer, timeoutMs = 
   };
 }
 
-function googleKey(): string {
-  return (import.meta.env.VITE_GOOGLE_WEB_KEY as string | undefined)?.trim() ?? '';
-}
-
 export const mapLayer = definePlatformLayer<MapLayer>('map', {
   // On phones the native SDK reads its key from the app's own settings; the web key is for iOS and the browser.
-  native: () => withFallback(googleMapLayer(googleKey()), vectorMapLayer()),
-  browser: () => (googleKey() ? withFallback(googleMapLayer(googleKey()), vectorMapLayer()) : vectorMapLayer()),
+  native: () => withFallback(googleMapLayer(googleMapKey()), vectorMapLayer()),
+  browser: () => (drawsVectorMap() ? vectorMapLayer() : withFallback(googleMapLayer(googleMapKey()), vectorMapLayer())),
 });

@@ -37,6 +37,11 @@ export class BehaviorStream<T> {
     return this.isClosed;
   }
 
+  /** How many listeners the stream has now (leak checks). */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   add(value: T): void {
     this.publish({ kind: 'value', value, version: ++this.version });
   }

@@ -782,6 +782,11 @@ export class DataCollector {
     return peopleOperations.getUserFollowed(this, userId);
   }
 
+  /** The user whose data the one-user list holds (the last one a load started for). */
+  loadedUserOf(list: peopleOperations.OneUserList): string | null {
+    return peopleOperations.loadedUserOf(this, list);
+  }
+
   getUserProfile(userId: string): Promise<ProfileClass | null> {
     return peopleOperations.getUserProfile(this, userId);
   }

@@ -29,6 +29,20 @@ describe('detail lists', () => {
     expect((await requestsTo(handle, `auroras/${ids.aurora}`, 'GET')).length).toBe(2);
   });
 
+  it('keep one place and one photo per id, the newest', async () => {
+    const { dc } = await signedIn(handle);
+    const place = new PlaceClass({ id: ids.place });
+    const photo = new PhotoClass({ id: ids.photo });
+    await dc.getPlaceDetail(place);
+    await dc.getPhotoDetail(photo);
+    const second = await dc.getPlaceDetail(place);
+    const secondPhoto = await dc.getPhotoDetail(photo);
+    expect(dc.obsPlaceDetails.value).toEqual([second]);
+    expect(dc.obsPlaceDetails.value?.[0]).toBe(second);
+    expect(dc.obsPhotoDetails.value).toHaveLength(1);
+    expect(dc.obsPhotoDetails.value?.[0]).toBe(secondPhoto);
+  });
+
   it('another success status puts the list into a failure, and the next success starts anew', async () => {
     const { dc } = await signedIn(handle);
     const place = new PlaceClass({ id: ids.place });

@@ -85,6 +85,7 @@ export function getPhotoDetail(dc: DataCollector, photo: PhotoClass): Promise<Ph
     read: PhotoClass.fromJson,
     checksSession: false,
     refused: photo,
+    idOf: (record) => record.id,
   });
 }
 
@@ -96,6 +97,7 @@ export function getPlaceDetail(dc: DataCollector, place: PlaceClass): Promise<Pl
     read: PlaceClass.fromJson,
     checksSession: true,
     refused: null,
+    idOf: (record) => record.id,
   });
 }
 

@@ -177,3 +177,33 @@ describe("another user's profile", () => {
     expect(replaceAll).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('whose data the one-user lists hold', () => {
+  it('names the user each list was last started for; next pages keep it', async () => {
+    const { dc } = await signedIn(handle);
+    expect(dc.loadedUserOf('userProfile')).toBeNull();
+    await Promise.all([
+      dc.getUserProfile('2'),
+      dc.getUserProfilePhotos('2'),
+      dc.getUserProfilePosts('2'),
+      dc.getUserFollow('2'),
+      dc.getUserFollowed('2'),
+    ]);
+    await Promise.all([dc.getUserProfile('3'), dc.getUserFollow('3')]);
+    await dc.getUserProfilePhotos('3', { next: true });
+    expect(
+      (['userProfile', 'userPhotos', 'userPosts', 'userFollow', 'userFollowed'] as const).map((list) =>
+        dc.loadedUserOf(list),
+      ),
+    ).toEqual(['3', '2', '2', '3', '2']);
+  });
+
+  it('a load refused or failed still names its user: the list holds nothing of another', async () => {
+    const { dc } = await signedIn(handle);
+    await dc.getUserFollowed('2');
+    await handle.service.fault({ pattern: '^/api/users/user_followed/3$', status: 500, times: 1 });
+    await expect(dc.getUserFollowed('3')).resolves.toBeNull();
+    expect(dc.loadedUserOf('userFollowed')).toBe('3');
+    expect(dc.obsUserFollowed.value).toEqual([]);
+  });
+});

@@ -12,6 +12,28 @@ import { apiPath } from '#/services/rest_path';
 // profile with their photos and posts. Where a list depends on an argument (a country, a text, a
 // user), an answer to an older call never replaces the list of a newer one.
 
+/** The lists that hold one other user at a time. */
+export type OneUserList = 'userProfile' | 'userPhotos' | 'userPosts' | 'userFollow' | 'userFollowed';
+
+const loadedFor = new WeakMap<DataCollector, Map<OneUserList, string>>();
+
+function markLoadedFor(dc: DataCollector, list: OneUserList, userId: string): void {
+  let byList = loadedFor.get(dc);
+  if (!byList) {
+    byList = new Map();
+    loadedFor.set(dc, byList);
+  }
+  byList.set(list, userId);
+}
+
+/**
+ * The user whose data `list` holds (the last one a load started for), or null before any: a page
+ * that comes back on top tells by it whether the list is still its own user's.
+ */
+export function loadedUserOf(dc: DataCollector, list: OneUserList): string | null {
+  return loadedFor.get(dc)?.get(list) ?? null;
+}
+
 function users(
   dc: DataCollector,
   stream: ListStream<UserClass>,
@@ -94,15 +116,21 @@ export function getSearchHunters(dc: DataCollector, text: string): Promise<boole
 export const getMyFollow = (dc: DataCollector) => users(dc, dc.obsMyFollow, 'users/profile/my_follow?page_size=1000');
 export const getMyFollowed = (dc: DataCollector) =>
   users(dc, dc.obsMyFollowed, 'users/profile/my_followed?page_size=1000');
-export const getUserFollow = (dc: DataCollector, userId: string) =>
-  users(dc, dc.obsUserFollow, apiPath`users/user_follow/${userId}?page_size=1000`, 'userFollow');
-export const getUserFollowed = (dc: DataCollector, userId: string) =>
-  users(dc, dc.obsUserFollowed, apiPath`users/user_followed/${userId}?page_size=1000`, 'userFollowed');
+export function getUserFollow(dc: DataCollector, userId: string): Promise<boolean | null> {
+  markLoadedFor(dc, 'userFollow', userId);
+  return users(dc, dc.obsUserFollow, apiPath`users/user_follow/${userId}?page_size=1000`, 'userFollow');
+}
+
+export function getUserFollowed(dc: DataCollector, userId: string): Promise<boolean | null> {
+  markLoadedFor(dc, 'userFollowed', userId);
+  return users(dc, dc.obsUserFollowed, apiPath`users/user_followed/${userId}?page_size=1000`, 'userFollowed');
+}
 
 /** Another user's profile: null first, then the profile of any answer that is not a transport error. */
 export function getUserProfile(dc: DataCollector, userId: string): Promise<ProfileClass | null> {
   const guard = listGuard(dc, 'userProfile');
   const ticket = guard.restart();
+  markLoadedFor(dc, 'userProfile', userId);
   dc.obsUserProfile.add(null);
   return requestOutcome(() => dc.apiClient.get(apiPath`users/profile/${userId}`), {
     answer: (answer) => {
@@ -144,6 +172,7 @@ export function getUserProfilePhotos(
   userId: string,
   { next = false }: { next?: boolean } = {},
 ): Promise<boolean | null> {
+  if (!next) markLoadedFor(dc, 'userPhotos', userId);
   return loadPage(dc, userListLoad(dc, 'userPhotos', userId, dc.obsUserProfilePhotos, PhotoClass.fromJson), next);
 }
 
@@ -152,5 +181,6 @@ export function getUserProfilePosts(
   userId: string,
   { next = false }: { next?: boolean } = {},
 ): Promise<boolean | null> {
+  if (!next) markLoadedFor(dc, 'userPosts', userId);
   return loadPage(dc, userListLoad(dc, 'userPosts', userId, dc.obsUserProfilePosts, FeedClass.fromJson), next);
 }

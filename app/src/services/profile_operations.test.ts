@@ -51,7 +51,9 @@ describe('updateProfile', () => {
   it.each([
     { typed: 'example.com/me', sent: 'http://example.com/me' },
     { typed: 'https://example.com', sent: 'https://example.com' },
-    { typed: 'see http://example.com', sent: 'see http://example.com' },
+    { typed: 'HTTPS://example.com', sent: 'https://example.com' },
+    // A scheme further on is part of the text, not the address's own.
+    { typed: 'see http://example.com', sent: 'http://see http://example.com' },
     { typed: '', sent: '' },
   ])('sends the website $typed as $sent', ({ typed, sent }) => {
     expect(websiteWithScheme(typed)).toBe(sent);

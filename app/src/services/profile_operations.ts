@@ -9,6 +9,7 @@ import { setGps } from '#/services/local_settings';
 import { FormBody, type FormFile, type RestAnswer } from '#/services/rest_client';
 import { requestOutcome } from '#/services/rest_outcome';
 import { apiPath, checkedId } from '#/services/rest_path';
+import { webScheme } from '#/ui/form_validators';
 
 // The signed-in user's own profile: load it, edit it, switch random GPS and the social
 // notifications, remove a tool, and the own photos and posts page by page. `myProfile` and
@@ -54,10 +55,15 @@ function patchProfile(
   });
 }
 
-/** A website typed without a scheme gets "http://"; one holding a scheme anywhere, or none, stays. */
+/**
+ * A website that starts without "http://" or "https://" gets "http://"; an empty one stays empty. The
+ * scheme is matched in any case, as the field's validator does, and sent in lower case, which is the
+ * form the service takes.
+ */
 export function websiteWithScheme(website: string): string {
-  if (website === '' || website.includes('http://') || website.includes('https://')) return website;
-  return `http://${website}`;
+  if (website === '') return website;
+  const scheme = webScheme.exec(website)?.[0];
+  return scheme === undefined ? `http://${website}` : `${scheme.toLowerCase()}${website.slice(scheme.length)}`;
 }
 
 export function updateProfile(

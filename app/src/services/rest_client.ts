@@ -8,6 +8,8 @@ import { type HttpTransport, TransportFailure, type TransportTimeouts, xhrTransp
 export interface FormFile {
   readonly blob: Blob;
   readonly path: string;
+  /** The part's content type; files without one go as "application/octet-stream". */
+  readonly type?: string;
 }
 
 export type FormValue = string | number | boolean | FormFile | null | undefined;
@@ -26,7 +28,7 @@ export class FormBody {
       if (value === null || value === undefined) continue;
       if (typeof value === 'object') {
         const fileName = value.path.split('/').pop() || 'file';
-        form.append(name, new File([value.blob], fileName, { type: 'application/octet-stream' }));
+        form.append(name, new File([value.blob], fileName, { type: value.type ?? 'application/octet-stream' }));
       } else {
         form.append(name, String(value));
       }

@@ -93,7 +93,7 @@ export function codeFieldValidator(text: string, result?: ValidatorResult | null
 }
 
 // Schemes are matched in any case ("Https://" is what phone keyboards often type).
-const webScheme = /^https?:\/\//i;
+export const webScheme = /^https?:\/\//i;
 const schemePart = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /**

@@ -59,7 +59,7 @@ const updateFields = z.strictObject({
 });
 
 const toolBody = z.strictObject({
-  name: z.string().trim().min(1, 'A name is required.').max(80, 'At most 80 characters.'),
+  name: z.string().trim().min(1, 'A name is required.').max(500, 'At most 500 characters.'),
   tool_type: z.enum(['cam', 'phone', 'lens', 'accessory']),
 });
 

@@ -3,7 +3,7 @@ import { AuroraClass } from '#/classes/aurora_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { UserClass } from '#/classes/user_class';
 import { headerPicture } from '#/components/aurora_detail/aurora_header';
-import { favouritePhotos, tilePicture } from '#/components/aurora_detail/aurora_photo_view';
+import { favouritePhotos, tilePicture } from '#/components/photo_panel/user_photos_view';
 import { httpPictureUrl } from '#/components/picture_url';
 
 const photo = (init: ConstructorParameters<typeof PhotoClass>[0]) => new PhotoClass(init);

@@ -3,6 +3,7 @@ import type { AuroraClass } from '#/classes/aurora_class';
 import type { PlaceClass } from '#/classes/place_class';
 import type { ContributionKind } from '#/components/map_page/map_page_state';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
+import { AddPhotoPanel } from '#/panels/add_photo_panel';
 import type { ScaffoldKey } from '#/services/feedback';
 
 /** What the map hands each report or upload panel. */
@@ -23,11 +24,11 @@ export interface ContributionPanelProps {
 }
 
 /**
- * The panels for reporting a sighting seen now, adding a place and adding a photo. They come with the
- * reports and uploads; while a kind has none, its button opens nothing.
+ * The panels for reporting a sighting seen now, adding a place and adding a photo; while a kind has
+ * none, its button opens nothing.
  */
 export const contributionPanels: Record<ContributionKind, ComponentType<ContributionPanelProps> | null> = {
   report: null,
   place: null,
-  photo: null,
+  photo: AddPhotoPanel,
 };

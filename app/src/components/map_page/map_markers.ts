@@ -14,6 +14,7 @@ import {
 import { drawClusterBadge } from '#/components/map/marker_icons';
 import type { MapContentKind, MapPageContext, MapSelection } from '#/components/map_page/map_page_state';
 import { drawIconRow, drawMyPositionIcon, getIcon, iconRows } from '#/components/map_page/marker_icon_set';
+import { openPhotoDetail } from '#/components/open_detail';
 import type { LatLng } from '#/platform/map_geometry';
 import type { MapIcon, MapMarker } from '#/platform/map_layer';
 import type { DevicePosition } from '#/services/device_position';
@@ -47,11 +48,6 @@ export function itemsOf<R extends Located>(
     items.push(makeClusterItem(record.latitude, record.longitude, wrap(record)));
   }
   return items;
-}
-
-/** The map asks for this when a single photo is tapped; that page comes with the photo pages. */
-function openPhotoDetail(_photo: PhotoClass): void {
-  // Intentionally empty: nothing opens until the photo page exists.
 }
 
 function badgeColor(kind: MapContentKind): string {
@@ -162,7 +158,7 @@ export async function buildMarker(
     onTap: () => {
       log();
       dispatch({ type: 'select', selection: {} });
-      openPhotoDetail(photo);
+      openPhotoDetail(context.dataCollector, photo);
     },
   };
 }

@@ -1,5 +1,5 @@
-import { JournalEntryRow } from '#/components/journal_entry_row';
 import { PagedStreamList } from '#/components/paged_stream_list';
+import { SocialFeedBar } from '#/components/social/social_feed_bar';
 import { useDataCollector } from '#/services/use_stream';
 
 /** The social journal: what other users did with the user's content. */
@@ -13,8 +13,7 @@ export function JournalSocialFeedView() {
       hasMore={() => !dataCollector.paginatorClass.journalLast}
       loadFirst={() => dataCollector.getJournal()}
       loadNext={() => dataCollector.getJournalNext()}
-      // The one place a journal entry is drawn: the social feed's bar takes it over when it comes.
-      renderItem={(entry) => <JournalEntryRow entry={entry} />}
+      renderItem={(entry) => <SocialFeedBar entry={entry} />}
     />
   );
 }

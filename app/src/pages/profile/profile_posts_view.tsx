@@ -1,11 +1,44 @@
+import { AppLocalizations } from '#/app_localization';
+import { UserPostPlaceholder } from '#/components/social/user_post_placeholder';
+import { StreamList } from '#/components/stream_list';
 import type { ScaffoldKey } from '#/services/feedback';
+import { useDataCollector } from '#/services/use_stream';
+import { variables } from '#/ui/variables';
+import styles from './profile.module.css';
+import type { ProfileListLoads } from './profile_list_loads';
 
 export interface ProfilePostsViewProps {
   readonly scaffold: ScaffoldKey;
   readonly own: boolean;
+  /** Another user's page hands its own loads; the own profile's are the default. */
+  readonly loads?: ProfileListLoads;
 }
 
-/** A profile's posts as feed cards (being built). */
-export function ProfilePostsView(_props: ProfilePostsViewProps) {
-  return null;
+/** A profile's posts as expanded feed cards: the own posts or those of the user viewed last. */
+export function ProfilePostsView({ scaffold, own, loads }: ProfilePostsViewProps) {
+  variables.getWidth();
+  const dataCollector = useDataCollector();
+  const ownLoads: ProfileListLoads = {
+    retry: () => void dataCollector.getProfilePosts().catch(() => {}),
+    paging: {
+      get hasMore() {
+        return !dataCollector.paginatorClass.myPostsLast;
+      },
+      loadNext: () => dataCollector.getProfilePosts({ next: true }),
+    },
+  };
+  const { retry, paging } = loads ?? ownLoads;
+  return (
+    <div className={styles.listBody}>
+      <StreamList
+        testId="profile-posts"
+        stream={own ? dataCollector.obsProfilePosts : dataCollector.obsUserProfilePosts}
+        emptyText={AppLocalizations.of().translate('no_data').toUpperCase()}
+        keyOf={(_post, index) => index}
+        retry={retry}
+        paging={paging}
+        renderItem={(post) => <UserPostPlaceholder post={post} expanded scaffold={scaffold} />}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,42 @@
+import type { StickerClass } from '#/classes/sticker_class';
+import { CommentBox } from '#/components/comment_box';
+import styles from '#/components/comment_thread_view.module.css';
+import type { ThreadEntry } from '#/components/comment_threads';
+
+/**
+ * A comment thread as one column of boxes, ending in a free space so that the last box scrolls
+ * clear of a floating button. Every comments view of the app shows its thread this way.
+ */
+export function CommentThreadView({
+  entries,
+  stickers,
+  onReply,
+  onAuthor,
+  testId,
+}: {
+  entries: readonly ThreadEntry[];
+  stickers: readonly StickerClass[];
+  onReply: (commentId: number) => void;
+  onAuthor: (userId: string) => void;
+  testId: string;
+}) {
+  return (
+    <div className={styles.thread} data-testid={testId}>
+      {entries.map((entry, index) => (
+        <CommentBox
+          // biome-ignore lint/suspicious/noArrayIndexKey: the threads are rebuilt as a whole
+          key={index}
+          comment={entry.comment}
+          stickers={stickers}
+          hideReply={entry.hideReply}
+          reply={entry.reply}
+          onAuthor={onAuthor}
+          onReply={() => {
+            if (entry.comment.id !== null) onReply(entry.comment.id);
+          }}
+        />
+      ))}
+      <div className={styles.endSpace} />
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { IonIcon } from '@ionic/react';
+import { bookmark, bookmarkOutline, ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
+import { AppLocalizations } from '#/app_localization';
+import type { FeedClass } from '#/classes/feed_class';
+import { CommentsButton } from '#/components/photo_panel/comments_button';
+import { FavouriteButton } from '#/components/photo_panel/favourite_button';
+import { httpPictureUrl } from '#/components/picture_url';
+import { ProfileImagePlaceholder } from '#/components/profile_image_placeholder';
+import type { FeedActions } from '#/components/social/use_feed_actions';
+import { variables } from '#/ui/variables';
+import styles from './user_post_placeholder.module.css';
+
+// The rows a post shows on its card and on its own page.
+
+/** The author (a tap opens the profile), time and date, and the more icon. */
+export function FeedAuthorRow({ post, actions }: { post: FeedClass; actions: FeedActions }) {
+  const l10n = AppLocalizations.of();
+  return (
+    <div className={styles.authorRow}>
+      <button
+        type="button"
+        className={styles.author}
+        data-testid="feed-author"
+        onClick={() => actions.openUserDetail(post.getUser())}
+      >
+        <ProfileImagePlaceholder diameter={variables.font32} imageUrl={httpPictureUrl(post.getUserPhoto()) ?? ''} />
+        <span className={styles.authorColumn}>
+          <span className={styles.authorName}>{post.getUserName()}</span>
+          <span className={styles.when}>
+            <span>{post.getTime()}</span>
+            <span>{post.getDate()}</span>
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={l10n.translate('report')}
+        data-testid="feed-more"
+        onClick={actions.openMore}
+      >
+        <IonIcon icon={ellipsisHorizontal} className={styles.icon} />
+      </button>
+    </div>
+  );
+}
+
+/** Like and comments at the left, bookmark and share at the right. */
+export function FeedActionRow({ post, actions }: { post: FeedClass; actions: FeedActions }) {
+  const l10n = AppLocalizations.of();
+  return (
+    <div className={styles.actions}>
+      <span className={styles.actionGroup}>
+        <FavouriteButton
+          isFavourite={post.isFavourite() ?? false}
+          likesCount={post.getLikeCount() ?? 0}
+          tap={() => void actions.toggleFavourite()}
+        />
+        <CommentsButton count={post.getCommentCount() ?? 0} tap={actions.openComments} />
+      </span>
+      <span className={styles.actionGroup}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={l10n.translate('bookmarks')}
+          aria-pressed={post.isBookmarked() === true}
+          data-testid="feed-bookmark"
+          onClick={() => void actions.toggleBookMark()}
+        >
+          <IonIcon
+            icon={post.isBookmarked() === true ? bookmark : bookmarkOutline}
+            className={post.isBookmarked() === true ? `${styles.icon} ${styles.marked}` : styles.icon}
+          />
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={l10n.translate('share')}
+          data-testid="feed-share"
+          onClick={actions.openShareOptions}
+        >
+          <IonIcon icon={shareSocialOutline} className={styles.icon} />
+        </button>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,294 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { cameraOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import type { PhotoClass } from '#/classes/photo_class';
+import type { ProfileClass } from '#/classes/profile_class';
+import type { ToolCategoryClass } from '#/classes/tool_category_class';
+import { useActionSheet } from '#/components/action_sheet';
+import { ButtonBack } from '#/components/button_back';
+import { ButtonMain } from '#/components/button_main';
+import { httpPictureUrl } from '#/components/picture_url';
+import { defaultAvatar } from '#/components/profile_image_placeholder';
+import { ProfileTextField } from '#/components/profile_text_field';
+import { ToolBar } from '#/components/tool_bar';
+import { useNavigator } from '#/navigation/navigator';
+import { openPage } from '#/navigation/pages';
+import styles from '#/pages/edit_profile_page.module.css';
+import { imagePickerLayer } from '#/platform/image_picker_layer';
+import { avatarFile } from '#/services/avatar_picture';
+import type { FormFile } from '#/services/rest_client';
+import { useDataCollector } from '#/services/use_stream';
+import { FormKey, FormScope } from '#/ui/form_key';
+import {
+  emailFieldValidator,
+  ordinaryFieldValidator,
+  urlFieldValidator,
+  usernameFieldValidator,
+  webScheme,
+} from '#/ui/form_validators';
+import { TextController } from '#/ui/text_controller';
+
+export const stockCover = 'assets/images/temp/img_profile_background@4x.svg';
+
+const cameraIcon = 'assets/image_icons/img_camera_icon@4x.svg';
+const toolIcons: Readonly<Record<string, string>> = {
+  cam: cameraIcon,
+  phone: 'assets/image_icons/img-ico_phone@4x.svg',
+  lens: 'assets/image_icons/img_lens_icon@@4x.svg',
+  accessory: 'assets/image_icons/img-ico_accessory@4x.svg',
+};
+
+/** The icon of a tool's type; the camera for a type it does not know. */
+export function toolIcon(tool: ToolCategoryClass): string {
+  return (tool.toolType !== null && Object.hasOwn(toolIcons, tool.toolType) && toolIcons[tool.toolType]) || cameraIcon;
+}
+
+/** The cover of a profile: the connected photo, else the user's own background, else none. */
+export function profileCover(profile: ProfileClass | null): string | null {
+  if (!profile?.hasCoverPhoto()) return null;
+  return httpPictureUrl(profile.photoBackground || profile.photoBackgroundUser);
+}
+
+/** The text sent as the website: the field's text with the scheme the profile had, unless it has its own. */
+function websiteToSend(text: string, scheme: string): string {
+  if (text === '' || webScheme.test(text)) return text;
+  return `${scheme}${text}`;
+}
+
+interface Fields {
+  readonly userName: TextController;
+  readonly email: TextController;
+  readonly bio: TextController;
+  readonly website: TextController;
+}
+
+const emptyFields = (): Fields => ({
+  userName: new TextController(),
+  email: new TextController(),
+  bio: new TextController(),
+  website: new TextController(),
+});
+
+/** Editing the own profile; closes with 1 after a save. Tools are added and removed at once. */
+export function EditProfilePage() {
+  const dc = useDataCollector();
+  const navigator = useNavigator();
+  const t = AppLocalizations.of();
+  const showSheet = useActionSheet();
+  const scaffoldKey = useRef<HTMLDivElement>(null);
+  const [formKey] = useState(() => new FormKey());
+  const [profile, setProfile] = useState<ProfileClass | null>(null);
+  const [fields, setFields] = useState<Fields>(emptyFields);
+  const [autovalidate, setAutovalidate] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [barShown, setBarShown] = useState(true);
+  const [cover, setCover] = useState<PhotoClass | null>(null);
+  const [avatar, setAvatar] = useState<FormFile | null>(null);
+  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
+  const saving = useRef(false);
+  const open = useRef(true);
+  const lastScroll = useRef(0);
+
+  /** Loads the profile; the fields are filled only on the first load, so a tool change keeps what was typed. */
+  const loadProfile = async (fill: boolean) => {
+    const loaded = await dc.getProfile().catch(() => null);
+    if (!open.current) return;
+    setProfile(loaded);
+    if (loaded && fill) {
+      setFields({
+        userName: new TextController(loaded.userName ?? ''),
+        email: new TextController(loaded.email ?? ''),
+        bio: new TextController(loaded.bio ?? ''),
+        website: new TextController(loaded.getWebsiteWithoutPrefix()),
+      });
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start runs once
+  useEffect(() => {
+    open.current = true;
+    void loadProfile(true);
+    // The cover picker shows the first page of the own photos.
+    dc.getProfilePhotos().catch(() => {});
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!avatar) {
+      setAvatarUrl(null);
+      return;
+    }
+    const url = URL.createObjectURL(avatar.blob);
+    setAvatarUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [avatar]);
+
+  const pickAvatar = async () => {
+    const picked = await imagePickerLayer
+      .get()
+      .pickImage()
+      .catch(() => null);
+    if (!picked) return;
+    const file = await avatarFile(picked.file).catch(() => null);
+    if (file && open.current) setAvatar(file);
+  };
+
+  const openSheet = () =>
+    showSheet([
+      { text: 'Take Photo', handler: () => void pickAvatar() },
+      { text: 'Choose Photo', handler: () => void pickAvatar() },
+      ...(avatar ? [{ text: 'Remove Photo', handler: () => setAvatar(null) }] : []),
+    ]);
+
+  const editBackgroundPhoto = async () => {
+    const photo = await openPage(navigator, 'selectProfileImage');
+    if (photo && open.current) setCover(photo);
+  };
+
+  const addNewTool = async () => {
+    if ((await openPage(navigator, 'addTool')) === 1) await loadProfile(false);
+  };
+
+  const removeTool = async (tool: ToolCategoryClass) => {
+    if (tool.id === null) return;
+    if (await dc.removeTool(tool.id).catch(() => false)) await loadProfile(false);
+    else dc.actionFail(scaffoldKey, t.translate('tool_not_removed'));
+  };
+
+  const submit = async () => {
+    setAutovalidate(true);
+    if (!formKey.validate() || saving.current) return;
+    saving.current = true;
+    setLoading(true);
+    const website = websiteToSend(fields.website.text, profile?.getWebsiteScheme() ?? 'http://');
+    const saved = await dc
+      .updateProfile(fields.userName.text, fields.email.text, website, fields.bio.text, avatar, cover)
+      .catch(() => null);
+    saving.current = false;
+    if (!open.current) return;
+    if (saved) {
+      void navigator.pop(1);
+      return;
+    }
+    setLoading(false);
+    dc.actionFail(scaffoldKey, t.translate('profile_not_edited'));
+  };
+
+  const coverUrl = httpPictureUrl(cover?.photo) ?? profileCover(profile) ?? stockCover;
+  const profileAvatar = profile?.hasPhoto() ? httpPictureUrl(profile.photo) : null;
+  const typedWebsite = webScheme.exec(fields.website.text);
+  const prefix = `${typedWebsite ? '' : (profile?.getWebsiteScheme() ?? 'http://')}  `;
+
+  return (
+    <IonPage ref={scaffoldKey} data-testid="edit-profile-page">
+      <div className={barShown ? styles.appBar : `${styles.appBar} ${styles.appBarHidden}`}>
+        <ButtonBack />
+      </div>
+      <IonContent
+        fullscreen
+        className={styles.content}
+        scrollEvents
+        onIonScroll={(event) => {
+          const top = event.detail.scrollTop;
+          const down = top > lastScroll.current;
+          lastScroll.current = top;
+          if (down !== !barShown) setBarShown(!down);
+        }}
+      >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
+        <div
+          className={styles.body}
+          role="presentation"
+          onClick={(event) => {
+            if (!(event.target as HTMLElement).closest('textarea, input')) {
+              (document.activeElement as HTMLElement | null)?.blur?.();
+            }
+          }}
+        >
+          <div className={styles.header}>
+            <button
+              type="button"
+              className={styles.cover}
+              aria-label={t.translate('select_profile_header')}
+              data-testid="edit-cover"
+              onClick={() => void editBackgroundPhoto()}
+            >
+              <img className={styles.coverPicture} src={coverUrl} alt="" data-testid="edit-cover-picture" />
+              <span className={styles.dim}>
+                <IonIcon icon={cameraOutline} className={styles.camera} />
+              </span>
+            </button>
+            <button
+              type="button"
+              className={styles.avatar}
+              aria-label="Avatar"
+              data-testid="edit-avatar"
+              onClick={openSheet}
+            >
+              <img
+                className={styles.avatarPicture}
+                src={avatarUrl ?? profileAvatar ?? defaultAvatar}
+                alt=""
+                data-testid="edit-avatar-picture"
+              />
+              <span className={`${styles.dim} ${styles.round}`}>
+                <IonIcon icon={cameraOutline} className={styles.camera} />
+              </span>
+            </button>
+          </div>
+          <FormScope formKey={formKey} autovalidateMode={autovalidate ? 'always' : 'disabled'}>
+            <div className={styles.fields}>
+              <ProfileTextField
+                controller={fields.userName}
+                validator={(text) => usernameFieldValidator(text)}
+                keyboardType="text"
+                labelText="Username"
+              />
+              <ProfileTextField
+                controller={fields.bio}
+                validator={(text) => ordinaryFieldValidator(text, 500, false)}
+                keyboardType="multiline"
+                labelText="Bio"
+              />
+              <ProfileTextField
+                controller={fields.website}
+                validator={(text) => urlFieldValidator(text)}
+                keyboardType="url"
+                labelText="Web"
+                prefixText={prefix}
+              />
+              <ProfileTextField
+                controller={fields.email}
+                validator={(text) => emailFieldValidator(text)}
+                keyboardType="emailAddress"
+                labelText="Email Address"
+              />
+            </div>
+          </FormScope>
+          <div className={styles.toolsHead}>
+            <span>{t.translate('tools_using').toUpperCase()}</span>
+            <button type="button" className={styles.addTool} onClick={() => void addNewTool()}>
+              {t.translate('add_new_tool').toUpperCase()}
+            </button>
+          </div>
+          <div data-testid="edit-tools">
+            {(profile?.tools ?? []).map((tool, index) => (
+              <ToolBar
+                key={tool.id ?? `tool-${index}`}
+                image={toolIcon(tool)}
+                toolName={tool.name ?? ''}
+                tapClose={() => void removeTool(tool)}
+              />
+            ))}
+          </div>
+          <div className={styles.save}>
+            <ButtonMain loading={loading} onPressed={() => void submit()} text="Save" textColor="#000000" />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

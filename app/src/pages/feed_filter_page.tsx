@@ -1,0 +1,83 @@
+import { useMemo, useReducer } from 'react';
+import { AppLocalizations } from '#/app_localization';
+import { kmToMiles } from '#/classes/number_format';
+import { CustomTextField } from '#/components/custom_text_field';
+import { PickerPageFrame } from '#/components/picker_page_frame';
+import { SettingsRow } from '#/components/settings_row';
+import { useNavigator, useRootNavigator } from '#/navigation/navigator';
+import { openPage } from '#/navigation/pages';
+import { useDataCollector } from '#/services/use_stream';
+import { TextController } from '#/ui/text_controller';
+import { variables } from '#/ui/variables';
+import styles from './feed_filter_page.module.css';
+
+export interface FeedFilterParams {
+  /** Shown unchanged: the opener passes the translated feed name. */
+  readonly title: string;
+}
+
+// The distance row's own miles texts: the option page converts its keys its own way.
+const milesKeys: ReadonlyMap<string, number> = new Map([
+  ['100_km', 100],
+  ['50_km', 50],
+  ['10_km', 10],
+]);
+
+/** The text the distance row shows for a key. */
+export function feedDistanceText(key: string, miles: boolean, l10n = AppLocalizations.of()): string {
+  const km = miles ? milesKeys.get(key) : undefined;
+  return km === undefined ? l10n.translate(key) : `${kmToMiles(km).toFixed(0)} mi`;
+}
+
+/**
+ * The filter of both feeds: a distance, applied (and both feeds reloaded) as soon as it is chosen,
+ * and the custom tags, which the back icon hands to the opener exactly as typed.
+ */
+export function FeedFilterPage({ title }: FeedFilterParams) {
+  variables.getWidth();
+  const dc = useDataCollector();
+  const navigator = useNavigator();
+  const root = useRootNavigator();
+  const l10n = AppLocalizations.of();
+  const filter = dc.filterFeedClass;
+  const tags = useMemo(() => new TextController(filter.tags), [filter]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const selectDistance = async () => {
+    const key = await openPage(root, 'placeFilterSelect', {
+      title: l10n.translate('distance_from_me'),
+      value: filter.distance,
+      options: filter.getDistanceKeys(),
+    });
+    if (key === null) return;
+    filter.setDistance(key);
+    rebuild();
+    void dc.getFeed().catch(() => {});
+    void dc.getDiscover().catch(() => {});
+  };
+
+  return (
+    <PickerPageFrame title={title} onBack={() => void navigator.pop(tags.text)}>
+      <div data-testid="feed-filter-page">
+        <SettingsRow
+          textHeading={l10n.translate('distance_from_me')}
+          textValue={feedDistanceText(filter.distance, dc.miles)}
+          tap={() => void selectDistance()}
+        />
+        <div className={styles.tags} data-testid="feed-filter-tags">
+          <span style={variables.styleMain}>{l10n.translate('custom_tags')}</span>
+          <div className={styles.gap} />
+          <CustomTextField
+            controller={tags}
+            keyboardType="name"
+            autovalidateMode="disabled"
+            textCapitalization="none"
+            maxLines={1}
+            hintText=""
+            fillColor="#ffffff1a"
+          />
+        </div>
+      </div>
+    </PickerPageFrame>
+  );
+}

@@ -1,0 +1,173 @@
+import path from 'node:path';
+import type { Page, Request } from '@playwright/test';
+import { demoEmail, expect, test } from './fixtures';
+import type { TestService } from './service';
+import { uploadedPicture } from './uploaded_picture';
+
+// Editing the own profile from the settings page: the picked avatar as it travels, the cover, the
+// website's own scheme, the validators' limits, and tools added and removed at once.
+
+test.use({ signedInAs: demoEmail });
+
+const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `edit_profile--${name}.png`) });
+
+type Logged = { method: string; path: string; body: unknown };
+const sent = async (service: TestService, method: string, route: string): Promise<Logged[]> =>
+  (await service.requests()).filter((r) => r.method === method && r.path === `/api/${route}`);
+
+const editPage = (page: Page) => page.getByTestId('edit-profile-page');
+const field = (page: Page, label: string) =>
+  editPage(page).locator('ion-textarea').filter({ hasText: label }).locator('textarea');
+const fieldMessage = (page: Page, label: string) =>
+  editPage(page)
+    .locator('div')
+    .filter({ has: page.locator('ion-textarea', { hasText: label }) })
+    .locator('> [role="alert"]');
+const tools = (page: Page) => editPage(page).getByTestId('edit-tools').locator('> div');
+
+async function openEdit(page: Page) {
+  await page.goto('/#fixture=profile');
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Edit profile' }).click();
+  await expect(field(page, 'Username')).toHaveValue('Aurora Demo');
+}
+
+/** What the test screen's gallery gives at the next pick. */
+const nextPicture = (page: Page, size: { width: number; height: number } | null) =>
+  page.evaluate((next) => {
+    const hooks = (window as { skyvaleProfileFixture?: { nextPicture: typeof next } }).skyvaleProfileFixture;
+    if (hooks) hooks.nextPicture = next;
+  }, size);
+
+const isSave = (r: Request) => r.method() === 'PATCH' && r.url().endsWith('/api/users/profile/update');
+
+test('a picked picture travels as one small JPEG, the cover as its id, and the website keeps https', async ({
+  page,
+  service,
+}) => {
+  await openEdit(page);
+  // The stored "https://example.com/aurora-demo" shows without its scheme, which stands in front.
+  await expect(field(page, 'Web')).toHaveValue('example.com/aurora-demo');
+  await expect(editPage(page).locator('ion-textarea', { hasText: 'Web' })).toContainText('https://');
+  await expect(field(page, 'Email Address')).toHaveValue(demoEmail);
+  await expect(tools(page)).toHaveText(['Sony A7 III', 'Samyang 14mm f/2.8', 'Carbon tripod']);
+  await shot(page, 'loaded');
+
+  // A pick that gives nothing changes nothing; "Remove Photo" comes only after a picture.
+  await editPage(page).getByTestId('edit-avatar').click();
+  await expect(page.getByRole('button', { name: 'Remove Photo' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await expect(editPage(page).getByTestId('edit-avatar-picture')).not.toHaveAttribute('src', /^blob:/);
+
+  await nextPicture(page, { width: 4000, height: 3000 });
+  await editPage(page).getByTestId('edit-avatar').click();
+  await shot(page, 'avatar_sheet');
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await expect(editPage(page).getByTestId('edit-avatar-picture')).toHaveAttribute('src', /^blob:/);
+
+  const token = await service.sessionToken(demoEmail);
+  const mine = (await (
+    await fetch(`${service.url}/api/users/profile/photos`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { results: { id: number; photo: string }[] };
+  const chosen = mine.results[0];
+  if (!chosen) throw new Error('the demo user has no photos');
+  await editPage(page).getByTestId('edit-cover').click();
+  await expect(page.getByTestId('cover-picker')).toBeVisible();
+  await shot(page, 'cover_picker');
+  await page.getByTestId('cover-picker').getByRole('button').first().click();
+  await expect(editPage(page).getByTestId('edit-cover-picture')).toHaveAttribute('src', chosen.photo);
+  await shot(page, 'picked');
+
+  const saving = page.waitForRequest(isSave);
+  await editPage(page).getByRole('button', { name: 'Save' }).click();
+  const request = await saving;
+  const picture = uploadedPicture(
+    request.postDataBuffer() ?? Buffer.alloc(0),
+    request.headers()['content-type'] ?? '',
+    'photo',
+  );
+  expect(picture).toMatchObject({ filename: 'avatar.jpg', contentType: 'image/jpeg', width: 1920, height: 1440 });
+  await expect(editPage(page)).toHaveCount(0);
+  await expect(page.locator('ion-toast.skyvale-snack').filter({ hasText: 'Profile has been updated' })).toBeVisible();
+  const saves = await sent(service, 'PATCH', 'users/profile/update');
+  expect(saves).toHaveLength(1);
+  expect(saves[0]?.body).toMatchObject({
+    user_name: 'Aurora Demo',
+    email: demoEmail,
+    website: 'https://example.com/aurora-demo',
+    photo_background_connected: String(chosen.id),
+    photo: { filename: 'avatar.jpg', mimetype: 'image/jpeg' },
+  });
+  // The settings page loads the saved profile again.
+  await expect.poll(async () => (await sent(service, 'GET', 'users/profile')).length).toBeGreaterThan(1);
+});
+
+test('the limits: 40 and 41, 500 and 501; a 500-character lens is added, a tool removed, and typed text stays', async ({
+  page,
+  service,
+}) => {
+  await openEdit(page);
+  const tooLong = (n: number) => `Maximum length is ${n} characters`;
+  await field(page, 'Username').fill('U'.repeat(41));
+  await field(page, 'Bio').fill('b'.repeat(501));
+  await field(page, 'Web').fill(`${'w'.repeat(37)}.com`);
+  await editPage(page).getByRole('button', { name: 'Save' }).click();
+  await expect(fieldMessage(page, 'Username')).toHaveText(tooLong(40));
+  await expect(fieldMessage(page, 'Bio')).toHaveText(tooLong(500));
+  await expect(fieldMessage(page, 'Web')).toHaveText(tooLong(40));
+  await shot(page, 'limits');
+  await field(page, 'Username').fill('U'.repeat(40));
+  await field(page, 'Bio').fill('b'.repeat(500));
+  await field(page, 'Web').fill(`${'w'.repeat(36)}.com`);
+  for (const label of ['Username', 'Bio', 'Web']) await expect(fieldMessage(page, label)).toHaveCount(0);
+  expect(await sent(service, 'PATCH', 'users/profile/update')).toHaveLength(0);
+
+  await field(page, 'Bio').fill('Typed, not saved');
+  await editPage(page).getByRole('button', { name: 'ADD A TOOL' }).click();
+  const addTool = page.getByTestId('add-tool-page');
+  await addTool.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(addTool.locator('[role="alert"]')).toHaveText('This field is required');
+  const name = addTool.locator('input');
+  await name.fill('L'.repeat(501));
+  await expect(addTool.locator('[role="alert"]')).toHaveText(tooLong(500));
+  await name.fill('L'.repeat(500));
+  await expect(addTool.locator('[role="alert"]')).toHaveCount(0);
+  await expect(addTool).toContainText('Camera');
+  await addTool.getByRole('button', { name: /Category/ }).click();
+  await page.getByRole('option', { name: 'Lens', exact: true }).click();
+  await expect(addTool).toContainText('Lens');
+  await shot(page, 'add_tool');
+  await addTool.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(addTool).toHaveCount(0);
+  expect((await sent(service, 'POST', 'users/profile/tools')).map((r) => r.body)).toEqual([
+    { name: 'L'.repeat(500), tool_type: 'lens' },
+  ]);
+  await expect(tools(page)).toHaveCount(4);
+  await expect(field(page, 'Bio')).toHaveValue('Typed, not saved');
+
+  await tools(page).first().getByRole('button').click();
+  await expect(tools(page)).toHaveCount(3);
+  await expect(tools(page).first()).toHaveText('Samyang 14mm f/2.8');
+  expect(await sent(service, 'DELETE', 'users/profile/tools/1')).toHaveLength(1);
+  await expect(field(page, 'Bio')).toHaveValue('Typed, not saved');
+  await shot(page, 'tools_changed');
+});
+
+test('a failed save sends once for a double tap, stops the spinner and keeps the page with its text', async ({
+  page,
+  service,
+}) => {
+  await openEdit(page);
+  await field(page, 'Bio').fill('Green arcs');
+  await service.fault({ pattern: '^/api/users/profile/update$', status: 500, delayMs: 600, times: 1 });
+  await editPage(page).getByRole('button', { name: 'Save' }).dblclick();
+  await expect(
+    page.locator('ion-toast.skyvale-snack').filter({ hasText: 'The profile could not be saved' }),
+  ).toBeVisible();
+  expect(await sent(service, 'PATCH', 'users/profile/update')).toHaveLength(1);
+  await expect(editPage(page).getByRole('button', { name: 'Save' }).locator('svg')).toHaveCount(0);
+  await expect(field(page, 'Bio')).toHaveValue('Green arcs');
+  await shot(page, 'save_failed');
+});
