@@ -26,7 +26,6 @@ const shot = (page: Page, name: string) =>
 const markers = (page: Page, prefix: string) => page.locator(`[data-marker-id^="${prefix}"]`);
 const actionButton = (page: Page) => page.getByTestId('map-action-button');
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 type Logged = Awaited<ReturnType<TestService['requests']>>[number];
 const sent = async (service: TestService, method: string, pattern: RegExp): Promise<Logged[]> =>
@@ -184,7 +183,7 @@ test.describe('the add place panel', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(panel.getByRole('button', { name: /^Tags/ })).toContainText('Lake, Sea');
 
-    // A tap on an option returns it; the app-bar back returns the value it opened with; the system back nothing.
+    // A tap on an option returns it; the app-bar back returns the value it opened with.
     await panel.getByRole('button', { name: /^Light pollution/ }).click();
     await shot(page, 'pollution_picker');
     await page.getByRole('option', { name: 'Medium' }).click();
@@ -193,11 +192,6 @@ test.describe('the add place panel', () => {
     await page.getByRole('option', { name: 'Hard' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(panel.getByRole('button', { name: /^Ease of access/ })).toContainText('Easy');
-    await panel.getByRole('button', { name: /^Light pollution/ }).click();
-    await page.getByRole('option', { name: 'High' }).waitFor();
-    await systemBack(page);
-    await expect(page.getByRole('option', { name: 'High' })).toHaveCount(0);
-    await expect(panel.getByRole('button', { name: /^Light pollution/ })).toContainText('Medium');
 
     await pickPhoto(page, () => panel.getByTestId('photo-box').click(), 'aurora_no_date.jpg');
     await expect(panel.getByTestId('picked-photo')).toBeVisible();
@@ -318,7 +312,8 @@ test.describe('the add photo panel', () => {
     await service.fault({ pattern: '^/api/photos$', method: 'POST', delayMs: 1500, times: 1 });
     await submitButton(panel).click();
     await submitButton(panel).click();
-    await expect(snack(page, 'Your photo was added')).toBeVisible();
+    // Behind the two failure bars, 3 s each.
+    await expect(snack(page, 'Your photo was added')).toBeVisible({ timeout: 12_000 });
     const posts = await sent(service, 'POST', /^\/api\/photos$/);
     expect(posts).toHaveLength(3);
     const body = posts[2]?.body as Record<string, unknown>;

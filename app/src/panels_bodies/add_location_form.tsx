@@ -134,17 +134,19 @@ export function AddLocationForm({ onConfirm, scaffold, scrollController }: AddLo
         hintText=""
         fillColor="#ffffff1a"
       />
-      <SettingsRow textHeading={l10n.translate('tags')} textValue={tags.join(', ')} tap={() => void selectTags()} />
-      <SettingsRow
-        textHeading={l10n.translate('light_pollution')}
-        textValue={l10n.translate(pollutionOptions.get(lightPollution) ?? '')}
-        tap={() => void selectOption('light_pollution', lightPollution, pollutionOptions, setLightPollution)}
-      />
-      <SettingsRow
-        textHeading={l10n.translate('ease_of_access')}
-        textValue={l10n.translate(accessOptions.get(access) ?? '')}
-        tap={() => void selectOption('ease_of_access', access, accessOptions, setAccess)}
-      />
+      <div className={styles.rows}>
+        <SettingsRow textHeading={l10n.translate('tags')} textValue={tags.join(', ')} tap={() => void selectTags()} />
+        <SettingsRow
+          textHeading={l10n.translate('light_pollution')}
+          textValue={l10n.translate(pollutionOptions.get(lightPollution) ?? '')}
+          tap={() => void selectOption('light_pollution', lightPollution, pollutionOptions, setLightPollution)}
+        />
+        <SettingsRow
+          textHeading={l10n.translate('ease_of_access')}
+          textValue={l10n.translate(accessOptions.get(access) ?? '')}
+          tap={() => void selectOption('ease_of_access', access, accessOptions, setAccess)}
+        />
+      </div>
       {submitted && tags.length === 0 && <p className={styles.insetHint}>{l10n.translate('select_min_one_tag')}</p>}
       <span className={styles.label}>{l10n.translate('add_a_photo')}</span>
       <PhotoPickBox file={photo?.file ?? null} wide showHint={submitted} onTap={() => void getImage()} />

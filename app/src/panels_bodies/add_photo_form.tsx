@@ -181,18 +181,21 @@ export function AddPhotoForm({
     <FormScope formKey={form.key} autovalidateMode={mode}>
       <div className={styles.gap24} />
       <PhotoPickBox file={photo?.file ?? null} wide={false} showHint={validating} onTap={() => void getImage()} />
+      <div className={styles.gap24} />
       <AuroraShapeBox selectedShape={shape} onShapeChange={setShape} />
       <div className={styles.dateRow}>
         <span>{l10n.translate('date_and_time')}</span>
         <span data-testid="photo-date">{dates?.shown ?? ''}</span>
       </div>
-      <SettingsRow textHeading={l10n.translate('tags')} textValue={tags.join(', ')} tap={() => void selectTags()} />
-      {validating && tags.length === 0 && <p className={styles.hint}>{l10n.translate('select_min_one_tag')}</p>}
-      <SettingsRow
-        textHeading={l10n.translate('location')}
-        textValue={located.address}
-        tap={() => void editLocation()}
-      />
+      <div className={styles.rows}>
+        <SettingsRow textHeading={l10n.translate('tags')} textValue={tags.join(', ')} tap={() => void selectTags()} />
+        {validating && tags.length === 0 && <p className={styles.rowHint}>{l10n.translate('select_min_one_tag')}</p>}
+        <SettingsRow
+          textHeading={l10n.translate('location')}
+          textValue={located.address}
+          tap={() => void editLocation()}
+        />
+      </div>
       {validating && located.address === '' && <p className={styles.hint}>{l10n.translate('select_location')}</p>}
       {detailsOpen ? (
         <>
