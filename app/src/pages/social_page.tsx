@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { pageElement } from '#/navigation/pages';
 import { PanelTabBar } from '#/panels_bodies/panel_tab_bar';
 import { SwipePages } from '#/panels_bodies/swipe_pages';
 import type { ScaffoldKey } from '#/services/feedback';
@@ -9,6 +8,7 @@ import { useDataCollector } from '#/services/use_stream';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
 import styles from './social_page.module.css';
+import { PeopleTab } from './social_page_views/people_tab';
 import { SocialDiscoverPageView } from './social_page_views/social_discover_page_view';
 import { SocialMyFeedPageView } from './social_page_views/social_my_feed_page_view';
 
@@ -23,7 +23,7 @@ interface SocialTab {
 const socialTabs: readonly SocialTab[] = [
   { key: 'my_feed', page: (scaffold) => <SocialMyFeedPageView scaffold={scaffold} /> },
   { key: 'discover', page: (scaffold) => <SocialDiscoverPageView scaffold={scaffold} /> },
-  { key: 'people', page: () => pageElement('peopleTab') },
+  { key: 'people', page: () => <PeopleTab /> },
 ];
 
 /**

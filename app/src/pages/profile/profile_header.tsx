@@ -6,7 +6,7 @@ import { ProfileImagePlaceholder } from '#/components/profile_image_placeholder'
 import { variables } from '#/ui/variables';
 import styles from './profile.module.css';
 
-const assetCover = 'assets/images/temp/img_profile_background@4x.svg';
+export const assetCover = 'assets/images/temp/img_profile_background@4x.svg';
 
 /** The cover's address: the chosen cover photo, else the user's own cover, else none. */
 export function coverUrl(profile: ProfileClass): string | null {
@@ -30,11 +30,12 @@ export function ProfileHeader({ profile, otherUser = false, topRow, action }: Pr
   variables.getWidth();
   const l10n = AppLocalizations.of();
   const cover = coverUrl(profile);
+  const rankText = profile.rank ? l10n.translate(profile.rank) : '';
   const rank = (
     <div className={styles.rankLine}>
-      {otherUser && <span className={styles.rankText}>{l10n.translate(profile.rank ?? '')}</span>}
+      {otherUser && <span className={styles.rankText}>{rankText}</span>}
       <img className={styles.rankBadge} src={assetPicture(profile.getRankImage())} alt="" />
-      {!otherUser && <span className={styles.rankText}>{l10n.translate(profile.rank ?? '')}</span>}
+      {!otherUser && <span className={styles.rankText}>{rankText}</span>}
     </div>
   );
   const name = (
@@ -49,7 +50,10 @@ export function ProfileHeader({ profile, otherUser = false, topRow, action }: Pr
         {topRow && <div className={`${styles.topRow} ${otherUser ? styles.topRowFlush : ''}`}>{topRow}</div>}
         <div className={styles.avatar}>
           {/* The own page shows the signed-in user's photo; another user's shows theirs, or the default. */}
-          <ProfileImagePlaceholder diameter={variables.font64} imageUrl={otherUser ? (profile.photo ?? '') : null} />
+          <ProfileImagePlaceholder
+            diameter={variables.font64}
+            imageUrl={otherUser ? (httpPictureUrl(profile.photo) ?? '') : null}
+          />
         </div>
       </div>
       {otherUser ? (
