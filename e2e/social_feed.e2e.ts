@@ -451,7 +451,7 @@ test('bookmarks in four tabs, sightings first', async ({ page }) => {
 test('journal rows: "You", the verbs, and what each is about', async ({ page, service }) => {
   const token = await service.sessionToken(demoEmail);
   const answer = (await (
-    await fetch(`${service.url}/api/social/journal?page_size=40`, { headers: { Authorization: `Bearer ${token}` } })
+    await fetch(`${service.url}/api/social/journal?page_size=1000`, { headers: { Authorization: `Bearer ${token}` } })
   ).json()) as { results: Record<string, unknown>[] };
   const me = (await (
     await fetch(`${service.url}/api/users/profile`, { headers: { Authorization: `Bearer ${token}` } })
@@ -599,7 +599,7 @@ test('a post of the feed: a comment with a sticker and a reply to it; one like r
   await service.fault({ pattern: `/api/social/posts/toggle_like/${id}$`, delayMs: 600, times: 1 });
   await service.control('DELETE', 'requests');
   const like = card.getByTestId('favourite-button');
-  const count = Number(await like.innerText());
+  const count = Number(await like.textContent());
   const liked = (await like.getAttribute('aria-pressed')) === 'true';
   await like.click();
   await like.click();
