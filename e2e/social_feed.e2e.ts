@@ -451,7 +451,7 @@ test('bookmarks in four tabs, sightings first', async ({ page }) => {
 test('journal rows: "You", the verbs, and what each is about', async ({ page, service }) => {
   const token = await service.sessionToken(demoEmail);
   const answer = (await (
-    await fetch(`${service.url}/api/social/journal?page_size=40`, { headers: { Authorization: `Bearer ${token}` } })
+    await fetch(`${service.url}/api/social/journal?page_size=1000`, { headers: { Authorization: `Bearer ${token}` } })
   ).json()) as { results: Record<string, unknown>[] };
   const me = (await (
     await fetch(`${service.url}/api/users/profile`, { headers: { Authorization: `Bearer ${token}` } })
@@ -469,6 +469,9 @@ test('journal rows: "You", the verbs, and what each is about', async ({ page, se
   const entries = kinds.flatMap((kind) => answer.results.filter((e) => e[kind]).slice(0, 1));
   const first = entries[0];
   if (first) first.user_from = { ...(first.user_from as object), id: me.id };
+  // A follow whose follower is unknown: neither its picture nor its text opens a profile.
+  const follow = answer.results.find((e) => e.followed_user);
+  if (follow) entries.push({ ...follow, id: 99_999, user_from: null });
   await service.fault({ pattern: '/api/social/journal$', status: 200, body: { next: null, results: entries } });
   await openSocial(page);
   await expect.poll(() => openRootPage(page, 'journal')).toBe(true);
@@ -488,11 +491,17 @@ test('journal rows: "You", the verbs, and what each is about', async ({ page, se
     shared_photo: /shared your photo$/,
   };
   const present = kinds.filter((kind) => answer.results.some((e) => e[kind]));
-  expect(texts).toHaveLength(present.length);
+  expect(texts).toHaveLength(present.length + 1);
+  const nobody = rows.last();
+  await nobody.getByTestId('social-feed-bar-avatar').click();
+  await nobody.getByTestId('social-feed-bar-text').click();
+  await expect(page.getByTestId('user-profile')).toHaveCount(0);
   for (const [i, kind] of present.entries()) expect(texts[i]).toMatch(expected[kind] ?? /^$/);
   const withPhoto = rows.filter({ has: page.getByTestId('social-feed-bar-photo') });
   expect(await withPhoto.count()).toBeGreaterThan(0);
   for (const text of await withPhoto.getByTestId('social-feed-bar-text').allInnerTexts()) expect(text).toMatch(/photo/);
+  await rows.first().getByTestId('social-feed-bar-avatar').click();
+  await expect(page.getByTestId('user-profile')).toBeVisible();
 });
 
 test('what each kind of card shows; texts cut at 150 characters and descriptions at three lines', async ({
@@ -590,7 +599,7 @@ test('a post of the feed: a comment with a sticker and a reply to it; one like r
   await service.fault({ pattern: `/api/social/posts/toggle_like/${id}$`, delayMs: 600, times: 1 });
   await service.control('DELETE', 'requests');
   const like = card.getByTestId('favourite-button');
-  const count = Number(await like.innerText());
+  const count = Number(await like.textContent());
   const liked = (await like.getAttribute('aria-pressed')) === 'true';
   await like.click();
   await like.click();
@@ -605,11 +614,14 @@ test('a post of the feed: a comment with a sticker and a reply to it; one like r
   await page.getByTestId('comment-field').click();
   await page.keyboard.type('Wow');
   await chooseSticker(page, 4);
+  // The post fetched again after the comment gets no answer: the thread keeps what it shows.
+  await service.fault({ pattern: `/api/social/posts/${id}$`, method: 'GET', drop: true, times: 3 });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(snack(page, 'Comment added')).toBeVisible();
   const first = thread.getByTestId('comment-box').first();
   await expect(first.getByTestId('comment-text')).toContainText('Wow');
   await expect(first.getByTestId('comment-sticker')).toHaveCount(1);
+  await service.control('DELETE', 'faults');
   await first.getByTestId('comment-reply').click();
   await page.getByTestId('comment-field').click();
   await page.keyboard.type('A reply');

@@ -5,6 +5,8 @@
 import { startBenchBrowser } from './bench_browser';
 
 const total = 300;
+// SKYVALE_BENCH_THROTTLE=1 measures the scroll unthrottled.
+const throttle = Number(process.env.SKYVALE_BENCH_THROTTLE ?? 4);
 
 type FixtureWindow = { skyvaleSocialFixture?: { renderExpandable(text: string, runs: number): number[] } };
 
@@ -45,12 +47,13 @@ try {
   }
   console.log(`  ${total} cards loaded`);
   const heapAll = await heap();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await list.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(300);
   const run = (await list.evaluate(`new Promise((resolve) => {
     const el = document.querySelector('[data-testid="feed-myfeed-all"]');
-    const end = el.scrollHeight - el.clientHeight;
+    // Cards not yet drawn have an estimated height: the end moves while the list scrolls.
+    const end = () => el.scrollHeight - el.clientHeight - 1;
     const frames = [];
     let longTasks = 0;
     const observer = new PerformanceObserver((entries) => { longTasks += entries.getEntries().length; });
@@ -59,8 +62,8 @@ try {
     const step = (now) => {
       frames.push(now - last);
       last = now;
-      el.scrollTop = Math.min(end, el.scrollTop + 100);
-      if (el.scrollTop >= end) {
+      el.scrollTop = el.scrollTop + 100;
+      if (el.scrollTop >= end()) {
         setTimeout(() => { observer.disconnect(); resolve({ frames, longTasks }); }, 100);
       } else requestAnimationFrame(step);
     };
@@ -81,7 +84,7 @@ try {
 
   console.log(`social feed, ${total} cards of every kind:`);
   console.log(
-    `  scrolling at 4x CPU throttle: frame time p95 ${percentile(run.frames, 95).toFixed(1)} ms, median ${percentile(run.frames, 50).toFixed(1)} ms over ${run.frames.length} frames; long tasks over 50 ms: ${((run.longTasks * 100) / total).toFixed(2)} per 100 cards`,
+    `  scrolling at ${throttle}x CPU throttle: frame time p95 ${percentile(run.frames, 95).toFixed(1)} ms, median ${percentile(run.frames, 50).toFixed(1)} ms over ${run.frames.length} frames; long tasks over 50 ms: ${((run.longTasks * 100) / total).toFixed(2)} per 100 cards`,
   );
   console.log(
     `  JS heap after the scroll: ${((heapAll - heapFirst) / (total - firstCount) / 1024).toFixed(1)} kB per card (${(heapAll / 1024 / 1024).toFixed(1)} MB in all)`,

@@ -84,14 +84,14 @@ export function CommentsPage(params: CommentsPageParams) {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const show = (from: ThreadSource, delayMs: number) => {
-    const built = commentThreads(from.comments());
     if (delayMs === 0) {
-      setEntries(built);
+      setEntries(commentThreads(from.comments()));
       return;
     }
     timers.current.push(
       setTimeout(() => {
-        if (live.current) setEntries(built);
+        // Built when shown: a comment added meanwhile is in the record, and must stay on screen.
+        if (live.current) setEntries(commentThreads((source.current ?? from).comments()));
       }, delayMs),
     );
   };
