@@ -26,7 +26,8 @@ const tours = { id: '5', name: 'Tromsø Tours AS' };
 async function openPeople(page: Page) {
   await page.goto('/#fixture=people');
   await page.getByTestId('tab-social').click();
-  await expect(page.getByTestId('people-tab')).toBeVisible();
+  await page.getByTestId('social-root').getByRole('tab', { name: 'People' }).click();
+  await expect(page.getByTestId('people-tab')).toBeInViewport();
 }
 
 /** Opens a user's profile on the root navigator, as a sighting's or a comment's author does. */

@@ -97,8 +97,6 @@ export const pages = {
   comments: page<CommentsPageParams>(() => import('#/pages/comments_page').then((m) => m.CommentsPage)),
   postDetail: page<PostDetailParams>(() => import('#/pages/post_detail_page').then((m) => m.PostDetailPage)),
   userProfile: page<UserProfileParams>(() => import('#/pages/user_profile_page').then((m) => m.UserProfilePage)),
-  /** The social page's people tab, a view inside that page. */
-  peopleTab: page(() => import('#/pages/social_page_views/people_tab').then((m) => m.PeopleTab)),
   seeAllPeople: page<SeeAllPeopleParams>(() => import('#/pages/see_all_people_page').then((m) => m.SeeAllPeoplePage)),
   leaderboard: page(() => import('#/pages/leaderboard_page').then((m) => m.LeaderboardPage)),
   follow: page<FollowPageParams>(() => import('#/pages/follow_page').then((m) => m.FollowPage)),

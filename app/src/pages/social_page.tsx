@@ -8,6 +8,7 @@ import { useDataCollector } from '#/services/use_stream';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
 import styles from './social_page.module.css';
+import { PeopleTab } from './social_page_views/people_tab';
 import { SocialDiscoverPageView } from './social_page_views/social_discover_page_view';
 import { SocialMyFeedPageView } from './social_page_views/social_my_feed_page_view';
 
@@ -22,8 +23,7 @@ interface SocialTab {
 const socialTabs: readonly SocialTab[] = [
   { key: 'my_feed', page: (scaffold) => <SocialMyFeedPageView scaffold={scaffold} /> },
   { key: 'discover', page: (scaffold) => <SocialDiscoverPageView scaffold={scaffold} /> },
-  // The people tab's page comes with the people pages.
-  { key: 'people', page: () => null },
+  { key: 'people', page: () => <PeopleTab /> },
 ];
 
 /**

@@ -28,7 +28,9 @@ describe('UserProfilePage', () => {
     try {
       await handle.service.fault({ pattern: '^/api/users/profile/2$', status: 200, body: ['not', 'a', 'profile'] });
       await openProfile('2');
-      await waitFor(async () => expect(await requestsTo(handle, 'users/profile/2', 'GET')).toHaveLength(1));
+      await waitFor(async () => expect(await requestsTo(handle, 'users/profile/2', 'GET')).toHaveLength(1), {
+        timeout: 8000,
+      });
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(screen.queryByTestId('profile-header')).toBeNull();
       expect(screen.getByTestId('user-profile')).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import type { UserClass } from '#/classes/user_class';
+import { httpPictureUrl } from '#/components/picture_url';
 import { ProfileImagePlaceholder } from '#/components/profile_image_placeholder';
 import styles from '#/components/social/people.module.css';
 import { variables } from '#/ui/variables';
@@ -20,16 +21,18 @@ export function TopProfilesPlaceholder({ isFirst, isSecond, isThird, user, toPro
     if (isThird) return <span className={styles.placeNumber}>3</span>;
     return null;
   };
+  // Only a web address of the record is drawn; anything else shows the default avatar.
+  const avatar = httpPictureUrl(user.getProfilePhoto()) ?? '';
   return (
     <button type="button" className={styles.place} data-testid="podium-place" onClick={() => toProfile(user)}>
       {getPosition()}
       <span className={styles.placeGap} />
       {isFirst ? (
         <span className={styles.ring}>
-          <ProfileImagePlaceholder diameter={variables.font80} imageUrl={user.getProfilePhoto()} />
+          <ProfileImagePlaceholder diameter={variables.font80} imageUrl={avatar} />
         </span>
       ) : (
-        <ProfileImagePlaceholder diameter={variables.font72} imageUrl={user.getProfilePhoto()} />
+        <ProfileImagePlaceholder diameter={variables.font72} imageUrl={avatar} />
       )}
       <span className={styles.placeGap} />
       <span className={styles.placeName}>{user.getUserName()}</span>

@@ -1,4 +1,5 @@
 import type { UserClass } from '#/classes/user_class';
+import { httpPictureUrl } from '#/components/picture_url';
 import { SocialBar } from '#/components/social/social_bar';
 
 /** One person of a people list as a `SocialBar`; `rank` only on the leaderboards' ranked rows. */
@@ -11,7 +12,7 @@ export function UserRow({ user, press, rank }: { user: UserClass; press: (user: 
         rank={rank}
         press={() => press(user)}
         profileDesignation={user.getUserType()}
-        profileImage={user.getProfilePhoto()}
+        profileImage={httpPictureUrl(user.getProfilePhoto()) ?? ''}
         profileName={user.getUserName()}
         userId={user.getId()}
       />

@@ -30,11 +30,12 @@ export function ProfileHeader({ profile, otherUser = false, topRow, action }: Pr
   variables.getWidth();
   const l10n = AppLocalizations.of();
   const cover = coverUrl(profile);
+  const rankText = profile.rank ? l10n.translate(profile.rank) : '';
   const rank = (
     <div className={styles.rankLine}>
-      {otherUser && <span className={styles.rankText}>{l10n.translate(profile.rank ?? '')}</span>}
+      {otherUser && <span className={styles.rankText}>{rankText}</span>}
       <img className={styles.rankBadge} src={assetPicture(profile.getRankImage())} alt="" />
-      {!otherUser && <span className={styles.rankText}>{l10n.translate(profile.rank ?? '')}</span>}
+      {!otherUser && <span className={styles.rankText}>{rankText}</span>}
     </div>
   );
   const name = (
@@ -49,7 +50,10 @@ export function ProfileHeader({ profile, otherUser = false, topRow, action }: Pr
         {topRow && <div className={`${styles.topRow} ${otherUser ? styles.topRowFlush : ''}`}>{topRow}</div>}
         <div className={styles.avatar}>
           {/* The own page shows the signed-in user's photo; another user's shows theirs, or the default. */}
-          <ProfileImagePlaceholder diameter={variables.font64} imageUrl={otherUser ? (profile.photo ?? '') : null} />
+          <ProfileImagePlaceholder
+            diameter={variables.font64}
+            imageUrl={otherUser ? (httpPictureUrl(profile.photo) ?? '') : null}
+          />
         </div>
       </div>
       {otherUser ? (

@@ -117,7 +117,9 @@ export function AchievementPlaceholder({ achievement }: { achievement: Achieveme
   return (
     <div className={styles.achievement} data-testid="achievement">
       <img className={styles.achievementIcon} src={assetPicture(achievement.getIcon())} alt="" />
-      <span className={styles.achievementText}>{l10n.translate(achievement.levelType ?? '').toUpperCase()}</span>
+      <span className={styles.achievementText}>
+        {achievement.levelType ? l10n.translate(achievement.levelType).toUpperCase() : ''}
+      </span>
       {achievement.showLevel() &&
         ((achievement.levelIndex ?? 0) >= 9 ? (
           <span className={styles.achievementLevel}>

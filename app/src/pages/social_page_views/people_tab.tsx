@@ -44,7 +44,8 @@ export function PeopleTab() {
     const subject = new Subject<string>();
     searches.current = subject;
     const subscription = subject.pipe(debounceTime(searchPauseMs)).subscribe((typed) => {
-      // Every character counts, spaces too, and the text is sent as typed.
+      // Every character counts, spaces too, and the text is sent as typed (the length only is logged).
+      console.log(`people search: ${typed.length} characters`);
       const searching = typed.length > 2;
       setIsSearching(searching);
       if (searching) dataCollector.getSearchHunters(typed).catch(() => {});
