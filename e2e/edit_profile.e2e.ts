@@ -110,6 +110,19 @@ test('the limits: 40 and 41, 500 and 501; a 500-character lens is added, a tool 
   service,
 }) => {
   await openEdit(page);
+  // Scrolling down folds the bar away; scrolling up brings it back.
+  const bar = editPage(page).locator('div:has(> ion-button[aria-label="Back"])');
+  const content = editPage(page).locator('ion-content');
+  const scrollTo = (y: number) =>
+    content.evaluate(
+      (c, to) =>
+        (c as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, to, 0),
+      y,
+    );
+  await scrollTo(300);
+  await expect.poll(() => bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(0);
+  await scrollTo(0);
+  await expect.poll(() => bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(56);
   const tooLong = (n: number) => `Maximum length is ${n} characters`;
   await field(page, 'Username').fill('U'.repeat(41));
   await field(page, 'Bio').fill('b'.repeat(501));

@@ -6,11 +6,8 @@ import type { TestService } from './service';
 // The settings page and what it opens, checked against the local service's request log: units,
 // the random position, the two free-text forms, the about page, the version line and signing out.
 
-test.use({
-  signedInAs: demoEmail,
-  permissions: ['geolocation'],
-  geolocation: { latitude: 69.6492, longitude: 18.9553 },
-});
+const tromso = { latitude: 69.6492, longitude: 18.9553 };
+test.use({ signedInAs: demoEmail, permissions: ['geolocation'], geolocation: tromso });
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) =>
@@ -65,7 +62,17 @@ test.describe('random position', () => {
     page,
     service,
   }) => {
-    await openSettings(page);
+    await openSettings(page, '/#fixture=profile');
+    const position = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              skyvaleProfileFixture?: { position(): { latitude: number; longitude: number } | null };
+            }
+          ).skyvaleProfileFixture?.position() ?? null,
+      );
+    await expect.poll(position).toMatchObject(tromso);
     await bar(page, 'Random position').click();
     await expect(gpsSwitch(page)).toHaveJSProperty('checked', false);
     await gpsSwitch(page).click();
@@ -73,6 +80,10 @@ test.describe('random position', () => {
     expect((await sent(service, 'PATCH', 'users/profile/update'))[0]?.body).toEqual({ gps: 'true' });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.randomGps'))).toBe('true');
     await expect(gpsSwitch(page)).toHaveJSProperty('checked', true);
+    // The position stream starts again with shifted positions: near, never the true one.
+    await expect.poll(async () => (await position())?.latitude !== tromso.latitude).toBe(true);
+    const shifted = await position();
+    expect(Math.abs((shifted?.latitude ?? 0) - tromso.latitude)).toBeLessThan(0.01);
     await shot(page, 'gps_on');
 
     await service.fault({ pattern: '^/api/users/profile/update$', status: 500, times: 1 });

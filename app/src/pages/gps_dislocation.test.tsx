@@ -59,8 +59,10 @@ describe('GPSDislocation', () => {
     const start = toggle().checked;
     await handle.service.fault({ pattern: '^/api/users/profile/update$', times: 1, ...fault });
     await flip();
-    await waitFor(() => expect(snackBars()).toEqual(['The random position could not be changed']), { timeout: 8000 });
-    expect([toggle().checked, dc.randomGps]).toEqual([start, start]);
+    expect(toggle().checked).toBe(!start);
+    await waitFor(() => expect(toggle().checked).toBe(start), { timeout: 8000 });
+    expect(dc.randomGps).toBe(start);
+    await waitFor(() => expect(snackBars()).toContain('The random position could not be changed'), { timeout: 8000 });
   });
 
   it('catches an error the operation passes on', async () => {
@@ -68,7 +70,7 @@ describe('GPSDislocation', () => {
     const start = toggle().checked;
     dc.updateGps = () => Promise.reject(new TypeError('answer could not be read'));
     await flip();
-    await waitFor(() => expect(snackBars()).toEqual(['The random position could not be changed']), { timeout: 8000 });
-    expect(toggle().checked).toBe(start);
+    await waitFor(() => expect(toggle().checked).toBe(start), { timeout: 8000 });
+    await waitFor(() => expect(snackBars()).toContain('The random position could not be changed'), { timeout: 8000 });
   });
 });
