@@ -38,7 +38,7 @@ export function openDatabase(dataDir: string): Db {
   db.exec(schemaSql);
   indexPostSearch(db);
   addLaterColumns(db);
-  addStoredRating(db);
+  addStoredListColumns(db);
   // Answers are built from many small queries; preparing each text once keeps them cheap.
   const prepare = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
@@ -76,7 +76,7 @@ function addLaterColumns(db: Db): void {
  * their confirmation count get the columns, filled from their ratings, sightings and confirmations,
  * then the list indexes and the triggers that keep them current.
  */
-function addStoredRating(db: Db): void {
+function addStoredListColumns(db: Db): void {
   db.transaction(() => {
     if (!hasColumn(db, 'places', 'rating')) {
       db.exec('ALTER TABLE places ADD COLUMN rating INTEGER NOT NULL DEFAULT 0');
