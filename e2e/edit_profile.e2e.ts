@@ -53,6 +53,7 @@ test('a picked picture travels as one small JPEG, the cover as its id, and the w
   await expect(editPage(page).locator('ion-textarea', { hasText: 'Web' })).toContainText('https://');
   await expect(field(page, 'Email Address')).toHaveValue(demoEmail);
   await expect(tools(page)).toHaveText(['Sony A7 III', 'Samyang 14mm f/2.8', 'Carbon tripod']);
+  expect(await page.locator('body').innerText()).not.toContain('_tbd');
   await shot(page, 'loaded');
 
   // A pick that gives nothing changes nothing; "Remove Photo" comes only after a picture.
@@ -138,8 +139,11 @@ test('the limits: 40 and 41, 500 and 501; a 500-character lens is added, a tool 
   await addTool.getByRole('button', { name: /Category/ }).click();
   await page.getByRole('option', { name: 'Lens', exact: true }).click();
   await expect(addTool).toContainText('Lens');
+  expect(await addTool.innerText()).not.toContain('_tbd');
   await shot(page, 'add_tool');
-  await addTool.getByRole('button', { name: 'SUBMIT' }).click();
+  // A second tap while the first is on its way adds nothing more.
+  await service.fault({ pattern: '^/api/users/profile/tools$', delayMs: 600, times: 1 });
+  await addTool.getByRole('button', { name: 'SUBMIT' }).dblclick();
   await expect(addTool).toHaveCount(0);
   expect((await sent(service, 'POST', 'users/profile/tools')).map((r) => r.body)).toEqual([
     { name: 'L'.repeat(500), tool_type: 'lens' },
@@ -155,19 +159,25 @@ test('the limits: 40 and 41, 500 and 501; a 500-character lens is added, a tool 
   await shot(page, 'tools_changed');
 });
 
-test('a failed save sends once for a double tap, stops the spinner and keeps the page with its text', async ({
-  page,
-  service,
-}) => {
-  await openEdit(page);
-  await field(page, 'Bio').fill('Green arcs');
-  await service.fault({ pattern: '^/api/users/profile/update$', status: 500, delayMs: 600, times: 1 });
-  await editPage(page).getByRole('button', { name: 'Save' }).dblclick();
-  await expect(
-    page.locator('ion-toast.skyvale-snack').filter({ hasText: 'The profile could not be saved' }),
-  ).toBeVisible();
-  expect(await sent(service, 'PATCH', 'users/profile/update')).toHaveLength(1);
-  await expect(editPage(page).getByRole('button', { name: 'Save' }).locator('svg')).toHaveCount(0);
-  await expect(field(page, 'Bio')).toHaveValue('Green arcs');
-  await shot(page, 'save_failed');
-});
+for (const failure of [
+  { name: 'a refusal', fault: { status: 500 } },
+  // The answer cannot be read as a profile: the operation passes the error on to the page.
+  { name: 'an unreadable answer', fault: { status: 200, body: { user_name: 42 } } },
+]) {
+  test(`after ${failure.name} a double tap has sent once, the spinner stops and the page keeps its text`, async ({
+    page,
+    service,
+  }) => {
+    await openEdit(page);
+    await field(page, 'Bio').fill('Green arcs');
+    await service.fault({ pattern: '^/api/users/profile/update$', delayMs: 600, times: 1, ...failure.fault });
+    await editPage(page).getByRole('button', { name: 'Save' }).dblclick();
+    await expect(
+      page.locator('ion-toast.skyvale-snack').filter({ hasText: 'The profile could not be saved' }),
+    ).toBeVisible();
+    expect(await sent(service, 'PATCH', 'users/profile/update')).toHaveLength(1);
+    await expect(editPage(page).getByRole('button', { name: 'Save' }).locator('svg')).toHaveCount(0);
+    await expect(field(page, 'Bio')).toHaveValue('Green arcs');
+    await shot(page, 'save_failed');
+  });
+}

@@ -340,6 +340,36 @@ async function zoomAtMiddle(page: Page, zoom: number) {
   expect(Math.abs((await restingZoom()) - zoom)).toBeLessThanOrEqual(0.1);
 }
 
+/**
+ * The own-position ring sits on the position (the middle of the map, where the camera was wheeled
+ * about), and neither it nor the town's badge covers the other's middle.
+ */
+async function expectPositionBesideBadges(page: Page) {
+  const middle = (box: { x: number; y: number; width: number; height: number }) => ({
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+  const covers = (box: { x: number; y: number; width: number; height: number }, p: { x: number; y: number }) =>
+    p.x > box.x && p.x < box.x + box.width && p.y > box.y && p.y < box.y + box.height;
+  const ring = await markers(page, 'myposition').boundingBox();
+  const map = await page.getByTestId('vector-map').boundingBox();
+  if (!ring || !map) throw new Error('no position marker');
+  expect(Math.abs(middle(ring).x - middle(map).x)).toBeLessThan(2);
+  expect(Math.abs(middle(ring).y - middle(map).y)).toBeLessThan(2);
+  const badges = await markers(page, 'cluster|').evaluateAll((list) =>
+    list.map((m) => {
+      const r = m.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  const near = badges.filter((b) => Math.hypot(middle(b).x - middle(ring).x, middle(b).y - middle(ring).y) < 60);
+  expect(near.length).toBeGreaterThan(0);
+  for (const badge of near) {
+    expect(covers(badge, middle(ring))).toBe(false);
+    expect(covers(ring, middle(badge))).toBe(false);
+  }
+}
+
 for (const [name, spot] of [
   ['tromso', tromso],
   ['fairbanks', { latitude: 64.8378, longitude: -147.7164 }],
@@ -364,6 +394,7 @@ for (const [name, spot] of [
           .poll(async () => (await map.getAttribute('data-drawn')) === (await restingCamera(page)))
           .toBe(true);
         await shot(page, `${name}_zoom_${zoom}`);
+        if (zoom === 8) await expectPositionBesideBadges(page);
       }
     });
   });

@@ -108,6 +108,14 @@ test.describe('bug report and suggestion', () => {
       service,
     }) => {
       await openSettings(page);
+      // Back sends nothing and says nothing.
+      await bar(page, form.bar).click();
+      await page.getByTestId(form.testId).getByTestId(`${form.testId}-field`).pressSequentially('Never mind');
+      await page.getByTestId(form.testId).getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId(form.testId)).toHaveCount(0);
+      expect(await sent(service, 'POST', form.route)).toHaveLength(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+
       await bar(page, form.bar).click();
       const sheet = page.getByTestId(form.testId);
       const submit = sheet.getByRole('button', { name: 'Submit' });
@@ -138,6 +146,7 @@ test.describe('bug report and suggestion', () => {
 
 test('units: miles change the place distances and the distance picker, and stay for the next start', async ({
   page,
+  service,
 }) => {
   await openSettings(page);
   await bar(page, 'Units').click();
@@ -149,6 +158,15 @@ test('units: miles change the place distances and the distance picker, and stay 
   await expect(tiles.nth(0)).toHaveAttribute('aria-pressed', 'false');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.miles'))).toBe('true');
   await shot(page, 'units');
+
+  // In the same run: the place cards of the bookmarked places.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.getByTestId('profile-page').getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('profile-more').getByText('Bookmarked').click();
+  await page.getByRole('tab', { name: 'Locations', exact: true }).click();
+  await expect(page.getByTestId('place-distance').first()).toHaveText(/^\d+\.\d\dmi$/);
+  await shot(page, 'place_card_miles');
 
   // The map's place filter and its distance picker read the stored choice at the next start.
   await page.goto('/#fixture=filter_panels');
@@ -162,6 +180,26 @@ test('units: miles change the place distances and the distance picker, and stay 
   await expect(page.getByRole('option', { name: '62 mi', exact: true })).toBeVisible();
   await expect(page.getByRole('option', { name: '31 mi', exact: true })).toBeVisible();
   await shot(page, 'distance_picker_miles');
+
+  // A place page's distance chip.
+  const places = (await (await fetch(`${service.url}/api/places`)).json()) as { id: number; category: unknown }[];
+  const place = places.find((p) => p.category !== null);
+  if (!place) throw new Error('no place in the demo data');
+  await page.goto('/#fixture=places');
+  await page.reload();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) =>
+          (
+            window as unknown as { skyvalePlacesFixture?: { openLink(data: object): boolean } }
+          ).skyvalePlacesFixture?.openLink({ place: id }) ?? false,
+        place.id,
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('place-distance-chip')).toContainText(/^\d+\.\d\dmi$/i);
+  await shot(page, 'place_chip_miles');
 });
 
 test('sign-out clears the session and leaves the sign-in page alone; a new sign-in survives a slow withdrawal', async ({

@@ -1,8 +1,9 @@
 // List latency as the tables grow: the service's place, photo and sighting lists with 1 000, 10 000
-// and 100 000 rows in the list's own table (one seeded data folder and service per list and size, the
-// sizes' requests alternating so that the machine's load falls on all alike), as a ratio to the
-// 1 000-row figure, with the rows the answers held. Rows are written straight into the SQLite database beside the running
-// service, so no write limit of the API trips.
+// and 100 000 rows in the list's own table, and the place list also in the sightings' (one seeded data
+// folder and service per list and size, the sizes' requests alternating so that the machine's load
+// falls on all alike), as a ratio to the 1 000-row figure, with the rows the answers held. Rows are
+// written straight into the SQLite database beside the running service, so no write limit of the API
+// trips.
 // Usage: npx tsx tools/bench_lists.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,26 +16,37 @@ const rounds = Number(process.env.BENCH_LIST_ROUNDS ?? 15);
 const day = 86_400_000;
 const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
-/** The lists as the map asks them, each with the filters and orders its filter pages offer. */
-const lists: Record<string, string[]> = {
-  places: [
-    '/api/places',
-    '/api/places?rating=5',
-    '/api/places?rating__gte=3&light_pollution__in=1,2',
-    '/api/places?ordering=-created',
-    '/api/places?rating=0&access__in=1',
-  ],
-  photos: [
-    '/api/photos',
-    '/api/photos?is_cam=true',
-    `/api/photos?date__gte=${iso(Date.now() - 30 * day)}`,
-    '/api/photos?lat=69.6492&lon=18.9553&distance=100000',
-  ],
-  sightings: [
-    '/api/auroras',
-    `/api/auroras?last_modified__gte=${iso(Date.now() - day)}`,
-    '/api/auroras?confirmed__gt=0',
-  ],
+type Table = 'places' | 'photos' | 'sightings';
+
+const placeList = [
+  '/api/places',
+  '/api/places?rating=5',
+  '/api/places?rating__gte=3&light_pollution__in=1,2',
+  '/api/places?ordering=-created',
+  '/api/places?rating=0&access__in=1',
+];
+
+/**
+ * The lists as the map asks them, each with the filters and orders its filter pages offer, and the
+ * table that grows under it: the place list also as the sightings grow, for each place's latest
+ * sighting nearby.
+ */
+const lists: Record<string, { grows: Table; paths: string[] }> = {
+  places: { grows: 'places', paths: placeList },
+  'places (sightings growing)': { grows: 'sightings', paths: placeList },
+  photos: {
+    grows: 'photos',
+    paths: [
+      '/api/photos',
+      '/api/photos?is_cam=true',
+      `/api/photos?date__gte=${iso(Date.now() - 30 * day)}`,
+      '/api/photos?lat=69.6492&lon=18.9553&distance=100000',
+    ],
+  },
+  sightings: {
+    grows: 'sightings',
+    paths: ['/api/auroras', `/api/auroras?last_modified__gte=${iso(Date.now() - day)}`, '/api/auroras?confirmed__gt=0'],
+  },
 };
 
 let seed = 7;
@@ -47,7 +59,7 @@ const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.lengt
 const spot = () => ({ lat: 55 + random() * 15, lon: 5 + random() * 25 });
 
 /** Tops the list's table up to `size` rows, copying the look of a seeded row. */
-function fill(db: Database.Database, list: string, size: number): void {
+function fill(db: Database.Database, list: Table, size: number): void {
   const now = Date.now();
   const users = (db.prepare('SELECT id FROM users').all() as { id: number }[]).map((r) => r.id);
   const categories = (db.prepare('SELECT id FROM categories').all() as { id: number }[]).map((r) => r.id);
@@ -155,7 +167,7 @@ async function once(base: string, paths: readonly string[]): Promise<Figure> {
 }
 
 /** The list's median round at each size, each size on a data folder and service of its own. */
-async function measure(name: string, paths: readonly string[]): Promise<Figure[]> {
+async function measure(grows: Table, paths: readonly string[]): Promise<Figure[]> {
   const services: LocalService[] = [];
   const dataDirs: string[] = [];
   try {
@@ -165,7 +177,7 @@ async function measure(name: string, paths: readonly string[]): Promise<Figure[]
       services.push(await startService(dataDir, { mode: 'production' }));
       const db = new Database(join(dataDir, 'skyvale.sqlite'));
       db.pragma('busy_timeout = 10000');
-      fill(db, name, size);
+      fill(db, grows, size);
       db.close();
     }
     for (const service of services) await once(service.base, paths);
@@ -181,8 +193,8 @@ async function measure(name: string, paths: readonly string[]): Promise<Figure[]
 
 async function main(): Promise<void> {
   console.log(`list latency (median of ${rounds} rounds of each list's filters; ratio to 1 000 rows):`);
-  for (const [name, paths] of Object.entries(lists)) {
-    const figures = await measure(name, paths);
+  for (const [name, { grows, paths }] of Object.entries(lists)) {
+    const figures = await measure(grows, paths);
     const first = figures[0]?.ms ?? 1;
     const cells = figures.map(
       (f, i) => `${(sizes[i] as number).toLocaleString('en')} rows ${f.ms.toFixed(1)} ms (${f.rows} answered)`,

@@ -66,6 +66,38 @@ describe('places', () => {
     if (!condition.startsWith('region')) expect(found.length).toBe(all.filter(holds).length);
   });
 
+  it.each([
+    ['Tromsø, 100 km', 69.64912, 18.9553, 100_000],
+    ['Fairbanks, 1 000 km', 64.8378, -147.7164, 1_000_000],
+    ['east of the 180° meridian', 66, 179.8, 60_000],
+    ['west of the 180° meridian', 66, -179.8, 60_000],
+    ['Svalbard, reaching the pole', 78.2, 15.6, 1_500_000],
+    ['the whole world', 0, 0, 20_000_000],
+  ])('keeps every place and photo within the distance: %s', async (_name, lat, lon, metres) => {
+    // Places and photos on both sides of the 180° meridian, for this case only.
+    const db = service.app.skyvale.db;
+    for (const lng of [179.9, -179.9, 179.5, -179.3]) {
+      db.prepare(
+        "INSERT INTO places (category_id, name, light_pollution, access, lat, lon, created) VALUES (3, 'Across the meridian', 1, 1, 66.01, ?, '2025-01-01T00:00:00Z')",
+      ).run(lng);
+      db.prepare(
+        "INSERT INTO photos (user_id, name, photo, marker, preview, lat, lon, created) SELECT user_id, 'Across the meridian', photo, marker, preview, 66.01, ?, '2025-01-01T00:00:00Z' FROM photos LIMIT 1",
+      ).run(lng);
+    }
+    try {
+      for (const kind of ['places', 'photos']) {
+        const near = (p: Located) => distanceMetres(lat, lon, p.location.latitude, p.location.longitude) <= metres;
+        const found = await list<Located>(`/api/${kind}?lat=${lat}&lon=${lon}&distance=${metres}`);
+        const all = await list<Located>(`/api/${kind}`);
+        expect(found.length, kind).toBeGreaterThan(0);
+        expect(new Set(found.map((p) => p.id)), kind).toEqual(new Set(all.filter(near).map((p) => p.id)));
+      }
+    } finally {
+      for (const table of ['places', 'photos'])
+        db.prepare(`DELETE FROM ${table} WHERE name = 'Across the meridian'`).run();
+    }
+  });
+
   it('keeps places within the distance in metres of the position', async () => {
     const found = await list<Located>('/api/places?lat=69.64912&lon=18.9553&distance=100000');
     expect(found.length).toBeGreaterThan(0);

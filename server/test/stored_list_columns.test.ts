@@ -116,6 +116,12 @@ describe("the places' latest sighting within 30 km", () => {
     await expectPlacesCurrent();
     const writes: [string, string, unknown[]][] = [
       ['a sighting moved in', 'UPDATE auroras SET lat = ? WHERE id = ?', [lat, far.id]],
+      ['a sighting dated back', "UPDATE auroras SET last_modified = '2020-01-01T00:00:00Z' WHERE id = ?", [near.id]],
+      [
+        'a sighting dated back again',
+        "UPDATE auroras SET last_modified = '2025-01-16T02:00:00Z' WHERE id = ?",
+        [near.id],
+      ],
       // The latest near the place: the one before it comes back.
       ['a sighting deleted', 'DELETE FROM auroras WHERE id = ?', [far.id]],
       ['a place moved', 'UPDATE places SET lat = ?, lon = ? WHERE id = ?', [64.8378, -147.7164, place.id]],

@@ -17,6 +17,8 @@ export function CustomTextField({
   hintText,
   fillColor,
   onTap,
+  maxLength,
+  minLines = 1,
 }: {
   controller: TextController;
   keyboardType: KeyboardType;
@@ -27,11 +29,15 @@ export function CustomTextField({
   hintText: string;
   fillColor: string;
   onTap?: () => void;
+  /** Typing stops at this many characters; no counter is shown. */
+  maxLength?: number;
+  /** Lines a growing field shows at least. */
+  minLines?: number;
 }) {
   variables.getWidth();
   const { text, errorText, onUserEdit } = useFormField(controller, validator, autovalidateMode);
   const edit = (value: string | null | undefined) => {
-    controller.text = value ?? '';
+    controller.text = maxLength === undefined ? (value ?? '') : (value ?? '').slice(0, maxLength);
     onUserEdit();
   };
   // The empty label always floats, so the field keeps the label's line above its text.
@@ -56,6 +62,7 @@ export function CustomTextField({
     autocapitalize: autocapitalizeOf(textCapitalization),
     'aria-invalid': errorText !== null,
     onClick: onTap,
+    maxlength: maxLength,
     style: inputStyle,
   };
   return (
@@ -73,7 +80,7 @@ export function CustomTextField({
         {maxLines === 1 ? (
           <IonInput {...common} type="text" onIonInput={(e) => edit(e.detail.value)} />
         ) : (
-          <IonTextarea {...common} autoGrow rows={1} onIonInput={(e) => edit(e.detail.value)} />
+          <IonTextarea {...common} autoGrow rows={minLines} onIonInput={(e) => edit(e.detail.value)} />
         )}
       </div>
       {errorText !== null && (

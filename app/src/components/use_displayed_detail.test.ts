@@ -38,4 +38,22 @@ describe('the record a detail page shows', () => {
     const { result } = renderHook(() => useDisplayedDetail(stream, new AuroraClass({ id: 7 })));
     expect(result.current.record.city).toBe('Tromsø');
   });
+
+  it('follows nothing while not listening; a fetched complete record of its own id is adopted', async () => {
+    const stream = new BehaviorStream<AuroraClass[] | null>([detail(7, 'Tromsø')]);
+    const given = new AuroraClass({ id: 7 });
+    const { result, rerender } = renderHook(({ listening }) => useDisplayedDetail(stream, given, listening), {
+      initialProps: { listening: false },
+    });
+    expect(result.current.adopted).toBe(false);
+    act(() => result.current.adopt(detail(8, 'Abisko')));
+    act(() => result.current.adopt(detail(7, 'Bare', false)));
+    expect(result.current.adopted).toBe(false);
+    act(() => result.current.adopt(detail(7, 'Alta')));
+    expect(result.current.record.city).toBe('Alta');
+    // Listening from now on: the stream's newest entry comes in.
+    rerender({ listening: true });
+    await act(async () => stream.add([detail(7, 'Hammerfest')]));
+    expect(result.current.record.city).toBe('Hammerfest');
+  });
 });

@@ -44,10 +44,25 @@ function photoSource(photo: PhotoClass): ThreadSource {
   };
 }
 
-/** The source of the page's parameters; a kind the page does not serve yet has an empty thread. */
+function postSource(post: FeedClass): ThreadSource {
+  return {
+    comments: () => post.getComments(),
+    putFirst: (comment) => {
+      post.comments = [comment, ...post.getComments()];
+    },
+    // Another status hands the given post back; no answer at all keeps the record shown.
+    refresh: async (dc) => {
+      const fresh = await dc.getFeedDetail(post).catch(() => null);
+      return fresh ? postSource(fresh) : null;
+    },
+    form: { post },
+  };
+}
+
+/** The source of the page's parameters. */
 function sourceOf(params: CommentsPageParams): ThreadSource | null {
   if ('photo' in params) return photoSource(params.photo);
-  return null;
+  return postSource(params.post);
 }
 
 /** The thread waits this long after the first fetch, as it always has. */

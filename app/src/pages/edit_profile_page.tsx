@@ -16,7 +16,6 @@ import { useNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import styles from '#/pages/edit_profile_page.module.css';
 import { imagePickerLayer } from '#/platform/image_picker_layer';
-import { avatarFile } from '#/services/avatar_picture';
 import type { FormFile } from '#/services/rest_client';
 import { useDataCollector } from '#/services/use_stream';
 import { FormKey, FormScope } from '#/ui/form_key';
@@ -28,27 +27,8 @@ import {
   webScheme,
 } from '#/ui/form_validators';
 import { TextController } from '#/ui/text_controller';
-
-export const stockCover = 'assets/images/temp/img_profile_background@4x.svg';
-
-const cameraIcon = 'assets/image_icons/img_camera_icon@4x.svg';
-const toolIcons: Readonly<Record<string, string>> = {
-  cam: cameraIcon,
-  phone: 'assets/image_icons/img-ico_phone@4x.svg',
-  lens: 'assets/image_icons/img_lens_icon@@4x.svg',
-  accessory: 'assets/image_icons/img-ico_accessory@4x.svg',
-};
-
-/** The icon of a tool's type; the camera for a type it does not know. */
-export function toolIcon(tool: ToolCategoryClass): string {
-  return (tool.toolType !== null && Object.hasOwn(toolIcons, tool.toolType) && toolIcons[tool.toolType]) || cameraIcon;
-}
-
-/** The cover of a profile: the connected photo, else the user's own background, else none. */
-export function profileCover(profile: ProfileClass | null): string | null {
-  if (!profile?.hasCoverPhoto()) return null;
-  return httpPictureUrl(profile.photoBackground || profile.photoBackgroundUser);
-}
+import { assetCover, coverUrl } from './profile/profile_header';
+import { toolIcon } from './profile/profile_main_view';
 
 /** The text sent as the website: the field's text with the scheme the profile had, unless it has its own. */
 function websiteToSend(text: string, scheme: string): string {
@@ -83,7 +63,7 @@ export function EditProfilePage() {
   const [autovalidate, setAutovalidate] = useState(false);
   const [loading, setLoading] = useState(false);
   const [barShown, setBarShown] = useState(true);
-  const [cover, setCover] = useState<PhotoClass | null>(null);
+  const [chosenCover, setChosenCover] = useState<PhotoClass | null>(null);
   const [avatar, setAvatar] = useState<FormFile | null>(null);
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
   const saving = useRef(false);
@@ -131,9 +111,8 @@ export function EditProfilePage() {
       .get()
       .pickImage()
       .catch(() => null);
-    if (!picked) return;
-    const file = await avatarFile(picked.file).catch(() => null);
-    if (file && open.current) setAvatar(file);
+    // The picker gives the picture reduced for uploads: at most 1920 px, a JPEG at quality 0.65.
+    if (picked && open.current) setAvatar({ blob: picked.file, path: 'avatar.jpg', type: 'image/jpeg' });
   };
 
   const openSheet = () =>
@@ -145,7 +124,7 @@ export function EditProfilePage() {
 
   const editBackgroundPhoto = async () => {
     const photo = await openPage(navigator, 'selectProfileImage');
-    if (photo && open.current) setCover(photo);
+    if (photo && open.current) setChosenCover(photo);
   };
 
   const addNewTool = async () => {
@@ -165,7 +144,7 @@ export function EditProfilePage() {
     setLoading(true);
     const website = websiteToSend(fields.website.text, profile?.getWebsiteScheme() ?? 'http://');
     const saved = await dc
-      .updateProfile(fields.userName.text, fields.email.text, website, fields.bio.text, avatar, cover)
+      .updateProfile(fields.userName.text, fields.email.text, website, fields.bio.text, avatar, chosenCover)
       .catch(() => null);
     saving.current = false;
     if (!open.current) return;
@@ -177,7 +156,7 @@ export function EditProfilePage() {
     dc.actionFail(scaffoldKey, t.translate('profile_not_edited'));
   };
 
-  const coverUrl = httpPictureUrl(cover?.photo) ?? profileCover(profile) ?? stockCover;
+  const cover = httpPictureUrl(chosenCover?.photo) ?? (profile ? coverUrl(profile) : null) ?? assetCover;
   const profileAvatar = profile?.hasPhoto() ? httpPictureUrl(profile.photo) : null;
   const typedWebsite = webScheme.exec(fields.website.text);
   const prefix = `${typedWebsite ? '' : (profile?.getWebsiteScheme() ?? 'http://')}  `;
@@ -216,7 +195,7 @@ export function EditProfilePage() {
               data-testid="edit-cover"
               onClick={() => void editBackgroundPhoto()}
             >
-              <img className={styles.coverPicture} src={coverUrl} alt="" data-testid="edit-cover-picture" />
+              <img className={styles.coverPicture} src={cover} alt="" data-testid="edit-cover-picture" />
               <span className={styles.dim}>
                 <IonIcon icon={cameraOutline} className={styles.camera} />
               </span>
@@ -278,7 +257,7 @@ export function EditProfilePage() {
             {(profile?.tools ?? []).map((tool, index) => (
               <ToolBar
                 key={tool.id ?? `tool-${index}`}
-                image={toolIcon(tool)}
+                image={toolIcon(tool.toolType)}
                 toolName={tool.name ?? ''}
                 tapClose={() => void removeTool(tool)}
               />

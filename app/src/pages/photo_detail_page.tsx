@@ -25,6 +25,7 @@ export interface PhotoDetailParams {
 /** The panel's heights as parts of the screen: open, and collapsed while the bar shows. */
 export const panelOpenPart = 0.6;
 export const panelCollapsedPart = 0.29;
+const stockPicture = 'assets/images/aurora.svg';
 
 /** One photo full screen, with its fading top bar and the sliding panel of what is known of it. */
 export function PhotoDetailPage({ id, photo: opened }: PhotoDetailParams) {
@@ -81,7 +82,8 @@ export function PhotoDetailPage({ id, photo: opened }: PhotoDetailParams) {
   };
 
   const openSheet = () => openActionSheet([record.bookmarkEntry(), record.reportEntry()]);
-  const picture = httpPictureUrl(photo.photo);
+  // A link's record has no picture until its detail comes: the stock one shows meanwhile.
+  const picture = httpPictureUrl(photo.photo) ?? (adopted ? null : stockPicture);
   const height = variables.height;
 
   return (

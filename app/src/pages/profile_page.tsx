@@ -4,27 +4,15 @@ import { AppLocalizations } from '#/app_localization';
 import { useBackHandler, useRootNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import styles from '#/pages/profile_page.module.css';
-import type { DataCollector } from '#/services/data_collector';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
-import { ProfileHeader } from './profile/profile_header';
+import { ProfileHeader, ProfileTabBar } from './profile/profile_header';
 import { ProfileMainView } from './profile/profile_main_view';
 import { ProfileMoreView } from './profile/profile_more_view';
 import { ProfilePhotoView } from './profile/profile_photo_view';
 import { ProfilePostsView } from './profile/profile_posts_view';
 
 const tabKeys = ['profile', 'photos', 'posts', 'more'] as const;
-
-/** At the bottom edge of the page (never at the top): the next page of the shown list, unless it is loading or ended. */
-function askNextPage(dc: DataCollector, tab: number): void {
-  const paginator = dc.paginatorClass;
-  if (tab === 1 && !paginator.lastMyPhotos && !paginator.loadingMyPhotos) {
-    dc.getProfilePhotos({ next: true }).catch(() => {});
-  }
-  if (tab === 2 && !paginator.lastMyPosts && !paginator.loadingMyPosts) {
-    dc.getProfilePosts({ next: true }).catch(() => {});
-  }
-}
 
 /** The profile tab's root: the own cover, avatar, name and rank over four tabs. */
 export function ProfilePage() {
@@ -47,67 +35,41 @@ export function ProfilePage() {
     dc.getProfilePosts().catch(() => {});
   }, []);
 
-  const onScroll = (scroller: HTMLElement, top: number) => {
-    if (top === 0) return;
-    if (top + scroller.clientHeight < scroller.scrollHeight - 1) return;
-    askNextPage(dc, tab);
-  };
+  const icons = (
+    <>
+      <button
+        type="button"
+        className={styles.icon}
+        aria-label={t.translate('journal')}
+        data-testid="profile-notifications"
+        onClick={() => void openPage(rootNavigator, 'journal')}
+      >
+        <img src="assets/image_icons/imgico_notifications@4x.svg" alt="" />
+      </button>
+      <button
+        type="button"
+        className={styles.icon}
+        aria-label={t.translate('settings')}
+        data-testid="profile-settings"
+        onClick={() => void openPage(rootNavigator, 'settings')}
+      >
+        <img src="assets/image_icons/imgico_settings@4x.svg" alt="" />
+      </button>
+    </>
+  );
 
+  // Each list view asks for its next page once its end comes into view.
   return (
     <IonPage ref={scaffoldKey} data-testid="profile-root">
-      <IonContent
-        fullscreen
-        className={styles.content}
-        scrollEvents
-        onIonScroll={(event) => {
-          void event.target.getScrollElement().then((scroller) => onScroll(scroller, event.detail.scrollTop));
-        }}
-      >
+      <IonContent fullscreen className={styles.content}>
         {profile && (
-          <div className={styles.body} data-testid="profile-page">
-            <div className={styles.header}>
-              <ProfileHeader profile={profile} />
-              <div className={styles.icons}>
-                <button
-                  type="button"
-                  className={styles.icon}
-                  aria-label={t.translate('journal')}
-                  data-testid="profile-notifications"
-                  onClick={() => void openPage(rootNavigator, 'journal')}
-                >
-                  <img src="assets/image_icons/imgico_notifications@4x.svg" alt="" />
-                </button>
-                <button
-                  type="button"
-                  className={styles.icon}
-                  aria-label={t.translate('settings')}
-                  data-testid="profile-settings"
-                  onClick={() => void openPage(rootNavigator, 'settings')}
-                >
-                  <img src="assets/image_icons/imgico_settings@4x.svg" alt="" />
-                </button>
-              </div>
-            </div>
-            <div className={styles.tabBar} role="tablist">
-              {tabKeys.map((key, index) => (
-                <button
-                  key={key}
-                  type="button"
-                  role="tab"
-                  aria-selected={tab === index}
-                  className={tab === index ? `${styles.tab} ${styles.selected}` : styles.tab}
-                  onClick={() => setTab(index)}
-                >
-                  {t.translate(key)}
-                </button>
-              ))}
-            </div>
-            <div className={styles.tabBody} role="tabpanel">
-              {tab === 0 && <ProfileMainView profile={profile} userId={null} />}
-              {tab === 1 && <ProfilePhotoView own />}
-              {tab === 2 && <ProfilePostsView scaffold={scaffoldKey} own />}
-              {tab === 3 && <ProfileMoreView bookmarkCount={profile.bookmarkCount ?? 0} />}
-            </div>
+          <div data-testid="profile-page">
+            <ProfileHeader profile={profile} topRow={icons} />
+            <ProfileTabBar labels={tabKeys.map((key) => t.translate(key))} index={tab} onTap={setTab} />
+            {tab === 0 && <ProfileMainView profile={profile} userId={null} />}
+            {tab === 1 && <ProfilePhotoView own />}
+            {tab === 2 && <ProfilePostsView scaffold={scaffoldKey} own />}
+            {tab === 3 && <ProfileMoreView bookmarkCount={profile.bookmarkCount ?? 0} />}
           </div>
         )}
       </IonContent>

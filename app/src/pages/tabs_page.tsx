@@ -99,7 +99,8 @@ function BottomNavigation({
 /**
  * The main screen once signed in: four tabs with a navigator each, all kept alive, over a bar of
  * icons. Re-tapping the current tab pops it to its root; a place or photo to show on the map
- * switches to the map tab; the system back button does nothing while the shell is on top.
+ * switches to the map tab; the system back button pops a page pushed inside the current tab and
+ * otherwise does nothing while the shell is on top.
  */
 export interface TabsPageParams {
   /** Test screens only: other tab roots. */
@@ -123,7 +124,11 @@ export function TabsPage({ roots = routeBuilders }: TabsPageParams) {
   const current = useRef<TabItem>(TabItem.map);
   const tabsElement = useRef<HTMLIonTabsElement | null>(null);
 
-  useBackHandler(() => true);
+  // A page pushed inside the current tab takes the back press; the shell itself is never left.
+  useBackHandler(async () => {
+    await navigators[current.current].handleBack();
+    return true;
+  });
 
   useEffect(() => {
     // Where a 401 answer leaves for the sign-in page: the latest shell's root navigator.

@@ -35,7 +35,7 @@ export function TagsSelectPhotoPage({ selectedTags }: TagsSelectPhotoArgs) {
           />
         ))}
       </div>
-      <div className={styles.custom}>
+      <div className={styles.custom} data-testid="custom-tags">
         <p className={styles.customLabel}>{l10n.translate('custom_tags')}</p>
         <CustomTextField
           controller={custom}

@@ -41,35 +41,38 @@ export function ContributionSheet({
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
   return (
-    <SlidingPanel
-      controller={controller}
-      minHeight={0}
-      maxHeight={variables.height * openShare}
-      isDraggable={false}
-      defaultPanelState="closed"
-      borderRadius={variables.font32}
-      color={variables.colorScaffoldBg}
-      boxShadow={shadow ? `0 1px ${variables.font16}px ${variables.font4}px #ffffff1a` : undefined}
-      backdropEnabled
-      backdropTapClosesPanel={false}
-      testId={testId}
-    >
-      <div className={styles.sheet} onPointerDown={(event) => dismissKeyboard(event.target)}>
-        <PanelGrabber />
-        <div className={styles.header}>
-          <span className={styles.headline}>{title}</span>
-          <ButtonPanelClose onClose={onClose} />
+    // Its own layer: the dimmed host includes the host's floating buttons.
+    <div className={styles.layer}>
+      <SlidingPanel
+        controller={controller}
+        minHeight={0}
+        maxHeight={variables.height * openShare}
+        isDraggable={false}
+        defaultPanelState="closed"
+        borderRadius={variables.font32}
+        color={variables.colorScaffoldBg}
+        boxShadow={shadow ? `0 1px ${variables.font16}px ${variables.font4}px #ffffff1a` : undefined}
+        backdropEnabled
+        backdropTapClosesPanel={false}
+        testId={testId}
+      >
+        <div className={styles.sheet} onPointerDown={(event) => dismissKeyboard(event.target)}>
+          <PanelGrabber />
+          <div className={styles.header}>
+            <span className={styles.headline}>{title}</span>
+            <ButtonPanelClose onClose={onClose} />
+          </div>
+          <RowDivider />
+          <div
+            className={styles.scroller}
+            ref={(element) => {
+              scrollController.current = element;
+            }}
+          >
+            {children}
+          </div>
         </div>
-        <RowDivider />
-        <div
-          className={styles.scroller}
-          ref={(element) => {
-            scrollController.current = element;
-          }}
-        >
-          {children}
-        </div>
-      </div>
-    </SlidingPanel>
+      </SlidingPanel>
+    </div>
   );
 }

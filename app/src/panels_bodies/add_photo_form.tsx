@@ -147,6 +147,8 @@ export function AddPhotoForm({
         return;
       }
       const position = located.position;
+      // Until the country outlines are read every place counts as outside: wait for them.
+      await dc.locationManager.loaded;
       if (!position || !dc.isCorrectPlace(position)) {
         dc.actionFail(scaffold, l10n.translate('not_supported_location'));
         return;

@@ -97,6 +97,17 @@ describe('addAurora', () => {
     expect(seen).toEqual([null, [created]]);
   });
 
+  it('publishes a new list, so a view that skips the null between still sees a change', async () => {
+    const { dc } = await reporter();
+    const older = new AuroraClass({ shape: 'rays' });
+    const before = [older];
+    dc.obsAuroras.add(before);
+    const created = await dc.addAurora('arcs', ['green'], false, false, false);
+    expect(dc.obsAuroras.value).not.toBe(before);
+    expect(dc.obsAuroras.value).toEqual([created, older]);
+    expect(before).toEqual([older]);
+  });
+
   it.each([
     { case: 'a refused lookup', fault: { status: 500 } },
     { case: 'no lookup answer', fault: { drop: true } },

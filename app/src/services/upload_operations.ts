@@ -39,10 +39,12 @@ function devicePosition(dc: DataCollector): DevicePosition | null {
   return dc.obsPosition.value ?? null;
 }
 
-/** Puts the record first in the list the stream holds (a new list when it holds none): null, then the list. */
+/**
+ * Publishes null, then a new list with the record first. A new list, not the old one grown: a view
+ * that sees both publishes in one render would otherwise keep the list it already had.
+ */
 function insertFirst<R>(stream: ListStream<R>, record: R): void {
-  const list = stream.value ?? [];
-  list.unshift(record);
+  const list = [record, ...(stream.value ?? [])];
   stream.add(null);
   stream.add(list);
 }

@@ -307,10 +307,13 @@ export const listIndexSql = `
 CREATE INDEX IF NOT EXISTS places_rating_desc ON places(rating DESC, id);
 CREATE INDEX IF NOT EXISTS places_rating ON places(rating, id);
 CREATE INDEX IF NOT EXISTS places_created ON places(created, id);
-CREATE INDEX IF NOT EXISTS places_lat ON places(lat);
+-- Latitude then longitude: the distance filters' bands (the latitude-only indexes came before).
+DROP INDEX IF EXISTS places_lat;
+CREATE INDEX IF NOT EXISTS places_lat_lon ON places(lat, lon);
 CREATE INDEX IF NOT EXISTS places_country ON places(country_key);
 CREATE INDEX IF NOT EXISTS photos_created ON photos(created, id);
-CREATE INDEX IF NOT EXISTS photos_lat ON photos(lat);
+DROP INDEX IF EXISTS photos_lat;
+CREATE INDEX IF NOT EXISTS photos_lat_lon ON photos(lat, lon);
 CREATE INDEX IF NOT EXISTS photos_country ON photos(country_key);
 CREATE TRIGGER IF NOT EXISTS ratings_insert_place_rating AFTER INSERT ON ratings BEGIN
   UPDATE places SET rating = ${averageRatingSql('NEW.place_id')} WHERE id = NEW.place_id;
@@ -333,7 +336,15 @@ CREATE TRIGGER IF NOT EXISTS auroras_insert_last_aurora AFTER INSERT ON auroras 
   UPDATE places SET last_aurora = NEW.last_modified
   WHERE ${nearSql('places', 'NEW')} AND (last_aurora IS NULL OR last_aurora < NEW.last_modified);
 END;
-CREATE TRIGGER IF NOT EXISTS auroras_update_last_aurora AFTER UPDATE OF lat, lon, last_modified ON auroras BEGIN
+-- A confirmation only brings a sighting's time forward: the places near it take the newer time, as
+-- for a new sighting. A move or an older time has the places at both spots look again.
+CREATE TRIGGER IF NOT EXISTS auroras_touch_last_aurora AFTER UPDATE OF lat, lon, last_modified ON auroras
+WHEN NEW.lat = OLD.lat AND NEW.lon = OLD.lon AND NEW.last_modified >= OLD.last_modified BEGIN
+  UPDATE places SET last_aurora = NEW.last_modified
+  WHERE ${nearSql('places', 'NEW')} AND (last_aurora IS NULL OR last_aurora < NEW.last_modified);
+END;
+CREATE TRIGGER IF NOT EXISTS auroras_update_last_aurora AFTER UPDATE OF lat, lon, last_modified ON auroras
+WHEN NOT (NEW.lat = OLD.lat AND NEW.lon = OLD.lon AND NEW.last_modified >= OLD.last_modified) BEGIN
   UPDATE places SET last_aurora = ${lastAuroraSql('places')} WHERE ${nearSql('places', 'OLD')} OR ${nearSql('places', 'NEW')};
 END;
 CREATE TRIGGER IF NOT EXISTS auroras_delete_last_aurora AFTER DELETE ON auroras BEGIN

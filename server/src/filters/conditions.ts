@@ -30,6 +30,27 @@ export interface Around {
   region?: string;
 }
 
+/**
+ * Degrees of longitude that hold every point within `band` degrees of latitude of the position: a
+ * degree of longitude is shortest at the band's edge nearest a pole. Null when the band reaches a pole
+ * or goes round the world.
+ */
+function longitudeBand(lat: number, band: number): number | null {
+  const nearestPole = Math.abs(lat) + band;
+  if (nearestPole >= 89) return null;
+  const degrees = band / Math.cos((nearestPole * Math.PI) / 180);
+  return degrees >= 180 ? null : degrees;
+}
+
+/** The longitude band about `lon`, in two parts where it crosses the 180° meridian. */
+function addLongitudeBand(conditions: Conditions, table: string, lon: number, band: number | null): void {
+  if (band === null) return;
+  const [west, east] = [lon - band, lon + band];
+  if (west < -180) conditions.add(`(${table}.lon >= ? OR ${table}.lon <= ?)`, west + 360, east);
+  else if (east > 180) conditions.add(`(${table}.lon >= ? OR ${table}.lon <= ?)`, west, east - 360);
+  else conditions.add(`${table}.lon BETWEEN ? AND ?`, west, east);
+}
+
 /** "lat", "lon" and "distance" (metres) together, or "region"; on the table's own position columns. */
 export function addAround(conditions: Conditions, table: string, around: Around): void {
   const given = [around.lat, around.lon, around.distance].filter((v) => v !== undefined).length;
@@ -41,16 +62,11 @@ export function addAround(conditions: Conditions, table: string, around: Around)
     const lat = around.lat as number;
     const lon = around.lon as number;
     const metres = around.distance as number;
-    // A cheap latitude band first, then the exact distance.
+    // Cheap latitude and longitude bands first (the index's), then the exact distance.
     const band = metres / 111_000 + 0.01;
-    conditions.add(
-      `${table}.lat BETWEEN ? AND ? AND distance_m(${table}.lat, ${table}.lon, ?, ?) <= ?`,
-      lat - band,
-      lat + band,
-      lat,
-      lon,
-      metres,
-    );
+    conditions.add(`${table}.lat BETWEEN ? AND ?`, lat - band, lat + band);
+    addLongitudeBand(conditions, table, lon, longitudeBand(lat, band));
+    conditions.add(`distance_m(${table}.lat, ${table}.lon, ?, ?) <= ?`, lat, lon, metres);
   }
   if (around.region !== undefined) conditions.in(`${table}.country_key`, regionCountries[around.region] ?? []);
 }

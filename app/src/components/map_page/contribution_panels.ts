@@ -3,7 +3,9 @@ import type { AuroraClass } from '#/classes/aurora_class';
 import type { PlaceClass } from '#/classes/place_class';
 import type { ContributionKind } from '#/components/map_page/map_page_state';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
+import { AddLocationPanel } from '#/panels/add_location_panel';
 import { AddPhotoPanel } from '#/panels/add_photo_panel';
+import { AuroraReportPanel } from '#/panels/aurora_report_panel';
 import type { ScaffoldKey } from '#/services/feedback';
 
 /** What the map hands each report or upload panel. */
@@ -28,7 +30,7 @@ export interface ContributionPanelProps {
  * none, its button opens nothing.
  */
 export const contributionPanels: Record<ContributionKind, ComponentType<ContributionPanelProps> | null> = {
-  report: null,
-  place: null,
+  report: AuroraReportPanel,
+  place: AddLocationPanel,
   photo: AddPhotoPanel,
 };

@@ -174,9 +174,19 @@ export async function buildMarkers(
   return markers;
 }
 
-/** "myposition": the device position, without a tap of its own. */
+/**
+ * "myposition": the device position, without a tap of its own. Its ring is centred on the position and
+ * drawn beneath the other markers: anchored at its foot like them, it sat on the badge of the town the
+ * user stands in and hid its count.
+ */
 export function positionMarker(position: DevicePosition, icon: MapIcon | null): MapMarker {
-  return { id: myPositionMarkerId, position: { lat: position.latitude, lng: position.longitude }, icon };
+  return {
+    id: myPositionMarkerId,
+    position: { lat: position.latitude, lng: position.longitude },
+    icon,
+    anchor: { x: 0.5, y: 0.5 },
+    zIndex: -1,
+  };
 }
 
 /** Draws the own-position picture once and hands it to the view state. */

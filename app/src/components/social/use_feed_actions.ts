@@ -3,6 +3,7 @@ import { AppLocalizations } from '#/app_localization';
 import type { FeedClass } from '#/classes/feed_class';
 import type { UserClass } from '#/classes/user_class';
 import { useActionSheet } from '#/components/action_sheet';
+import { profileParamsOf } from '#/components/social/user_row';
 import type { Navigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import { shareSheetLayer } from '#/platform/share_sheet_layer';
@@ -53,9 +54,7 @@ export function useFeedActions({ dc, root, scaffoldKey, post, reloadFeedAfterSha
   };
 
   const openUserDetail = (user: UserClass | null) => {
-    if (user === null) return;
-    if (user.id !== null) void openPage(root, 'userProfile', { id: user.id });
-    else if (user.identity !== null) void openPage(root, 'userProfile', { identity: user.identity });
+    if (user !== null && user.getId() !== null) void openPage(root, 'userProfile', profileParamsOf(user));
   };
 
   const openComments = () => {

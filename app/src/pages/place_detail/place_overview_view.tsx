@@ -99,7 +99,7 @@ export function PlaceOverviewView(props: PlaceOverviewProps) {
           <div className={styles.chipValue}>
             <TintedImage src="assets/images/icons/navigation.svg" size={variables.font32} color="#ffffff" />
           </div>
-          <div className={styles.chipLabel} data-testid="place-distance">
+          <div className={styles.chipLabel} data-testid="place-detail-distance">
             {props.distance.toUpperCase()}
           </div>
         </button>

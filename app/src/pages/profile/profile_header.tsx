@@ -6,7 +6,7 @@ import { ProfileImagePlaceholder } from '#/components/profile_image_placeholder'
 import { variables } from '#/ui/variables';
 import styles from './profile.module.css';
 
-const assetCover = 'assets/images/temp/img_profile_background@4x.svg';
+export const assetCover = 'assets/images/temp/img_profile_background@4x.svg';
 
 /** The cover's address: the chosen cover photo, else the user's own cover, else none. */
 export function coverUrl(profile: ProfileClass): string | null {

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AlertRatePlace } from '#/components/pop_up_dialogs/alert_rate_place';
+import { provideRatePlaceDialog, SetRating } from '#/components/set_rating';
+import type { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider } from '#/services/use_stream';
+import { resetVariablesForTests, variables } from '#/ui/variables';
+
+// The dialog's avatar reads the signed-in profile.
+vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => ({ myProfile: null }) } }));
+
+const service = {
+  addRating: vi.fn<(place: number, rating: number) => Promise<boolean | null>>(),
+  actionSuccess: vi.fn(),
+  actionFail: vi.fn(),
+};
+const wrapper = ({ children }: { children?: ReactNode }) => (
+  <DataCollectorProvider value={service as unknown as DataCollector}>{children}</DataCollectorProvider>
+);
+
+provideRatePlaceDialog(AlertRatePlace);
+
+beforeEach(() => {
+  resetVariablesForTests();
+  variables.getWidth({ innerWidth: 375, innerHeight: 800 });
+  service.addRating.mockReset();
+  service.actionSuccess.mockReset();
+  service.actionFail.mockReset();
+});
+
+async function openDialog(star: string) {
+  const row = screen.getByTestId('page-stars');
+  fireEvent.click(within(row).getByRole('button', { name: star }));
+  return screen.findByTestId('rate-place-dialog');
+}
+
+const submit = async (dialog: HTMLElement) =>
+  act(async () => {
+    const button = within(dialog).getByTestId('rate-place-submit').querySelector('ion-button');
+    if (button) fireEvent.click(button);
+  });
+
+describe('the place rating dialog', () => {
+  it('sends only a star chosen in it: none at each opening, whatever an earlier dialog left', async () => {
+    const onRateDone = vi.fn();
+    render(
+      <div data-testid="page-stars">
+        <SetRating placeId={7} textHeadline="Rate this place" onRateDone={onRateDone} />
+      </div>,
+      { wrapper },
+    );
+    service.addRating.mockResolvedValueOnce(null);
+    let dialog = await openDialog('4/5');
+    await submit(dialog);
+    expect(service.addRating).not.toHaveBeenCalled();
+    fireEvent.click(within(dialog).getByRole('button', { name: '2/5' }));
+    await submit(dialog);
+    expect(service.addRating).toHaveBeenCalledWith(7, 2);
+    expect(service.actionFail).toHaveBeenCalledWith(expect.anything(), 'Rating was unsuccessful');
+    expect(onRateDone).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByTestId('rate-place-dialog')).toBeNull());
+
+    // The failed pick stays in the kit's variable, but the next dialog starts from none.
+    variables.selectedRate = 2;
+    dialog = await openDialog('1/5');
+    await submit(dialog);
+    expect(service.addRating).toHaveBeenCalledTimes(1);
+    service.addRating.mockResolvedValueOnce(true);
+    fireEvent.click(within(dialog).getByRole('button', { name: '5/5' }));
+    await submit(dialog);
+    expect(service.addRating).toHaveBeenLastCalledWith(7, 5);
+    expect(service.actionSuccess).toHaveBeenCalledWith(expect.anything(), 'Rating was successful');
+    expect(onRateDone).toHaveBeenCalledTimes(1);
+    expect(variables.selectedRate).toBe(0);
+    await waitFor(() => expect(screen.queryByTestId('rate-place-dialog')).toBeNull());
+  });
+});
