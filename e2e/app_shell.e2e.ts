@@ -243,9 +243,9 @@ test.describe('tab shell', () => {
 
     await tab(page, 'social').click();
     await expect(stacked(page, 'social', 2)).toBeVisible();
-    // The system back button does nothing while the shell is on top.
+    // The system back button pops a page pushed inside the current tab; the shell itself stays.
     await systemBack(page);
-    await expect(stacked(page, 'social', 2)).toBeVisible();
+    await expect(stacked(page, 'social', 1)).toBeVisible();
     await tab(page, 'social').click();
     await expect(stacked(page, 'social', 0)).toBeVisible();
     await expect(stacked(page, 'social', 1)).toHaveCount(0);

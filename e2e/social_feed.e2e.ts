@@ -489,7 +489,7 @@ test('journal rows: "You", the verbs, and what each is about', async ({ page, se
   };
   const present = kinds.filter((kind) => answer.results.some((e) => e[kind]));
   expect(texts).toHaveLength(present.length);
-  present.forEach((kind, i) => expect(texts[i]).toMatch(expected[kind] ?? /^$/));
+  for (const [i, kind] of present.entries()) expect(texts[i]).toMatch(expected[kind] ?? /^$/);
   const withPhoto = rows.filter({ has: page.getByTestId('social-feed-bar-photo') });
   expect(await withPhoto.count()).toBeGreaterThan(0);
   for (const text of await withPhoto.getByTestId('social-feed-bar-text').allInnerTexts()) expect(text).toMatch(/photo/);
