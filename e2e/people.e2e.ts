@@ -271,6 +271,28 @@ test.describe('user profiles', () => {
     expect(reloaded.some((p) => p.endsWith('/3'))).toBe(false);
   });
 
+  test('a follow list uncovered after another user’s list was loaded shows and reloads its own', async ({
+    page,
+    service,
+  }) => {
+    await openProfile(page, star.id);
+    await profilePage(page, star.id).getByTestId('count-followers').click();
+    const list = () => rows(page.getByTestId('follow-list').locator('visible=true'));
+    await expect(list()).toHaveCount(4);
+    await list().filter({ hasText: aurelia.name }).getByText(aurelia.name).click();
+    await profilePage(page, aurelia.id).getByTestId('count-followers').click();
+    // Aurelia's one follower.
+    await expect(list()).toHaveCount(1);
+    await service.control('DELETE', 'requests');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(list()).toHaveCount(4);
+    await expect(list().first()).toContainText(aurelia.name);
+    expect((await requestsTo(service, /^users\/user_follow\//)).map((r) => r.path)).toEqual([
+      '/api/users/user_follow/2',
+    ]);
+  });
+
   test('follow lists for the signed-in user and for another user', async ({ page, service }) => {
     await openProfile(page, star.id);
     await profilePage(page, star.id).getByTestId('count-following').click();
