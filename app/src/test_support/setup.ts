@@ -2,11 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { AppLocalizations } from '#/app_localization';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// Lazily loaded dialogs and pages take longer than the default second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // The English table, as the app loads it at start-up.
 const table = new AppLocalizations({ languageCode: 'en', countryCode: '' });
