@@ -172,7 +172,10 @@ try {
     markers: {
       url: `${service.base}/`,
       dir: appDir,
-      selector: '[data-marker-id^="cluster|"], [data-marker-id^="auroramarker_"]',
+      // The map's own mark: its last finished drawing holds more than the own-position marker (the test
+      // builds' marker stand-ins are not in this build).
+      selector:
+        '[data-testid="vector-map"][data-markers-drawn]:not([data-markers-drawn="0"]):not([data-markers-drawn="1"])',
       stored: { token, onboarding: 'true', firsttutorial: 'true' },
       geolocation: sighting.location,
     },

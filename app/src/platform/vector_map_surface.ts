@@ -284,6 +284,20 @@ export class VectorMapSurface implements MapSurface {
     // A newer set may have come while the pictures decoded.
     if (this.destroyed || data !== this.markerData) return;
     this.map.getSource<maplibregl.GeoJSONSource>(markerLayer)?.setData(data);
+    // How many markers the first frame drawn with this set shows (what the start-up benchmark waits for).
+    // Looked for over a bounded number of frames: markers all out of view never show.
+    let frames = 0;
+    const drawn = () => {
+      if (data !== this.markerData || this.destroyed || ++frames > 120) {
+        this.map.off('render', drawn);
+        return;
+      }
+      const shown = this.map.queryRenderedFeatures({ layers: [markerLayer] }).length;
+      if (shown === 0 && data.features.length > 0) return;
+      this.map.off('render', drawn);
+      this.root.dataset.markersDrawn = String(shown);
+    };
+    this.map.on('render', drawn);
   }
 
   private addPicture(marker: MapMarker): Promise<void> {
