@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { ButtonBack } from '#/components/button_back';
+import { TitledPageFrame } from '#/components/titled_page_frame';
 import { PanelTabBar } from '#/panels_bodies/panel_tab_bar';
 import type { ScaffoldKey } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';
@@ -36,12 +36,7 @@ export function BookmarksPage() {
   return (
     <IonPage ref={scaffoldKey} data-testid="bookmarks-page">
       <IonContent fullscreen scrollY={false} style={{ '--background': variables.colorScaffoldBg } as CSSProperties}>
-        <div className={styles.page}>
-          <div className={styles.appBar}>
-            <ButtonBack />
-            <span className={styles.title}>{l10n.translate('bookmarks')}</span>
-            <span />
-          </div>
+        <TitledPageFrame title={l10n.translate('bookmarks')}>
           <div className={styles.tabs}>
             <PanelTabBar
               look="underline"
@@ -54,7 +49,7 @@ export function BookmarksPage() {
           <div className={styles.view} data-testid={`bookmarks-tab-${tabs[index]?.key ?? ''}`}>
             {tabs[index]?.view(scaffoldKey)}
           </div>
-        </div>
+        </TitledPageFrame>
       </IonContent>
     </IonPage>
   );

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { ButtonBack } from '#/components/button_back';
 import { NewsArticlePlaceholder } from '#/components/social/news_article_placeholder';
 import { StreamList } from '#/components/stream_list';
+import { TitledPageFrame } from '#/components/titled_page_frame';
 import { useDataCollector } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 import styles from './news_page.module.css';
@@ -21,12 +21,7 @@ export function NewsPage() {
   return (
     <IonPage data-testid="news-page">
       <IonContent fullscreen scrollY={false} style={{ '--background': variables.colorScaffoldBg } as CSSProperties}>
-        <div className={styles.page}>
-          <div className={styles.appBar}>
-            <ButtonBack />
-            <span className={styles.title}>{l10n.translate('news')}</span>
-            <span />
-          </div>
+        <TitledPageFrame title={l10n.translate('news')}>
           <div className={styles.list}>
             <StreamList
               testId="news-list"
@@ -38,7 +33,7 @@ export function NewsPage() {
               renderItem={(article) => <NewsArticlePlaceholder article={article} />}
             />
           </div>
-        </div>
+        </TitledPageFrame>
       </IonContent>
     </IonPage>
   );

@@ -2,13 +2,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { FeedClass } from '#/classes/feed_class';
-import { ButtonBack } from '#/components/button_back';
 import { LoadingCircle } from '#/components/loading_circle';
 import { NoticeBox } from '#/components/notice_box';
 import { RowDivider } from '#/components/row_divider';
 import { FeedActionRow, FeedAuthorRow } from '#/components/social/feed_post_rows';
 import { RichContent } from '#/components/social/rich_content';
 import { useFeedActions } from '#/components/social/use_feed_actions';
+import { TitledPageFrame } from '#/components/titled_page_frame';
 import { useRootNavigator } from '#/navigation/navigator';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
@@ -50,12 +50,7 @@ export function PostDetailPage({ id, post: given }: PostDetailParams) {
   return (
     <IonPage ref={scaffoldKey} data-testid="post-detail">
       <IonContent fullscreen scrollY={false} style={{ '--background': variables.colorScaffoldBg } as CSSProperties}>
-        <div className={styles.page}>
-          <div className={styles.appBar}>
-            <ButtonBack />
-            <span className={styles.title}>{l10n.translate('post')}</span>
-            <span />
-          </div>
+        <TitledPageFrame title={l10n.translate('post')}>
           {shown.kind === 'loading' && (
             <div className={styles.state} data-testid="post-detail-loading">
               <LoadingCircle />
@@ -67,7 +62,7 @@ export function PostDetailPage({ id, post: given }: PostDetailParams) {
             </div>
           )}
           {shown.kind === 'post' && <PostBody post={shown.post} scaffoldKey={scaffoldKey} />}
-        </div>
+        </TitledPageFrame>
       </IonContent>
     </IonPage>
   );
