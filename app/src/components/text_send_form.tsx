@@ -4,6 +4,7 @@ import { AppLocalizations } from '#/app_localization';
 import type { StickerClass } from '#/classes/sticker_class';
 import { ButtonBack } from '#/components/button_back';
 import { ButtonMain } from '#/components/button_main';
+import { StickerTextEditor } from '#/components/sticker_text_editor';
 import styles from '#/components/text_send_form.module.css';
 import { useNavigator } from '#/navigation/navigator';
 import type { ScaffoldKey } from '#/services/feedback';
@@ -21,6 +22,7 @@ export interface TextSendField {
  * Back and the title, the picture, the field, and Submit. A blank text is not sent, nor a second
  * one while the first is on its way. The outcome shows on `hostKey`'s page (`done` or `failed`,
  * translated), and the page closes with what `send` gave, or with null when that was nothing.
+ * The field is the sticker editor with `hint` unless `field` draws another.
  */
 export function TextSendForm<R>({
   testId,
@@ -29,7 +31,9 @@ export function TextSendForm<R>({
   done,
   failed,
   send,
-  field,
+  hint = '',
+  fieldTestId = '',
+  field = (props) => <StickerTextEditor {...props} hint={hint} testId={fieldTestId} />,
   submitTestId,
 }: {
   testId: string;
@@ -39,7 +43,10 @@ export function TextSendForm<R>({
   done: string;
   failed: string;
   send: (text: string) => Promise<R | false | null>;
-  field: (field: TextSendField) => ReactNode;
+  /** The sticker editor's hint (translated) and test id. */
+  hint?: string;
+  fieldTestId?: string;
+  field?: (field: TextSendField) => ReactNode;
   submitTestId?: string;
 }) {
   const dc = useDataCollector();

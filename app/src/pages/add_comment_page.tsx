@@ -4,7 +4,6 @@ import type { CommentClass } from '#/classes/comment_class';
 import type { FeedClass } from '#/classes/feed_class';
 import type { PhotoClass } from '#/classes/photo_class';
 import type { PlaceClass } from '#/classes/place_class';
-import { StickerTextEditor } from '#/components/sticker_text_editor';
 import { TextSendForm } from '#/components/text_send_form';
 import type { DataCollector } from '#/services/data_collector';
 import type { ScaffoldKey } from '#/services/feedback';
@@ -45,15 +44,8 @@ export function AddCommentPage(params: AddCommentParams) {
       done="comment_added"
       failed="comment_not_added"
       send={(text) => sendComment(dc, params, text)}
-      field={({ text, onChange, stickers }) => (
-        <StickerTextEditor
-          text={text}
-          onChange={onChange}
-          stickers={stickers}
-          hint={l10n.translate('comment')}
-          testId="comment-field"
-        />
-      )}
+      hint={l10n.translate('comment')}
+      fieldTestId="comment-field"
       submitTestId="comment-submit"
     />
   );

@@ -1,5 +1,4 @@
 import { AppLocalizations } from '#/app_localization';
-import { StickerTextEditor } from '#/components/sticker_text_editor';
 import { TextSendForm } from '#/components/text_send_form';
 import type { ScaffoldKey } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';
@@ -24,15 +23,8 @@ export function AddNewPostPage({ scaffold }: AddNewPostParams) {
       failed="post_not_added"
       // The service refuses a blank post; the form sends none.
       send={(text) => dc.addPost(text)}
-      field={({ text, onChange, stickers }) => (
-        <StickerTextEditor
-          text={text}
-          onChange={onChange}
-          stickers={stickers}
-          hint={l10n.translate('post')}
-          testId="post-field"
-        />
-      )}
+      hint={l10n.translate('post')}
+      fieldTestId="post-field"
       submitTestId="post-submit"
     />
   );
