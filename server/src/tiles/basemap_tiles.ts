@@ -141,12 +141,13 @@ function northLandLayer(): GeoJSONVT {
 }
 
 /**
- * The waterway classes and the zoom each is drawn from: WDBII's river-lakes and major rivers (classes 0–2)
+ * The waterway classes and the tile zoom each is drawn from: WDBII's river-lakes and major rivers (classes 0–2)
  * as rivers once the map shows a region, its additional and minor rivers (3–4) as streams once it shows a valley.
+ * The app's zoom z (of 256 px tiles, as on Google's map) draws these 512 px tiles of zoom z - 1: from its zooms 6 and 9.
  */
 const waterways = [
-  { name: 'river', minZoom: 6, levels: [0, 1, 2] },
-  { name: 'stream', minZoom: 9, levels: [3, 4] },
+  { name: 'river', minZoom: 5, levels: [0, 1, 2] },
+  { name: 'stream', minZoom: 8, levels: [3, 4] },
 ] as const;
 
 const waterwayLayers = new Map<string, GeoJSONVT>();
