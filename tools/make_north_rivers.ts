@@ -7,6 +7,7 @@
 //   apt-get install -y gmt gmt-gshhg-full && npx tsx tools/make_north_rivers.ts
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Feature, FeatureCollection, LineString, Position } from 'geojson';
@@ -55,7 +56,8 @@ function dumped(box: [number, number, number, number]): Piece[] {
   const text = execFileSync(
     'gmt',
     ['coast', `-R${west}/${east}/${south}/${north}`, ...levels.map((level) => `-I${level}`), '-M', '-Df'],
-    { encoding: 'utf8', maxBuffer: 1 << 30 },
+    // GMT leaves a gmt.history where it runs.
+    { encoding: 'utf8', maxBuffer: 1 << 30, cwd: tmpdir() },
   );
   const pieces: Piece[] = [];
   let current: Piece | null = null;
@@ -71,9 +73,13 @@ function dumped(box: [number, number, number, number]): Piece[] {
   }
   // GMT hands out whole bins: what lies past the box belongs to the next one.
   return pieces.flatMap((piece) =>
-    clipPolyline(piece.points as [number, number][], box)
-      .filter((part) => part.length >= 2 && !samePoint(part[0] as Position, part[part.length - 1] as Position, part))
-      .map((points) => ({ level: piece.level, points })),
+    piece.points.length < 2
+      ? []
+      : clipPolyline(piece.points as [number, number][], box)
+          .filter(
+            (part) => part.length >= 2 && !samePoint(part[0] as Position, part[part.length - 1] as Position, part),
+          )
+          .map((points) => ({ level: piece.level, points })),
   );
 }
 
