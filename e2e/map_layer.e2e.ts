@@ -199,4 +199,6 @@ test('river lines are drawn at Fairbanks, the minor ones only from zoom 9', asyn
   // Out at sea no line is drawn.
   await moveTo(page, 67.5, 5, 8);
   await expect.poll(classes).toEqual([]);
+  // The map credits the rivers' source.
+  await expect(page.locator('.maplibregl-ctrl-attrib-inner')).toContainText('Rivers: GSHHG (LGPL)');
 });
