@@ -176,7 +176,7 @@ test('the detailed land shows the Tanana beside Fairbanks and Tromsø on its isl
   }
 });
 
-test('river lines are drawn at Fairbanks, the minor ones only from zoom 9', async ({ page }) => {
+test('river lines are drawn at Fairbanks up to zoom 10, the minor ones only from zoom 9', async ({ page }) => {
   await openMap(page);
   /** The classes of the river lines the map draws in view. */
   const classes = async () =>
@@ -186,9 +186,12 @@ test('river lines are drawn at Fairbanks, the minor ones only from zoom 9', asyn
       while (!map.loaded() || !map.areTilesLoaded()) await new Promise((r) => setTimeout(r, 50));
       return [...new Set(map.queryRenderedFeatures({ layers: ['waterways'] }).map((f) => String(f.properties.class)))];
     });
-  // The Tanana south of the town, and the major rivers round it from zoom 6.
-  await moveTo(page, 64.8378, -147.7164, 12);
+  // The Tanana south of the town, and the major rivers round it from zoom 6; none from zoom 11, where
+  // the lines would lie visibly off the banks.
+  await moveTo(page, 64.8378, -147.7164, 10);
   await expect.poll(classes).toEqual(['river']);
+  await moveTo(page, 64.8378, -147.7164, 11);
+  await expect.poll(classes).toEqual([]);
   await moveTo(page, 64.8378, -147.7164, 6);
   await expect.poll(classes).toEqual(['river']);
   // A minor river north-east of it: not at zoom 8, drawn at 10.

@@ -102,10 +102,11 @@ describe('basemap tiles', () => {
 
   it.each([
     // The Tanana as WDBII draws it, south of Fairbanks, over the town and closer in.
-    ['the Tanana at Fairbanks', 64.8378, -147.7164, [5, 8, 10], ['river'], []],
-    ['the Tanana south of Fairbanks', 64.795, -147.74, [12, 14], ['river'], ['stream']],
+    ['the Tanana at Fairbanks', 64.8378, -147.7164, [5, 8, 9], ['river'], []],
+    // Closer in, their lines would lie tens of pixels off the banks: none.
+    ['the Tanana south of Fairbanks, closer in', 64.795, -147.74, [10, 12, 14], [], ['river', 'stream']],
     // A minor river north-east of the town: a stream, and only from zoom 8 on.
-    ['a minor river by the Chatanika', 65.418, -147.0, [8, 10, 12], ['stream'], []],
+    ['a minor river by the Chatanika', 65.418, -147.0, [8, 9], ['stream'], []],
     ['the same minor river further out', 65.418, -147.0, [5, 7], [], ['stream']],
     ['Fairbanks below the rivers’ zoom', 64.8378, -147.7164, [2, 4], [], ['river', 'stream']],
     ['the Norwegian Sea', 67.5, 5, [6, 10], [], ['river', 'stream']],

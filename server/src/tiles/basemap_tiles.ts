@@ -150,6 +150,13 @@ const waterways = [
   { name: 'stream', minZoom: 8, levels: [3, 4] },
 ] as const;
 
+/**
+ * WDBII's lines lie up to a kilometre or two off the real banks (the Tanana): past this tile zoom (the app's 10)
+ * that is a tenth of the view or more, a river drawn where a hunter standing by it sees none, so closer views
+ * go without them.
+ */
+const waterwayMaxZoom = 9;
+
 const waterwayLayers = new Map<string, GeoJSONVT>();
 let riverLines: Feature[] | null = null;
 
@@ -179,6 +186,7 @@ function waterwayLayer({ name, levels }: (typeof waterways)[number]): GeoJSONVT 
 
 /** The river lines of a tile, every class drawn at its zoom in one layer; null where none run. */
 function waterwayTile(z: number, x: number, y: number): LegacyTile | null {
+  if (z > waterwayMaxZoom) return null;
   const tiles = waterways.filter((w) => z >= w.minZoom).flatMap((w) => waterwayLayer(w).getTile(z, x, y) ?? []);
   const [first] = tiles;
   if (!first) return null;
