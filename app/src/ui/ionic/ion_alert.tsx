@@ -1,6 +1,7 @@
 import { type AlertOptions, alertController, type OverlayEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { usePresentedOverlay } from '#/ui/ionic/use_presented_overlay';
 
 // Shown through Ionic's alert controller rather than @ionic/react's inline alert: that one lives in
 // the React layer's index, which the first chunk holds, and would pull the alert element in with it.
@@ -13,33 +14,16 @@ export interface IonAlertProps extends AlertOptions {
 
 /** An alert shown while `isOpen`; a new render updates the shown one, as Ionic's inline alert does. */
 export function IonAlert({ isOpen, onDidDismiss, ...options }: IonAlertProps) {
-  const shown = useRef<HTMLIonAlertElement | null>(null);
-  const latest = useRef({ options, onDidDismiss });
-
+  const alert = usePresentedOverlay(
+    isOpen,
+    () => {
+      defineCustomElement();
+      return alertController.create(options);
+    },
+    onDidDismiss,
+  );
   useEffect(() => {
-    latest.current = { options, onDidDismiss };
-    if (shown.current) Object.assign(shown.current, options);
+    if (alert) Object.assign(alert, options);
   });
-
-  useEffect(() => {
-    if (!isOpen) return;
-    defineCustomElement();
-    let closed = false;
-    void alertController.create(latest.current.options).then((alert) => {
-      // Closed while it was being made: it was never seen, so it just goes.
-      if (closed) return void alert.remove();
-      shown.current = alert;
-      alert.addEventListener('ionAlertDidDismiss', (event) => {
-        if (shown.current === alert) shown.current = null;
-        latest.current.onDidDismiss?.(event as CustomEvent<OverlayEventDetail>);
-      });
-      void alert.present();
-    });
-    return () => {
-      closed = true;
-      void shown.current?.dismiss();
-    };
-  }, [isOpen]);
-
   return null;
 }
