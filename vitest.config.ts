@@ -38,6 +38,7 @@ export default defineConfig({
                   '@ionic/core/components/ion-alert.js',
                   '@ionic/core/components/ion-datetime.js',
                   '@ionic/core/components/ion-input.js',
+                  '@ionic/core/components/ion-modal.js',
                   '@ionic/core/components/ion-textarea.js',
                   '@ionic/core/components/ion-toast.js',
                   '@ionic/core/components/ion-toggle.js',
