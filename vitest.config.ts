@@ -34,7 +34,12 @@ export default defineConfig({
                   '@ionic/react',
                   // The elements the app wraps itself, in the same bundle as Ionic's own wrappers.
                   '@ionic/core/components',
+                  '@ionic/core/components/ion-action-sheet.js',
+                  '@ionic/core/components/ion-alert.js',
                   '@ionic/core/components/ion-datetime.js',
+                  '@ionic/core/components/ion-input.js',
+                  '@ionic/core/components/ion-modal.js',
+                  '@ionic/core/components/ion-textarea.js',
                   '@ionic/core/components/ion-toast.js',
                   '@ionic/core/components/ion-toggle.js',
                   '@stencil/react-output-target/runtime',

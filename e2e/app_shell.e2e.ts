@@ -1,5 +1,7 @@
+import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { ionicComponentsIn } from './ionic_coverage';
 import type { TestService } from './service';
 
 /** What the tabs test screen offers the tests. */
@@ -90,6 +92,28 @@ test.describe('start', () => {
     await page.reload();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.locator('.onboarding-page')).toHaveCount(0);
+  });
+
+  test('the intro loads none of the Ionic controls that only later screens show', async ({ page }) => {
+    const later = [
+      'ion-action-sheet',
+      'ion-alert',
+      'ion-datetime',
+      'ion-input',
+      'ion-modal',
+      'ion-textarea',
+      'ion-toggle',
+    ];
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(page.locator('.onboarding-page[data-page="1"]')).toBeInViewport();
+    const scripts = fetched.filter((file) => file.startsWith('/assets/') && file.endsWith('.js'));
+    expect(scripts.some((file) => file.startsWith('/assets/index-'))).toBe(true);
+    const dist = path.join(import.meta.dirname, '..', 'app', 'dist-e2e');
+    const loaded = new Set(scripts.flatMap((file) => ionicComponentsIn(path.join(dist, file))));
+    expect(loaded).toContain('ion-app');
+    expect(later.filter((tag) => loaded.has(tag))).toEqual([]);
   });
 
   test('the first intro page shows before the slider library has loaded, and a Next tapped meanwhile still turns it', async ({

@@ -44,16 +44,20 @@ export function clearIonicElements(): void {
   rmSync(seenDir, { recursive: true, force: true });
 }
 
-/** The Ionic components compiled into the build: Stencil's metadata names each one. */
+/** The Ionic components compiled into one file of the build: Stencil's metadata names each one. */
+export function ionicComponentsIn(file: string): string[] {
+  const found = new Set<string>();
+  for (const [, tag] of readFileSync(file, 'utf8').matchAll(/\[\d+,[`'"](ion-[a-z-]+)[`'"],\{/g)) {
+    if (tag) found.add(tag);
+  }
+  return [...found];
+}
+
+/** The Ionic components compiled into the build. */
 export function bundledIonicComponents(assetsDir: string): string[] {
   const found = new Set<string>();
   for (const file of readdirSync(assetsDir)) {
-    if (!file.endsWith('.js')) continue;
-    for (const match of readFileSync(path.join(assetsDir, file), 'utf8').matchAll(
-      /\[\d+,[`'"](ion-[a-z-]+)[`'"],\{/g,
-    )) {
-      if (match[1]) found.add(match[1]);
-    }
+    if (file.endsWith('.js')) for (const tag of ionicComponentsIn(path.join(assetsDir, file))) found.add(tag);
   }
   return [...found].sort();
 }

@@ -1,5 +1,5 @@
-import { IonAlert } from '@ionic/react';
 import { AppLocalizations } from '#/app_localization';
+import { IonAlert } from '#/ui/ionic/ion_alert';
 
 /**
  * The light confirmation shown before signing out. "cancel" closes it; "log_out" calls `onLogOut`

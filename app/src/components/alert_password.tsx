@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '#/ui/ionic/ion_alert';
 
 /**
  * The light confirmation of a changed password. "Log In" calls `onPressed` and leaves the dialog

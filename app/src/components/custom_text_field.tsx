@@ -1,6 +1,7 @@
-import { IonInput, IonTextarea } from '@ionic/react';
 import { type AutovalidateMode, useFormField } from '#/ui/form_key';
 import type { FormValidator } from '#/ui/form_validators';
+import { IonInput } from '#/ui/ionic/ion_input';
+import { IonTextarea } from '#/ui/ionic/ion_textarea';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import type { TextController } from '#/ui/text_controller';
 import { autocapitalizeOf, inputModeOf, type KeyboardType, type TextCapitalization } from '#/ui/text_input_options';

@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 import styles from '#/components/directions_sheet.module.css';
 import { type MapApp, mapLauncherLayer } from '#/platform/map_launcher_layer';
+import { IonModal } from '#/ui/ionic/ion_modal';
 import { variables } from '#/ui/variables';
 
 // The sheet of installed map apps that give directions to a sighting, a place or a photo.

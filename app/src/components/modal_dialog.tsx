@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { type ReactNode, useRef } from 'react';
 import { DialogContext } from '#/ui/dialog_scope';
+import { IonModal } from '#/ui/ionic/ion_modal';
 
 /**
  * A modal dialog over the current page, as high as its content; the content draws its own box and

@@ -1,7 +1,7 @@
-import { IonTextarea } from '@ionic/react';
 import { useState } from 'react';
 import { useFormField } from '#/ui/form_key';
 import type { FormValidator } from '#/ui/form_validators';
+import { IonTextarea } from '#/ui/ionic/ion_textarea';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import type { TextController } from '#/ui/text_controller';
 import { inputModeOf, type KeyboardType } from '#/ui/text_input_options';

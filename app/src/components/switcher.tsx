@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IonToggle } from '#/components/ion_toggle';
 import { switchStyle } from '#/components/switch_track';
+import { IonToggle } from '#/ui/ionic/ion_toggle';
 
 /**
  * A switch that takes `value` once, when it is created, and then follows the user's flips. An

@@ -1,5 +1,5 @@
-import { IonToggle } from '#/components/ion_toggle';
 import { switchStyle } from '#/components/switch_track';
+import { IonToggle } from '#/ui/ionic/ion_toggle';
 
 /** A switch that shows `value`; a flip only reports the new position, the owner decides. */
 export function SwitcherStateless({ onChanged, value }: { onChanged: (value: boolean) => void; value: boolean }) {

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { IonDatetime } from '#/components/ion_datetime';
 import { ModalDialog } from '#/components/modal_dialog';
+import { IonDatetime } from '#/ui/ionic/ion_datetime';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {

@@ -1,4 +1,3 @@
-import { IonAlert } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { ButtonApple } from '#/components/button_apple';
@@ -14,6 +13,7 @@ import { socialSignInLayer } from '#/platform/social_sign_in_layer';
 import { feedbackFor, noConnectionText } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';
 import { FormScope } from '#/ui/form_key';
+import { IonAlert } from '#/ui/ionic/ion_alert';
 import { TextController } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
 
