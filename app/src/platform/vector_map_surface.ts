@@ -286,12 +286,14 @@ export class VectorMapSurface implements MapSurface {
     this.map.getSource<maplibregl.GeoJSONSource>(markerLayer)?.setData(data);
     // How many markers the first frame drawn with this set shows (what the start-up benchmark waits for).
     // Looked for over a bounded number of frames: markers all out of view never show.
+    // The worker takes the new set in a later frame: counted once the source has it.
     let frames = 0;
     const drawn = () => {
       if (data !== this.markerData || this.destroyed || ++frames > 120) {
         this.map.off('render', drawn);
         return;
       }
+      if (!this.map.isSourceLoaded(markerLayer)) return;
       const shown = this.map.queryRenderedFeatures({ layers: [markerLayer] }).length;
       if (shown === 0 && data.features.length > 0) return;
       this.map.off('render', drawn);
