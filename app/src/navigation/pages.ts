@@ -3,7 +3,7 @@ import type { AuroraClass } from '#/classes/aurora_class';
 import type { CommentClass } from '#/classes/comment_class';
 import type { PhotoClass } from '#/classes/photo_class';
 import type { TextReportParams } from '#/components/text_report_form';
-import { lazyPage } from '#/navigation/lazy_page';
+import { type LazyPage, lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
 import type { AddCommentParams } from '#/pages/add_comment_page';
 import type { AddNewPostParams } from '#/pages/add_new_post_page';
@@ -37,6 +37,7 @@ import { preloadMapLibrary } from '#/platform/map_library';
 /** A page of the table; `result` only carries the result's type. */
 export interface PageEntry<P extends object, R> {
   readonly component: ComponentType<P>;
+  readonly later: LazyPage<P>['later'];
   readonly preload: () => void;
   readonly result?: R;
 }
@@ -48,10 +49,11 @@ function page<P extends object = NoParams, R = never>(
   load: () => Promise<ComponentType<P>>,
   alsoPreload?: () => Promise<unknown>,
 ): PageEntry<P, R> {
-  const { component, preload } = lazyPage(load);
-  if (!alsoPreload) return { component, preload };
+  const { component, later, preload } = lazyPage(load);
+  if (!alsoPreload) return { component, later, preload };
   return {
     component,
+    later,
     preload: () => {
       preload();
       void alsoPreload().catch(() => {});
@@ -145,6 +147,19 @@ type ParamsArg<N extends PageName> =
 export function pageElement<N extends PageName>(name: N, ...[params]: ParamsArg<N>): ReactNode {
   const component = pages[name].component as ComponentType<PageParams<N>>;
   return createElement(component, (params ?? {}) as PageParams<N>);
+}
+
+/**
+ * The page as an element whose code loads only once `until` has come: a root built before it is
+ * shown (a hidden tab's) keeps the first screen's work to itself.
+ */
+export function pageElementAfter<N extends PageName>(
+  name: N,
+  until: Promise<void>,
+  ...[params]: ParamsArg<N>
+): ReactNode {
+  const later = pages[name].later as LazyPage<PageParams<N>>['later'];
+  return createElement(later, { props: (params ?? {}) as PageParams<N>, until });
 }
 
 /** Starts loading the page's code before it is shown (at most once; a failure shows when it opens). */

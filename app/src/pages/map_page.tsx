@@ -24,7 +24,7 @@ import {
 } from '#/components/map_page/map_floating_controls';
 import { toggleSwitch } from '#/components/map_page/map_layer_switches';
 import { clusterExtraPercent, clusterLevels } from '#/components/map_page/map_markers';
-import { onMapCreated, startMapPage, tapMainPanel } from '#/components/map_page/map_page_start';
+import { onMapCreated, onMarkersDrawn, startMapPage, tapMainPanel } from '#/components/map_page/map_page_start';
 import {
   type ContributionKind,
   initialCameraFor,
@@ -77,6 +77,7 @@ function createContext(
     clusteredKind: { current: null },
     icons: emptyIconSet(),
     iconsLoaded: new Deferred(),
+    markersShown: new Deferred(),
     mainPanelController: new PanelController(),
     openLayersSignal: new BehaviorStream<boolean>(),
     scaffoldKey: { current: null },
@@ -180,6 +181,7 @@ export function MapPage() {
             mapStyle={mapStyle}
             markers={markers}
             onMapCreated={(controller) => onMapCreated(context, controller)}
+            onMarkersDrawn={(shown) => onMarkersDrawn(context, shown, view.clusterMarkers.length)}
             onCameraMove={(camera) => context.clusterManager.onCameraMove(camera)}
             onCameraIdle={() => void context.clusterManager.onCameraIdle()}
             onTap={() => {

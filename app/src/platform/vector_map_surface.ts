@@ -298,6 +298,7 @@ export class VectorMapSurface implements MapSurface {
       if (shown === 0 && data.features.length > 0) return;
       this.map.off('render', drawn);
       this.root.dataset.markersDrawn = String(shown);
+      this.callbacks.onMarkersDrawn?.(shown);
     };
     this.map.on('render', drawn);
   }

@@ -64,6 +64,16 @@ export function onMapCreated(context: MapPageContext, controller: MapController)
   if (isEmptyList(dc.obsPollution.value)) void dc.getPollution();
 }
 
+/**
+ * A marker set was drawn, `shown` of its markers in view. The first that holds the content's markers
+ * tells the service, once per page: the other tabs' pages wait for it before they load.
+ */
+export function onMarkersDrawn(context: MapPageContext, shown: number, contentMarkers: number): void {
+  if (shown === 0 || contentMarkers === 0 || context.markersShown.isCompleted || !context.isLive()) return;
+  context.markersShown.complete();
+  context.dataCollector.obsMapMarkersShown.add();
+}
+
 /** The user chose a tab of the main panel (0 sightings, 1 places, 2 photos) while `shown` was on the map. */
 export function tapMainPanel(context: MapPageContext, shown: MapContentKind, index: number): void {
   const kind = tabKinds[index] ?? 'auroras';

@@ -192,6 +192,8 @@ export interface MapPageContext {
   readonly icons: MarkerIconSet;
   /** Completes when the icon set has been drawn (or its drawing stopped). */
   readonly iconsLoaded: Deferred<void>;
+  /** Completes when a drawn marker set first shows the content's markers. */
+  readonly markersShown: Deferred<void>;
   readonly mainPanelController: PanelController;
   /** Opens or closes the map settings sheet. */
   readonly openLayersSignal: BehaviorStream<boolean>;
