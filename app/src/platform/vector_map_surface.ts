@@ -37,11 +37,35 @@ function markerSize(marker: MapMarker): { width: number; height: number } {
   return marker.icon ? { width: marker.icon.width, height: marker.icon.height } : pinSize;
 }
 
-/** Offset of the picture's middle from the marker's position, in CSS px. */
+/** The style's named anchors as fractions of the picture: the nearest stands for a marker's anchor. */
+const namedAnchors: Record<string, maplibregl.PositionAnchor> = {
+  '0,0': 'top-left',
+  '0.5,0': 'top',
+  '1,0': 'top-right',
+  '0,0.5': 'left',
+  '0.5,0.5': 'center',
+  '1,0.5': 'right',
+  '0,1': 'bottom-left',
+  '0.5,1': 'bottom',
+  '1,1': 'bottom-right',
+};
+
+/** The anchor of a marker's picture, to halves of its width and height. */
+function anchorFractions(marker: MapMarker): [number, number] {
+  const { x, y } = marker.anchor ?? { x: 0.5, y: 1 };
+  const half = (value: number) => Math.min(1, Math.max(0, Math.round(value * 2) / 2));
+  return [half(x), half(y)];
+}
+
+/**
+ * Offset of the picture's middle from the marker's position, in CSS px (the test builds' stand-ins).
+ * The layer itself takes the anchor by name: an array in a feature's properties comes back from the
+ * map's queries as text, which the style cannot read and warns about on every query.
+ */
 function markerOffset(marker: MapMarker): [number, number] {
   const { width, height } = markerSize(marker);
-  const anchor = marker.anchor ?? { x: 0.5, y: 1 };
-  return [(0.5 - anchor.x) * width, (0.5 - anchor.y) * height];
+  const [x, y] = anchorFractions(marker);
+  return [(0.5 - x) * width, (0.5 - y) * height];
 }
 
 function markerFeature(marker: MapMarker, order: number): GeoJSON.Feature {
@@ -51,7 +75,7 @@ function markerFeature(marker: MapMarker, order: number): GeoJSON.Feature {
     properties: {
       id: marker.id,
       picture: pictureOf(marker),
-      offset: markerOffset(marker),
+      anchor: namedAnchors[anchorFractions(marker).join(',')] ?? 'bottom',
       order: (marker.zIndex ?? 0) * 100000 + order,
     },
   };
@@ -268,7 +292,7 @@ export class VectorMapSurface implements MapSurface {
       source: markerLayer,
       layout: {
         'icon-image': ['get', 'picture'],
-        'icon-offset': ['get', 'offset'],
+        'icon-anchor': ['get', 'anchor'],
         'icon-allow-overlap': true,
         'icon-ignore-placement': true,
         // Later keys drawn above earlier ones: the z order, then the order given.
