@@ -156,7 +156,8 @@ test.describe('start', () => {
       service,
     }) => {
       await signedIn(page, service);
-      // No markers while the sightings are on their way: only the selection and the time cap release tabs.
+      // No markers while the sightings are on their way: only the selection and the time cap (6 s after the
+      // shell shows) release the tabs.
       await service.fault({ pattern: '^/api/auroras$', method: 'GET', delayMs: 15_000, times: 1 });
       const codeAsked = new Map<string, number>();
       page.on('request', (request) => {
@@ -168,7 +169,9 @@ test.describe('start', () => {
       await expect(page.getByTestId('profile-root')).toBeVisible();
       // The social page was never selected, yet it starts with the shell and asks for my feed.
       await expect
-        .poll(async () => (await service.requests()).some((r) => r.path === '/api/social/posts/myfeed'))
+        .poll(async () => (await service.requests()).some((r) => r.path === '/api/social/posts/myfeed'), {
+          timeout: 15_000,
+        })
         .toBe(true);
       await expect(page.getByTestId('social-root')).toBeAttached();
       await expect(page.getByTestId('data-root')).toBeAttached();

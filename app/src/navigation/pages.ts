@@ -2,6 +2,7 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import type { AuroraClass } from '#/classes/aurora_class';
 import type { CommentClass } from '#/classes/comment_class';
 import type { PhotoClass } from '#/classes/photo_class';
+import { loadMapStyle } from '#/components/map/map_style';
 import type { TextReportParams } from '#/components/text_report_form';
 import { type LazyPage, lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
@@ -67,7 +68,10 @@ export const pages = {
   forgottenPassword: page(() => import('#/pages/forgotten_password_page').then((m) => m.ForgottenPasswordPage)),
   passwordRecovery: page(() => import('#/pages/password_recovery_page').then((m) => m.PasswordRecoveryPage)),
   tabs: page<TabsPageParams>(() => import('#/pages/tabs_page').then((m) => m.TabsPage)),
-  map: page(() => import('#/pages/map_page').then((m) => m.MapPage), preloadMapLibrary),
+  map: page(
+    () => import('#/pages/map_page').then((m) => m.MapPage),
+    () => Promise.all([preloadMapLibrary(), loadMapStyle()]),
+  ),
   data: page(() => import('#/pages/data_page').then((m) => m.DataPage)),
   social: page(() => import('#/pages/social_page').then((m) => m.SocialPage)),
   profile: page(() => import('#/pages/profile_page').then((m) => m.ProfilePage)),

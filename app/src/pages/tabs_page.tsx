@@ -36,7 +36,7 @@ export type TabRoot = (until: Promise<void>) => ReactNode;
  * or this long after the shell is shown, whichever comes first: until then the first screen has the
  * phone to itself.
  */
-export const hiddenTabsWaitMs = 2000;
+export const hiddenTabsWaitMs = 6000;
 
 /** The root page of each tab, by the tab's index; any other index gets the map. */
 const mapRoot: TabRoot = () => pageElement('map');

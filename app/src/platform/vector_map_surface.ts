@@ -28,6 +28,10 @@ function lngLat(position: LatLng): [number, number] {
   return [position.lng, position.lat];
 }
 
+// The first map's look at the online tiles starts as this code loads (beside the map page's code, at
+// start-up), not once the page has been built; later maps look again.
+let firstSource: Promise<maplibregl.VectorSourceSpecification> | null = reachableSource();
+
 const markerLayer = 'markers';
 const pinSize = { width: 26, height: 38 };
 
@@ -212,7 +216,9 @@ export class VectorMapSurface implements MapSurface {
   }
 
   static async create(host: HTMLElement, options: MapCreateOptions): Promise<VectorMapSurface> {
-    return new VectorMapSurface(host, options, await reachableSource());
+    const source = firstSource ?? reachableSource();
+    firstSource = null;
+    return new VectorMapSurface(host, options, await source);
   }
 
   /** The MapLibre map, for the browser tests' look at the rendered features. */

@@ -1,7 +1,6 @@
 import { animateToFirstFix } from '#/components/map_page/map_camera';
 import { loadPositionIcon } from '#/components/map_page/map_markers';
 import type { MapContentKind, MapPageContext } from '#/components/map_page/map_page_state';
-import { loadPlacesMarkersIcons } from '#/components/map_page/marker_icon_set';
 import { isNightAt, nightCheckIntervalMs } from '#/components/map_page/night_test';
 import type { MapController } from '#/platform/map_layer';
 import { isEmptyList } from '#/services/map_content_operations';
@@ -38,11 +37,9 @@ export function startMapPage(context: MapPageContext): () => void {
     // Without the preferences the defaults stay.
   });
   void loadPositionIcon(context);
-  loadPlacesMarkersIcons(context.icons, context.isLive)
-    .catch((error: unknown) => {
-      console.log(`marker icons stopped: ${error instanceof Error ? error.message : String(error)}`);
-    })
-    .finally(() => context.iconsLoaded.complete());
+  context.pictures.drawAll(context.isLive).catch((error: unknown) => {
+    console.log(`marker icons stopped: ${error instanceof Error ? error.message : String(error)}`);
+  });
   void animateToFirstFix(context);
   void dc.getStickers();
   checkNight(context);
