@@ -92,6 +92,28 @@ test.describe('start', () => {
     await expect(page.locator('.onboarding-page')).toHaveCount(0);
   });
 
+  test('the first intro page shows before the slider library has loaded, and a Next tapped meanwhile still turns it', async ({
+    page,
+  }) => {
+    let releaseSlider = () => {};
+    const sliderHeld = new Promise<void>((resolve) => {
+      releaseSlider = resolve;
+    });
+    await page.route(/\/assets\/swiper-[^/]*\.js$/, async (route) => {
+      await sliderHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    const intro = (n: number) => page.locator(`.onboarding-page[data-page="${n}"]`);
+    await expect(intro(1)).toBeInViewport();
+    await intro(1).getByRole('button', { name: 'Next' }).click();
+    await expect(intro(1)).toBeInViewport();
+    releaseSlider();
+    await expect(intro(2)).toBeInViewport({ ratio: 0.99 });
+    await intro(2).getByRole('button', { name: 'Next' }).click();
+    await expect(intro(3)).toBeInViewport({ ratio: 0.99 });
+  });
+
   test.describe('with a stored session', () => {
     test('the tabs open directly, without fetching the intro pager or, with no position, the country outlines', async ({
       page,

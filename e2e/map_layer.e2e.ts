@@ -18,7 +18,7 @@ interface TestMap {
       ...query:
         | [options: { layers: string[] }]
         | [point: { x: number; y: number } | [number, number], options: { layers: string[] }]
-    ): { sourceLayer?: string; properties: { name?: unknown; id?: unknown } }[];
+    ): { sourceLayer?: string; properties: { name?: unknown; class?: unknown; id?: unknown } }[];
     project(lngLat: [number, number]): { x: number; y: number };
   };
 }
@@ -197,4 +197,34 @@ test('the detailed land shows the Tanana beside Fairbanks and Tromsø on its isl
     await moveTo(page, 69.6492, 18.9553, zoom);
     expect(await landAt(page, 69.6492, 18.9553), `Tromsø at zoom ${zoom}`).toBe(true);
   }
+});
+
+test('river lines are drawn at Fairbanks up to zoom 10, the minor ones only from zoom 9', async ({ page }) => {
+  await openMap(page);
+  /** The classes of the river lines the map draws in view. */
+  const classes = async () =>
+    page.evaluate(async () => {
+      const map = (window as { skyvaleMap?: TestMap }).skyvaleMap?.engine;
+      if (!map) throw new Error('no map engine');
+      while (!map.loaded() || !map.areTilesLoaded()) await new Promise((r) => setTimeout(r, 50));
+      return [...new Set(map.queryRenderedFeatures({ layers: ['waterways'] }).map((f) => String(f.properties.class)))];
+    });
+  // The Tanana south of the town, and the major rivers round it from zoom 6; none from zoom 11, where
+  // the lines would lie visibly off the banks.
+  await moveTo(page, 64.8378, -147.7164, 10);
+  await expect.poll(classes).toEqual(['river']);
+  await moveTo(page, 64.8378, -147.7164, 11);
+  await expect.poll(classes).toEqual([]);
+  await moveTo(page, 64.8378, -147.7164, 6);
+  await expect.poll(classes).toEqual(['river']);
+  // A minor river north-east of it: not at zoom 8, drawn at 10.
+  await moveTo(page, 65.42, -147.0, 8);
+  await expect.poll(classes).toEqual(['river']);
+  await moveTo(page, 65.42, -147.0, 10);
+  await expect.poll(classes).toContain('stream');
+  // Out at sea no line is drawn.
+  await moveTo(page, 67.5, 5, 8);
+  await expect.poll(classes).toEqual([]);
+  // The map credits the rivers' source.
+  await expect(page.locator('.maplibregl-ctrl-attrib-inner')).toContainText('Rivers: GSHHG (LGPL)');
 });

@@ -101,6 +101,38 @@ describe('basemap tiles', () => {
   });
 
   it.each([
+    // The Tanana as WDBII draws it, south of Fairbanks, over the town and closer in.
+    ['the Tanana at Fairbanks', 64.8378, -147.7164, [5, 8, 9], ['river'], []],
+    // Closer in, their lines would lie tens of pixels off the banks: none.
+    ['the Tanana south of Fairbanks, closer in', 64.795, -147.74, [10, 12, 14], [], ['river', 'stream']],
+    // A minor river north-east of the town: a stream, and only from zoom 8 on.
+    ['a minor river by the Chatanika', 65.418, -147.0, [8, 9], ['stream'], []],
+    ['the same minor river further out', 65.418, -147.0, [5, 7], [], ['stream']],
+    ['Fairbanks below the rivers’ zoom', 64.8378, -147.7164, [2, 4], [], ['river', 'stream']],
+    ['the Norwegian Sea', 67.5, 5, [6, 10], [], ['river', 'stream']],
+  ] as const)(
+    'draw the river lines of %s (%f, %f) at zooms %j: %j, not %j',
+    async (_name, lat, lng, zooms, has, lacks) => {
+      for (const z of zooms) {
+        const layer = (await tile(tileAt(z, lat, lng))).layers.waterway;
+        const lines = Array.from({ length: layer?.length ?? 0 }, (_, i) => layer?.feature(i));
+        const classes = lines.map((line) => String(line?.properties.class));
+        expect(classes, `zoom ${z}`).toEqual(expect.arrayContaining([...has]));
+        for (const absent of lacks) expect(classes, `zoom ${z}`).not.toContain(absent);
+        // Lines only, of the two classes the style draws.
+        expect(
+          lines.every((line) => line?.type === 2),
+          `zoom ${z}`,
+        ).toBe(true);
+        expect(
+          classes.every((c) => c === 'river' || c === 'stream'),
+          `zoom ${z}`,
+        ).toBe(true);
+      }
+    },
+  );
+
+  it.each([
     ['a zoom past the deepest', '/api/tiles/15/0/0.pbf', 404],
     ['a column outside the world', '/api/tiles/2/4/0.pbf', 404],
     ['no .pbf', '/api/tiles/2/1/1', 400],

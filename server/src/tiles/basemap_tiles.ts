@@ -12,7 +12,8 @@ import type { GeometryCollection, MeshObject, Topology } from './topojson_types'
 
 // The offline basemap as vector tiles: sea, land and borders from Natural Earth 1:10m (world-atlas),
 // over the hunting grounds from zoom 6 on the OpenStreetMap land with its lakes and wide rivers
-// (tools/make_north_land.ts), town and region names for labels. Layer and field names follow the OpenMapTiles schema, so the
+// (tools/make_north_land.ts), river lines over the north from GSHHG's WDBII rivers (tools/make_north_rivers.ts),
+// town and region names for labels. Layer and field names follow the OpenMapTiles schema, so the
 // app's one style draws these tiles and the online ones alike.
 
 /** Deepest zoom the tiles are made for; the map draws deeper zooms from these. */
@@ -49,6 +50,11 @@ function unwrapped(ring: number[][]): number[][] {
 }
 
 const northLandFile = new URL('../../assets/north_land.json.gz', import.meta.url);
+const northRiversFile = new URL('../../assets/north_rivers.json.gz', import.meta.url);
+
+function gzippedTopology(file: URL): Topology {
+  return JSON.parse(gunzipSync(readFileSync(file)).toString('utf8')) as Topology;
+}
 
 function landFeatures(land: Topology): FeatureCollection {
   const shapes = feature(land, land.objects.land as GeometryCollection);
@@ -126,11 +132,66 @@ function basemapLayers(): Layers {
 
 /** The detailed land, sliced on the first tile of the hunting grounds asked for. */
 function northLandLayer(): GeoJSONVT {
-  northLand ??= new GeoJSONVT(
-    landFeatures(JSON.parse(gunzipSync(readFileSync(northLandFile)).toString('utf8')) as Topology),
-    { maxZoom: basemapMaxZoom, indexMaxZoom: 7, tolerance: 2 },
-  );
+  northLand ??= new GeoJSONVT(landFeatures(gzippedTopology(northLandFile)), {
+    maxZoom: basemapMaxZoom,
+    indexMaxZoom: 7,
+    tolerance: 2,
+  });
   return northLand;
+}
+
+/**
+ * The waterway classes and the tile zoom each is drawn from: WDBII's river-lakes and major rivers (classes 0–2)
+ * as rivers once the map shows a region, its additional and minor rivers (3–4) as streams once it shows a valley.
+ * The app's zoom z (of 256 px tiles, as on Google's map) draws these 512 px tiles of zoom z - 1: from its zooms 6 and 9.
+ */
+const waterways = [
+  { name: 'river', minZoom: 5, levels: [0, 1, 2] },
+  { name: 'stream', minZoom: 8, levels: [3, 4] },
+] as const;
+
+/**
+ * WDBII's lines lie up to a kilometre or two off the real banks (the Tanana): past this tile zoom (the app's 10)
+ * that is a tenth of the view or more, a river drawn where a hunter standing by it sees none, so closer views
+ * go without them.
+ */
+const waterwayMaxZoom = 9;
+
+const waterwayLayers = new Map<string, GeoJSONVT>();
+let riverLines: Feature[] | null = null;
+
+function riverFeatures(): Feature[] {
+  if (!riverLines) {
+    const rivers = gzippedTopology(northRiversFile);
+    riverLines = feature(rivers, rivers.objects.rivers as GeometryCollection).features;
+  }
+  return riverLines;
+}
+
+/** One class's river lines, sliced on the first tile that draws them. */
+function waterwayLayer({ name, levels }: (typeof waterways)[number]): GeoJSONVT {
+  let layer = waterwayLayers.get(name);
+  if (!layer) {
+    const lines = riverFeatures().filter((line) =>
+      (levels as readonly number[]).includes(Number(line.properties?.level)),
+    );
+    layer = new GeoJSONVT(collection(lines.map((line) => ({ ...line, properties: { class: name } }))), {
+      maxZoom: basemapMaxZoom,
+      indexMaxZoom: 2,
+    });
+    waterwayLayers.set(name, layer);
+  }
+  return layer;
+}
+
+/** The river lines of a tile, every class drawn at its zoom in one layer; null where none run. */
+function waterwayTile(z: number, x: number, y: number): LegacyTile | null {
+  if (z > waterwayMaxZoom) return null;
+  const tiles = waterways.filter((w) => z >= w.minZoom).flatMap((w) => waterwayLayer(w).getTile(z, x, y) ?? []);
+  const [first] = tiles;
+  if (!first) return null;
+  const features = tiles.flatMap((tile) => tile.features);
+  return features.length > 0 ? { ...first, features } : null;
 }
 
 /** Twice the signed area of a ring in tile coordinates (y down); positive when it runs clockwise on screen. */
@@ -170,5 +231,7 @@ export function basemapTile(z: number, x: number, y: number): Uint8Array | null 
     const tile = index.getTile(z, x, y);
     if (tile && tile.features.length > 0) tiles[name] = windRings(tile);
   }
+  const waterway = waterwayTile(z, x, y);
+  if (waterway) tiles.waterway = waterway;
   return fromGeojsonVt(tiles, { version: 2 });
 }
