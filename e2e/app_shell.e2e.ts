@@ -10,6 +10,8 @@ interface TabsWindow {
     showPhotoOnMap(): void;
     sessionRequest(): Promise<void>;
     openLink(data: Record<string, unknown>): boolean;
+    readonly released: string[];
+    markersShown(): void;
   };
 }
 
@@ -307,6 +309,22 @@ test.describe('tab shell', () => {
     await tab(page, 'data').click();
     // Every change of tab is published once; taps on the current tab are not.
     expect(await actualPages(page)).toEqual(['social', 'map', 'social', 'data']);
+  });
+
+  test("a hidden tab's root is let load by its selection, the others by the map's first markers", async ({
+    page,
+    service,
+  }) => {
+    const released = () =>
+      page.evaluate(() => [...((window as unknown as TabsWindow).skyvaleTabsFixture?.released ?? [])]);
+    await openShell(page, service);
+    // The tab shown first loads at once, the hidden ones wait.
+    await expect.poll(released).toEqual(['map']);
+    await tab(page, 'profile').click();
+    await expect.poll(released).toEqual(['map', 'profile']);
+    await page.evaluate(() => (window as unknown as TabsWindow).skyvaleTabsFixture?.markersShown());
+    // At once, well before the shell's time cap would let them.
+    await expect.poll(released, { timeout: 2000 }).toEqual(['map', 'profile', 'data', 'social']);
   });
 
   test('a place or a photo to show on the map switches to the map tab at its root', async ({ page, service }) => {

@@ -144,6 +144,8 @@ export function TabsPage({ roots = routeBuilders }: TabsPageParams) {
     profile: new Deferred(),
   };
   const releases = tabReleases.current;
+  // The tab shown first loads at once.
+  releases.map.complete();
   const [currentTab, setCurrentTab] = useState<TabItem>(TabItem.map);
   const current = useRef<TabItem>(TabItem.map);
   const tabsElement = useRef<HTMLIonTabsElement | null>(null);
