@@ -3,6 +3,7 @@
 // each after forced collection; the listeners on the two detail streams after the openings
 // against before; and the GET photos/{id} requests per opening of a photo from a link.
 import { startBenchBrowser } from './bench_browser';
+import { heapGrowth, heapGrowthText, openSignedIn } from './bench_page_cycles';
 
 type PlacesWindow = {
   skyvalePlacesFixture?: {
@@ -15,30 +16,16 @@ const cycles = Number(process.env.SKYVALE_BENCH_CYCLES ?? 50);
 const places = [9001, 9002, 9003, 9004];
 const photos = Array.from({ length: 31 }, (_, i) => 9101 + i);
 
-const { service, browser, close } = await startBenchBrowser();
+const bench = await startBenchBrowser();
+const { service } = bench;
 try {
-  const { demo } = (await service.reset('places')) as { demo: { email: string } };
-  const token = await service.sessionToken(demo.email);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
-  await context.addInitScript((stored) => {
-    (window as { skyvaleNoAnimations?: boolean }).skyvaleNoAnimations = true;
-    localStorage.setItem('CapacitorStorage.token', stored);
-    localStorage.setItem('CapacitorStorage.onboarding', 'true');
-  }, token);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${service.url}/#fixture=places`);
-  await page.waitForSelector('[data-testid="map-root"]', { state: 'attached' });
+  const { context, page, cdp } = await openSignedIn(bench, 'places', 'places');
+  await page.getByTestId('map-root').waitFor({ state: 'attached' });
   await page.waitForFunction(
     () => ((window as unknown as PlacesWindow).skyvalePlacesFixture?.openLink({}) ?? false) === true,
   );
   const listeners = () =>
     page.evaluate(() => (window as unknown as PlacesWindow).skyvalePlacesFixture?.detailListeners() ?? 0);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  };
 
   const openPlace = async (index: number) => {
     const place = places[index % places.length];
@@ -46,9 +33,9 @@ try {
       (id) => (window as unknown as PlacesWindow).skyvalePlacesFixture?.openLink({ place: id }),
       place,
     );
-    await page.waitForSelector('[data-testid="place-detail"][data-adopted="true"]');
+    await page.locator('[data-testid="place-detail"][data-adopted="true"]').waitFor();
     await page.getByTestId('place-detail').getByRole('button', { name: 'Back' }).click();
-    await page.waitForSelector('[data-testid="place-detail"]', { state: 'detached' });
+    await page.getByTestId('place-detail').waitFor({ state: 'detached' });
   };
   const openPhoto = async (index: number) => {
     const photo = photos[index % photos.length];
@@ -56,22 +43,23 @@ try {
       (id) => (window as unknown as PlacesWindow).skyvalePlacesFixture?.openLink({ photo: id }),
       photo,
     );
-    await page.waitForSelector('[data-testid="photo-detail"][data-loaded="true"]');
+    await page.locator('[data-testid="photo-detail"][data-loaded="true"]').waitFor();
     await page.getByTestId('photo-detail').getByRole('button', { name: 'Close' }).click();
-    await page.waitForSelector('[data-testid="photo-detail"]', { state: 'detached' });
+    await page.getByTestId('photo-detail').waitFor({ state: 'detached' });
   };
 
   const measure = async (open: (index: number) => Promise<void>) => {
-    // A few rounds first, so that the page's code and pictures are loaded before the count starts.
-    for (let i = 0; i < 4; i++) await open(i);
-    const heard = await listeners();
-    const before = await heap();
-    await service.control('DELETE', 'requests');
-    for (let i = 0; i < cycles; i++) await open(i);
-    await page.waitForTimeout(500);
-    const after = await heap();
+    let heard = 0;
+    const growth = await heapGrowth(cdp, open, {
+      pages: cycles,
+      warmUp: 4,
+      atStart: async () => {
+        heard = await listeners();
+        await service.control('DELETE', 'requests');
+      },
+    });
     const requests = (await service.requests()) as { method: string; path: string }[];
-    return { before, after, heard, heardAfter: await listeners(), requests };
+    return { growth, heard, heardAfter: await listeners(), requests };
   };
 
   const place = await measure(openPlace);
@@ -79,21 +67,15 @@ try {
   const photoGets = photo.requests.filter((r) => r.method === 'GET' && /^\/api\/photos\/\d+$/.test(r.path)).length;
   const ratio = (after: number, before: number) =>
     before === 0 ? (after === 0 ? 1 : Number.POSITIVE_INFINITY) : after / before;
-  const kb = (m: { before: number; after: number }) => ((m.after - m.before) / cycles / 1024).toFixed(1);
-  const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
 
   console.log('place and photo pages:');
-  console.log(
-    `  JS heap growth per place page opened and closed: ${kb(place)} kB (over ${cycles} pages, ${mb(place.before)} MB to ${mb(place.after)} MB)`,
-  );
-  console.log(
-    `  JS heap growth per photo page opened and closed: ${kb(photo)} kB (over ${cycles} pages, ${mb(photo.before)} MB to ${mb(photo.after)} MB)`,
-  );
+  console.log(`  JS heap growth per place page opened and closed: ${heapGrowthText(place.growth)}`);
+  console.log(`  JS heap growth per photo page opened and closed: ${heapGrowthText(photo.growth)}`);
   console.log(
     `  listeners on the place and photo detail streams after the openings against before: ${ratio(photo.heardAfter, place.heard).toFixed(2)} (${place.heard} before, ${place.heardAfter} after the place pages, ${photo.heardAfter} after the photo pages)`,
   );
   console.log(`  GET photos/{id} per photo page opened from a link: ${(photoGets / cycles).toFixed(2)}`);
   await context.close();
 } finally {
-  await close();
+  await bench.close();
 }

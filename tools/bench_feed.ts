@@ -3,6 +3,7 @@
 // 95th percentile of frame times, long tasks (over 50 ms) per 100 cards, the JS heap the cards add
 // per card, and the cost of one cut text (render, layout and its measure) per card.
 import { startBenchBrowser } from './bench_browser';
+import { collectedHeap } from './bench_page_cycles';
 
 const total = 300;
 // SKYVALE_BENCH_THROTTLE=1 measures the scroll unthrottled.
@@ -32,11 +33,7 @@ try {
   const cards = list.getByTestId('feed-card');
   await cards.first().waitFor();
   await cdp.send('HeapProfiler.enable');
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
-  };
+  const heap = () => collectedHeap(cdp);
   const firstCount = await cards.count();
   const heapFirst = await heap();
   const loadUntil = Date.now() + 120_000;

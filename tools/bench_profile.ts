@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { uploadedPicture } from '../e2e/uploaded_picture';
 import { startBenchBrowser } from './bench_browser';
+import { heapGrowth, heapGrowthText, openSignedIn } from './bench_page_cycles';
 
 type ProfileWindow = {
   skyvaleProfileFixture?: { nextPicture: { width: number; height: number } | null; lastPickedBytes: number };
@@ -23,20 +24,9 @@ async function openEdit(page: Page) {
   );
 }
 
-const { service, browser, close } = await startBenchBrowser();
+const bench = await startBenchBrowser();
 try {
-  const { demo } = (await service.reset('default')) as { demo: { email: string } };
-  const token = await service.sessionToken(demo.email);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
-  await context.addInitScript((stored) => {
-    (window as { skyvaleNoAnimations?: boolean }).skyvaleNoAnimations = true;
-    localStorage.setItem('CapacitorStorage.token', stored);
-    localStorage.setItem('CapacitorStorage.onboarding', 'true');
-  }, token);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${service.url}/#fixture=profile`);
+  const { context, page, cdp } = await openSignedIn(bench, 'default', 'profile');
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-settings').click();
   await page.getByTestId('settings-page').waitFor();
@@ -49,7 +39,7 @@ try {
   }, picked);
   await editPage(page).getByTestId('edit-avatar').click();
   await page.getByRole('button', { name: 'Choose Photo' }).click();
-  await page.waitForSelector('[data-testid="edit-avatar-picture"][src^="blob:"]');
+  await page.locator('[data-testid="edit-avatar-picture"][src^="blob:"]').waitFor();
   const pickedBytes = await page.evaluate(
     () => (window as unknown as ProfileWindow).skyvaleProfileFixture?.lastPickedBytes ?? 0,
   );
@@ -80,15 +70,7 @@ try {
     await editPage(page).getByRole('button', { name: 'Back' }).click();
     await editPage(page).waitFor({ state: 'detached' });
   };
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  };
-  for (let i = 0; i < 5; i++) await openAndClose();
-  const before = await heap();
-  for (let i = 0; i < cycles; i++) await openAndClose();
-  await page.waitForTimeout(500);
-  const after = await heap();
+  const growth = await heapGrowth(cdp, openAndClose, { pages: cycles, warmUp: 5 });
 
   const pixels = avatar.width * avatar.height;
   console.log('edit profile page:');
@@ -96,10 +78,8 @@ try {
     `  avatar of a ${picked.width} × ${picked.height} picture (${(pickedBytes / 1024).toFixed(0)} kB): ${avatar.width} × ${avatar.height} ${avatar.contentType}, ${(avatar.bytes / 1024).toFixed(0)} kB; bytes ratio ${(avatar.bytes / pickedBytes).toFixed(3)}, pixels ratio ${(pixels / (picked.width * picked.height)).toFixed(3)}`,
   );
   console.log(`  Save to page closed: ${median.toFixed(0)} ms (median of ${saves})`);
-  console.log(
-    `  JS heap growth per edit page opened and closed: ${((after - before) / cycles / 1024).toFixed(1)} kB (over ${cycles} pages, ${(before / 1048576).toFixed(1)} MB to ${(after / 1048576).toFixed(1)} MB)`,
-  );
+  console.log(`  JS heap growth per edit page opened and closed: ${heapGrowthText(growth)}`);
   await context.close();
 } finally {
-  await close();
+  await bench.close();
 }

@@ -4,6 +4,7 @@
 // as a ratio to the start, and the requests per series in that hour as a ratio to its periods
 // (3600 / 71 s = 51 for the magnetic field, 3600 / 83 s = 43 for the solar wind).
 import { startBenchBrowser } from './bench_browser';
+import { collectedHeap } from './bench_page_cycles';
 
 const start = new Date('2026-01-10T21:30:00Z');
 const hourMs = 3_600_000;
@@ -31,11 +32,7 @@ try {
   await shown('[data-testid="professional-view"]');
   await page.waitForSelector('[data-testid="professional-view"] canvas[data-count="140"]');
 
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usage.usedSize;
-  };
+  const heap = () => collectedHeap(cdp);
   const heapAtStart = await heap();
   await service.control('DELETE', 'requests');
   await cdp.send('Performance.enable');

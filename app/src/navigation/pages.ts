@@ -180,7 +180,7 @@ export function openPage<N extends PageName>(
   return navigator.push<PageResult<N>>(() => pageElement(name, ...params));
 }
 
-export function isPageName(name: string): name is PageName {
+function isPageName(name: string): name is PageName {
   return Object.hasOwn(pages, name);
 }
 

@@ -8,12 +8,11 @@ import styles from '#/components/aurora_detail/aurora_detail.module.css';
 import { AuroraHeader } from '#/components/aurora_detail/aurora_header';
 import { AuroraOverview } from '#/components/aurora_detail/aurora_overview';
 import { useAuroraActions } from '#/components/aurora_detail/use_aurora_actions';
-import { ButtonBack } from '#/components/button_back';
 import { ButtonMain } from '#/components/button_main';
-import { ButtonMoreOptions } from '#/components/button_more_options';
-import { ButtonShare } from '#/components/button_share';
 import { CommentThreadView } from '#/components/comment_thread_view';
 import { commentThreads } from '#/components/comment_threads';
+import { DetailAppBar } from '#/components/detail_app_bar';
+import { DetailTabs } from '#/components/detail_tabs';
 import { DirectionsSheet } from '#/components/directions_sheet';
 import { LoadingCircle } from '#/components/loading_circle';
 import { contributionPanels } from '#/components/map_page/contribution_panels';
@@ -112,18 +111,7 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
   const waiting = !adopted && given.created === null;
   return (
     <IonPage ref={scaffoldKey} data-testid="aurora-detail-page" data-adopted={adopted}>
-      <div
-        className={styles.appBar}
-        style={{ height: appBar.height }}
-        data-testid="aurora-app-bar"
-        data-hidden={appBar.hidden}
-      >
-        <ButtonBack />
-        <div className={styles.actions}>
-          <ButtonShare pressOptions={actions.pressShare} />
-          <ButtonMoreOptions pressOptions={actions.openSheet} />
-        </div>
-      </div>
+      <DetailAppBar bar={appBar} testId="aurora-app-bar" onShare={actions.pressShare} onMore={actions.openSheet} />
       <IonContent
         fullscreen
         scrollEvents
@@ -137,20 +125,12 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
           </div>
         ) : (
           <>
-            <div className={styles.tabs} role="tablist">
-              {tabKeys.map((key, index) => (
-                <button
-                  key={key}
-                  type="button"
-                  role="tab"
-                  aria-selected={tab === index}
-                  className={tab === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-                  onClick={() => setTab(index as Tab)}
-                >
-                  {l10n.translate(key)}
-                </button>
-              ))}
-            </div>
+            <DetailTabs
+              keys={tabKeys}
+              selected={tab}
+              onSelect={(index) => setTab(index as Tab)}
+              tabClassName={styles.tab}
+            />
             {tab === 0 && (
               <AuroraOverview
                 aurora={aurora}

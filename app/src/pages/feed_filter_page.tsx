@@ -1,7 +1,7 @@
 import { useMemo, useReducer } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { kmToMiles } from '#/classes/number_format';
 import { CustomTextField } from '#/components/custom_text_field';
+import { getTextValue } from '#/components/option_text_value';
 import { PickerPageFrame } from '#/components/picker_page_frame';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator, useRootNavigator } from '#/navigation/navigator';
@@ -16,17 +16,13 @@ export interface FeedFilterParams {
   readonly title: string;
 }
 
-// The distance row's own miles texts: the option page converts its keys its own way.
-const milesKeys: ReadonlyMap<string, number> = new Map([
-  ['100_km', 100],
-  ['50_km', 50],
-  ['10_km', 10],
-]);
+// The distance row shows only these keys in miles; "5_km" keeps its translation there, though the
+// picker shows it in miles.
+const milesKeys: ReadonlySet<string> = new Set(['100_km', '50_km', '10_km']);
 
 /** The text the distance row shows for a key. */
-export function feedDistanceText(key: string, miles: boolean, l10n = AppLocalizations.of()): string {
-  const km = miles ? milesKeys.get(key) : undefined;
-  return km === undefined ? l10n.translate(key) : `${kmToMiles(km).toFixed(0)} mi`;
+function feedDistanceText(key: string, miles: boolean): string {
+  return getTextValue(key, miles && milesKeys.has(key));
 }
 
 /**

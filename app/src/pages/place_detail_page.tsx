@@ -3,13 +3,12 @@ import { type CSSProperties, useEffect, useMemo, useReducer, useRef, useState } 
 import { AppLocalizations } from '#/app_localization';
 import { PlaceClass } from '#/classes/place_class';
 import { capitalize } from '#/classes/string_extension';
-import styles from '#/components/aurora_detail/aurora_detail.module.css';
-import { ButtonBack } from '#/components/button_back';
 import { ButtonMain } from '#/components/button_main';
-import { ButtonMoreOptions } from '#/components/button_more_options';
-import { ButtonShare } from '#/components/button_share';
 import { CommentThreadView } from '#/components/comment_thread_view';
 import { commentThreads } from '#/components/comment_threads';
+import { DetailAppBar } from '#/components/detail_app_bar';
+import { DetailPhotoCredit } from '#/components/detail_photo_credit';
+import { DetailTabs } from '#/components/detail_tabs';
 import { DirectionsSheet } from '#/components/directions_sheet';
 import { contributionPanels } from '#/components/map_page/contribution_panels';
 import { UserPhotosView } from '#/components/photo_panel/user_photos_view';
@@ -119,18 +118,7 @@ export function PlaceDetailPage({ id, place: opened }: PlaceDetailParams) {
 
   return (
     <IonPage ref={scaffoldKey} data-testid="place-detail" data-adopted={adopted}>
-      <div
-        className={styles.appBar}
-        style={{ height: appBar.height }}
-        data-testid="place-app-bar"
-        data-hidden={appBar.hidden}
-      >
-        <ButtonBack />
-        <div className={styles.actions}>
-          <ButtonShare pressOptions={actions.pressShare} />
-          <ButtonMoreOptions pressOptions={actions.openSheet} />
-        </div>
-      </div>
+      <DetailAppBar bar={appBar} testId="place-app-bar" onShare={actions.pressShare} onMore={actions.openSheet} />
       <IonContent
         fullscreen
         scrollEvents
@@ -144,12 +132,7 @@ export function PlaceDetailPage({ id, place: opened }: PlaceDetailParams) {
             alt=""
             data-testid="place-header-picture"
           />
-          {shown.hasUserPhotos() && (
-            <div className={place.credit} data-testid="place-header-credit">
-              <div>{l10n.translate('photo_by')}</div>
-              <div>{shown.getFirstAuthor()}</div>
-            </div>
-          )}
+          {shown.hasUserPhotos() && <DetailPhotoCredit author={shown.getFirstAuthor()} testId="place-header-credit" />}
         </div>
         <div className={place.ratingRow}>
           <StarRating rating={shown.getRating() ?? 0} />
@@ -160,20 +143,13 @@ export function PlaceDetailPage({ id, place: opened }: PlaceDetailParams) {
         <div className={place.title} data-testid="place-title">
           {shown.getTitle() ?? ''}
         </div>
-        <div className={place.tabs} role="tablist">
-          {tabKeys.map((key, index) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={tab === index}
-              className={tab === index ? `${place.tab} ${place.tabSelected}` : place.tab}
-              onClick={() => setTab(index as Tab)}
-            >
-              {l10n.translate(key)}
-            </button>
-          ))}
-        </div>
+        <DetailTabs
+          keys={tabKeys}
+          selected={tab}
+          onSelect={(index) => setTab(index as Tab)}
+          className={place.tabs}
+          tabClassName={place.tab}
+        />
         {tab === 0 && (
           <PlaceOverviewView
             place={shown}

@@ -23,11 +23,6 @@ export type OperationOutcome<T = void> =
 export const ok = <T>(value: T): OperationOutcome<T> => ({ kind: 'ok', value });
 export const offline: OperationOutcome<never> = { kind: 'offline' };
 
-/** The service's own message in an error answer ({"message": ...} or {"error": ...}), if any. */
-export function serviceMessage(error: TransportError): string | null {
-  return answerMessage(error.answer?.data);
-}
-
 function answerMessage(data: unknown): string | null {
   if (data && typeof data === 'object') {
     const { message, error: text } = data as { message?: unknown; error?: unknown };

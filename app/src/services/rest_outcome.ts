@@ -109,8 +109,3 @@ export async function requestOutcome<T>(send: () => Promise<RestAnswer>, outcome
   });
   return settled.kind === 'ok' ? settled.value : result;
 }
-
-/** The status of a failed request's answer, or null when none came. */
-export function failureStatus(error: unknown): number | null {
-  return error instanceof TransportError ? error.status : null;
-}

@@ -2,6 +2,7 @@ import { AppLocalizations } from '#/app_localization';
 import { buildSettings } from '#/build_settings';
 import type { AuroraClass } from '#/classes/aurora_class';
 import styles from '#/components/aurora_detail/aurora_detail.module.css';
+import { DetailPhotoCredit } from '#/components/detail_photo_credit';
 import { httpPictureUrl } from '#/components/picture_url';
 
 const stockPicture = 'assets/images/aurora_detail.svg';
@@ -24,10 +25,7 @@ export function AuroraHeader({ aurora }: { aurora: AuroraClass }) {
     <>
       <div className={styles.header}>
         <img className={styles.headerPicture} src={url} alt="" data-testid="aurora-header-picture" />
-        <div className={styles.credit} data-testid="aurora-header-credit">
-          <div>{l10n.translate('photo_by')}</div>
-          <div>{credit}</div>
-        </div>
+        <DetailPhotoCredit author={credit} testId="aurora-header-credit" />
       </div>
       <div className={styles.title}>
         <div className={styles.titleCaption}>{l10n.translate('aurora_report')}</div>
