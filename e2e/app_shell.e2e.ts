@@ -12,6 +12,8 @@ interface TabsWindow {
     showPhotoOnMap(): void;
     sessionRequest(): Promise<void>;
     openLink(data: Record<string, unknown>): boolean;
+    readonly released: string[];
+    markersShown(): void;
   };
 }
 
@@ -196,6 +198,36 @@ test.describe('start', () => {
       await expect.poll(() => Promise.all(listPaths.map(asked))).toEqual([1, 1, 1]);
       expect(fetched.filter((path) => /onboarding_pager|swiper/.test(path))).toEqual([]);
     });
+
+    test('the hidden tabs load their pages and start requests unselected, a tab selected at once shows at once', async ({
+      page,
+      service,
+    }) => {
+      await signedIn(page, service);
+      // No markers while the sightings are on their way: only the selection and the time cap (6 s after the
+      // shell shows) release the tabs.
+      await service.fault({ pattern: '^/api/auroras$', method: 'GET', delayMs: 15_000, times: 1 });
+      const codeAsked = new Map<string, number>();
+      page.on('request', (request) => {
+        const code = /\/assets\/(data|social|profile)_page-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
+        if (code?.[1] && !codeAsked.has(code[1])) codeAsked.set(code[1], Date.now());
+      });
+      await page.goto('/');
+      await page.getByTestId('tab-profile').click();
+      await expect(page.getByTestId('profile-root')).toBeVisible();
+      // The social page was never selected, yet it starts with the shell and asks for my feed.
+      await expect
+        .poll(async () => (await service.requests()).some((r) => r.path === '/api/social/posts/myfeed'), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      await expect(page.getByTestId('social-root')).toBeAttached();
+      await expect(page.getByTestId('data-root')).toBeAttached();
+      const profileAsked = codeAsked.get('profile') ?? Number.NaN;
+      expect(profileAsked).toBeLessThan(codeAsked.get('social') ?? Number.NaN);
+      expect(profileAsked).toBeLessThan(codeAsked.get('data') ?? Number.NaN);
+      await expect(page.getByTestId('vector-map')).not.toHaveAttribute('data-markers-drawn', /^[1-9]/);
+    });
   });
 
   test('a stored session without the intro seen still shows the intro', async ({ page, service }) => {
@@ -301,6 +333,22 @@ test.describe('tab shell', () => {
     await tab(page, 'data').click();
     // Every change of tab is published once; taps on the current tab are not.
     expect(await actualPages(page)).toEqual(['social', 'map', 'social', 'data']);
+  });
+
+  test("a hidden tab's root is let load by its selection, the others by the map's first markers", async ({
+    page,
+    service,
+  }) => {
+    const released = () =>
+      page.evaluate(() => [...((window as unknown as TabsWindow).skyvaleTabsFixture?.released ?? [])]);
+    await openShell(page, service);
+    // The tab shown first loads at once, the hidden ones wait.
+    await expect.poll(released).toEqual(['map']);
+    await tab(page, 'profile').click();
+    await expect.poll(released).toEqual(['map', 'profile']);
+    await page.evaluate(() => (window as unknown as TabsWindow).skyvaleTabsFixture?.markersShown());
+    // At once, well before the shell's time cap would let them.
+    await expect.poll(released, { timeout: 2000 }).toEqual(['map', 'profile', 'data', 'social']);
   });
 
   test('a place or a photo to show on the map switches to the map tab at its root', async ({ page, service }) => {

@@ -15,8 +15,10 @@ interface TestMap {
     loaded(): boolean;
     areTilesLoaded(): boolean;
     queryRenderedFeatures(
-      ...query: [options: { layers: string[] }] | [point: { x: number; y: number }, options: { layers: string[] }]
-    ): { sourceLayer?: string; properties: { name?: unknown; class?: unknown } }[];
+      ...query:
+        | [options: { layers: string[] }]
+        | [point: { x: number; y: number } | [number, number], options: { layers: string[] }]
+    ): { sourceLayer?: string; properties: { name?: unknown; class?: unknown; id?: unknown } }[];
     project(lngLat: [number, number]): { x: number; y: number };
   };
 }
@@ -143,6 +145,27 @@ test('a tap on a marker runs its handler and brings the camera to it; a tap else
   await expect.poll(async () => (await camera(page)).lat).toBeCloseTo(68.3495, 2);
   await page.touchscreen.tap(195, 300);
   await expect(page.getByTestId('map-state')).toContainText(/tap 6\d\.\d\d 1\d\.\d\d/);
+});
+
+test('a pin stands on its position by the foot: its picture is drawn above the point, nothing below', async ({
+  page,
+  consoleLines,
+}) => {
+  await openMap(page);
+  // The markers drawn a little above and a little below Tromsø's pin (40 px high, its foot on the town).
+  const markersAt = (dy: number) =>
+    page.evaluate(async (dy) => {
+      const map = (window as { skyvaleMap?: TestMap }).skyvaleMap?.engine;
+      if (!map) throw new Error('no map engine');
+      while (!map.loaded() || !map.areTilesLoaded()) await new Promise((r) => setTimeout(r, 50));
+      const { x, y } = map.project([18.9553, 69.6492]);
+      // A point as a pair: a plain object would be read as the options, and the whole view queried.
+      return map.queryRenderedFeatures([x, y + dy], { layers: ['markers'] }).map((f) => String(f.properties.id));
+    }, dy);
+  await expect.poll(() => markersAt(-30)).toEqual(['tromso']);
+  expect(await markersAt(-5)).toEqual(['tromso']);
+  expect(await markersAt(10)).toEqual([]);
+  expect(consoleLines.filter((line) => /icon-offset|icon-anchor/.test(line))).toEqual([]);
 });
 
 test('camera calls move, animate and report the zoom and a region across the 180° meridian', async ({ page }) => {

@@ -44,12 +44,17 @@ function serve(dir: string): Promise<Server> {
 
 /**
  * Watches every frame for the first visible element of the selector; the time is the start of the
- * frame after the one that first held it, i.e. once it was painted. A text, not a function: tsx would
- * wrap a function with helpers the page does not have.
+ * frame after the one that first held it, i.e. once it was painted. Each of `steps` (label to
+ * selector) is timed at the frame that first holds an element of it. A text, not a function: tsx
+ * would wrap a function with helpers the page does not have.
  */
-const probeScript = (selector: string) => `(() => {
+const probeScript = (selector: string, steps: Record<string, string> = {}) => `(() => {
   const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
-  const watch = () => {
+  const steps = Object.entries(${JSON.stringify(steps)});
+  window.benchSteps = {};
+  const watch = (now) => {
+    for (const [label, stepSelector] of steps)
+      if (window.benchSteps[label] === undefined && document.querySelector(stepSelector)) window.benchSteps[label] = now;
     const found = [...document.querySelectorAll(${JSON.stringify(selector)})].some(visible);
     if (found) requestAnimationFrame((at) => { window.benchSeenAt = at; });
     else requestAnimationFrame(watch);
@@ -64,7 +69,7 @@ const resultProbe = `new Promise((resolve) => {
     const entries = performance.getEntriesByType('resource')
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
     const files = entries.filter((e) => /\\.(js|css)$/.test(e.path) && e.end <= at).map((e) => e.path);
-    resolve({ at, files, entries });
+    resolve({ at, files, entries, steps: window.benchSteps });
   };
   check();
 })`;
@@ -92,6 +97,8 @@ interface Start {
   selector: string;
   stored?: Record<string, string>;
   geolocation?: { latitude: number; longitude: number };
+  /** Moments on the way, by label: the frame that first holds an element of the selector. */
+  steps?: Record<string, string>;
 }
 
 interface Loaded {
@@ -104,6 +111,7 @@ interface StartResult {
   readonly ms: number;
   readonly bytes: number;
   readonly entries: readonly Loaded[];
+  readonly steps: Readonly<Record<string, number>>;
 }
 
 async function startOnce(browser: Browser, start: Start): Promise<StartResult> {
@@ -122,7 +130,7 @@ async function startOnce(browser: Browser, start: Start): Promise<StartResult> {
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, start.stored);
   }
-  await context.addInitScript(probeScript(start.selector));
+  await context.addInitScript(probeScript(start.selector, start.steps));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -130,9 +138,9 @@ async function startOnce(browser: Browser, start: Start): Promise<StartResult> {
   const result = (await Promise.race([
     page.evaluate(resultProbe),
     new Promise((_, reject) => setTimeout(() => reject(new Error(`${start.selector} not seen in 60 s`)), 60_000)),
-  ])) as { at: number; files: string[]; entries: Loaded[] };
+  ])) as { at: number; files: string[]; entries: Loaded[]; steps: Record<string, number> };
   await context.close();
-  return { ms: result.at, bytes: gzipSize(start.dir, result.files), entries: result.entries };
+  return { ms: result.at, bytes: gzipSize(start.dir, result.files), entries: result.entries, steps: result.steps };
 }
 
 execSync('npx vite build --config tools/bench_shell/vite.config.ts', { cwd: root, stdio: 'inherit' });
@@ -162,6 +170,9 @@ try {
   }[];
   const sighting = tonight.find(({ location: l }) => l.latitude > 55 && l.longitude > 5 && l.longitude < 31);
   if (!sighting) throw new Error('the seeded data set has no sighting in the north');
+  const mapRoot = '[data-testid="vector-map"]';
+  // More than the own-position marker.
+  const someMarkers = (attribute: string) => `[${attribute}]:not([${attribute}="0"]):not([${attribute}="1"])`;
   const starts: Record<'shell' | 'intro' | 'markers', Start> = {
     shell: {
       url: `http://127.0.0.1:${(shellServer.address() as AddressInfo).port}/`,
@@ -174,10 +185,16 @@ try {
       dir: appDir,
       // The map's own mark: its last finished drawing holds more than the own-position marker (the test
       // builds' marker stand-ins are not in this build).
-      selector:
-        '[data-testid="vector-map"][data-markers-drawn]:not([data-markers-drawn="0"]):not([data-markers-drawn="1"])',
+      selector: `${mapRoot}${someMarkers('data-markers-drawn')}`,
       stored: { token, onboarding: 'true', firsttutorial: 'true' },
       geolocation: sighting.location,
+      steps: {
+        'tab bar': 'ion-tab-bar.hydrated',
+        'map surface created': mapRoot,
+        "map style's first load": `${mapRoot}[data-loaded]`,
+        'markers handed to the map': `${mapRoot}${someMarkers('data-markers')}`,
+        'first markers drawn': `${mapRoot}${someMarkers('data-markers-drawn')}`,
+      },
     },
   };
   const figures = { shell: [] as number[], intro: [] as number[], markers: [] as number[] };
@@ -188,8 +205,11 @@ try {
     'tab shell code': /^\/assets\/tabs_page-.*\.js$/,
     'map page code': /^\/assets\/map_page-.*\.js$/,
     'map library': /^\/assets\/vector_map_surface-.*\.js$/,
+    "hidden tabs' code (social)": /^\/assets\/social_page-.*\.js$/,
+    'country outlines': /\/polygons\//,
   };
   const reached = new Map<string, { start: number[]; end: number[] }>();
+  const stepTimes = new Map<string, number[]>();
   const bytes = { shell: 0, intro: 0, markers: 0 };
   // One of each per round, so that the machine's changing load falls on all three alike.
   for (let i = 0; i < runs; i++) {
@@ -197,6 +217,8 @@ try {
       const result = await startOnce(browser, starts[name]);
       figures[name].push(result.ms);
       if (name === 'markers') {
+        for (const [label, at] of Object.entries(result.steps))
+          stepTimes.set(label, [...(stepTimes.get(label) ?? []), at]);
         for (const [label, pattern] of Object.entries(milestones)) {
           const entry = result.entries.find((e) => pattern.test(e.path));
           if (!entry) continue;
@@ -225,6 +247,12 @@ try {
   console.log('  signed-in start, asked for / arrived (median ms):');
   for (const [label, times] of reached) {
     console.log(`    ${label}: ${median(times.start).toFixed(0)} / ${median(times.end).toFixed(0)}`);
+  }
+  console.log('  signed-in start, on screen (median ms):');
+  for (const [label, times] of stepTimes) {
+    console.log(
+      `    ${label}: ${median(times).toFixed(0)}${times.length < runs ? ` (${times.length} of ${runs} runs)` : ''}`,
+    );
   }
 } finally {
   await browser.close();

@@ -2,8 +2,9 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import type { AuroraClass } from '#/classes/aurora_class';
 import type { CommentClass } from '#/classes/comment_class';
 import type { PhotoClass } from '#/classes/photo_class';
+import { loadMapStyle } from '#/components/map/map_style';
 import type { TextReportParams } from '#/components/text_report_form';
-import { lazyPage } from '#/navigation/lazy_page';
+import { type LazyPage, lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
 import type { AddCommentParams } from '#/pages/add_comment_page';
 import type { AddNewPostParams } from '#/pages/add_new_post_page';
@@ -37,6 +38,7 @@ import { preloadMapLibrary } from '#/platform/map_library';
 /** A page of the table; `result` only carries the result's type. */
 export interface PageEntry<P extends object, R> {
   readonly component: ComponentType<P>;
+  readonly later: LazyPage<P>['later'];
   readonly preload: () => void;
   readonly result?: R;
 }
@@ -48,10 +50,11 @@ function page<P extends object = NoParams, R = never>(
   load: () => Promise<ComponentType<P>>,
   alsoPreload?: () => Promise<unknown>,
 ): PageEntry<P, R> {
-  const { component, preload } = lazyPage(load);
-  if (!alsoPreload) return { component, preload };
+  const { component, later, preload } = lazyPage(load);
+  if (!alsoPreload) return { component, later, preload };
   return {
     component,
+    later,
     preload: () => {
       preload();
       void alsoPreload().catch(() => {});
@@ -65,7 +68,10 @@ export const pages = {
   forgottenPassword: page(() => import('#/pages/forgotten_password_page').then((m) => m.ForgottenPasswordPage)),
   passwordRecovery: page(() => import('#/pages/password_recovery_page').then((m) => m.PasswordRecoveryPage)),
   tabs: page<TabsPageParams>(() => import('#/pages/tabs_page').then((m) => m.TabsPage)),
-  map: page(() => import('#/pages/map_page').then((m) => m.MapPage), preloadMapLibrary),
+  map: page(
+    () => import('#/pages/map_page').then((m) => m.MapPage),
+    () => Promise.all([preloadMapLibrary(), loadMapStyle()]),
+  ),
   data: page(() => import('#/pages/data_page').then((m) => m.DataPage)),
   social: page(() => import('#/pages/social_page').then((m) => m.SocialPage)),
   profile: page(() => import('#/pages/profile_page').then((m) => m.ProfilePage)),
@@ -145,6 +151,19 @@ type ParamsArg<N extends PageName> =
 export function pageElement<N extends PageName>(name: N, ...[params]: ParamsArg<N>): ReactNode {
   const component = pages[name].component as ComponentType<PageParams<N>>;
   return createElement(component, (params ?? {}) as PageParams<N>);
+}
+
+/**
+ * The page as an element whose code loads only once `until` has come: a root built before it is
+ * shown (a hidden tab's) keeps the first screen's work to itself.
+ */
+export function pageElementAfter<N extends PageName>(
+  name: N,
+  until: Promise<void>,
+  ...[params]: ParamsArg<N>
+): ReactNode {
+  const later = pages[name].later as LazyPage<PageParams<N>>['later'];
+  return createElement(later, { props: (params ?? {}) as PageParams<N>, until });
 }
 
 /** Starts loading the page's code before it is shown (at most once; a failure shows when it opens). */

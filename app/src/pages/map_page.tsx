@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } fro
 import type { ClusterClass } from '#/classes/cluster_class';
 import type { Cluster } from '#/components/map/cluster_groups';
 import { GeohashClusterManager } from '#/components/map/geohash_cluster_manager';
-import { loadMapStyle } from '#/components/map/map_style';
+import { loadedMapStyle, loadMapStyle } from '#/components/map/map_style';
 import { MapView } from '#/components/map/map_view';
 import { type ContributionPanelProps, contributionPanels } from '#/components/map_page/contribution_panels';
 import { Deferred } from '#/components/map_page/deferred';
@@ -24,7 +24,7 @@ import {
 } from '#/components/map_page/map_floating_controls';
 import { toggleSwitch } from '#/components/map_page/map_layer_switches';
 import { clusterExtraPercent, clusterLevels } from '#/components/map_page/map_markers';
-import { onMapCreated, startMapPage, tapMainPanel } from '#/components/map_page/map_page_start';
+import { onMapCreated, onMarkersDrawn, startMapPage, tapMainPanel } from '#/components/map_page/map_page_start';
 import {
   type ContributionKind,
   initialCameraFor,
@@ -36,7 +36,7 @@ import {
   startZoom,
 } from '#/components/map_page/map_page_state';
 import { MapTutorialOverlay } from '#/components/map_page/map_tutorial_overlay';
-import { emptyIconSet } from '#/components/map_page/marker_icon_set';
+import { MarkerPictures } from '#/components/map_page/marker_icon_set';
 import { useMapMarkers } from '#/components/map_page/use_map_markers';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
 import { useBackHandler } from '#/navigation/navigator';
@@ -75,8 +75,8 @@ function createContext(
       initialZoom: startZoom,
     }),
     clusteredKind: { current: null },
-    icons: emptyIconSet(),
-    iconsLoaded: new Deferred(),
+    pictures: new MarkerPictures(),
+    markersShown: new Deferred(),
     mainPanelController: new PanelController(),
     openLayersSignal: new BehaviorStream<boolean>(),
     scaffoldKey: { current: null },
@@ -99,7 +99,8 @@ export function MapPage() {
   }));
   // Read once: the camera of a position known when the page is created.
   const [initialCamera] = useState(() => initialCameraFor(dc.obsPosition.value));
-  const [mapStyle, setMapStyle] = useState<string | null | undefined>(undefined);
+  // Read ahead with the page's code: the map is then made in the page's first build.
+  const [mapStyle, setMapStyle] = useState<string | null | undefined>(loadedMapStyle);
   // The map never leaves its tab: the back gesture does nothing here.
   useBackHandler(() => true);
 
@@ -180,6 +181,7 @@ export function MapPage() {
             mapStyle={mapStyle}
             markers={markers}
             onMapCreated={(controller) => onMapCreated(context, controller)}
+            onMarkersDrawn={(shown) => onMarkersDrawn(context, shown, view.clusterMarkers.length)}
             onCameraMove={(camera) => context.clusterManager.onCameraMove(camera)}
             onCameraIdle={() => void context.clusterManager.onCameraIdle()}
             onTap={() => {

@@ -1,8 +1,9 @@
 import { IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Deferred } from '#/components/map_page/deferred';
 import { TintedImage } from '#/components/tinted_image';
 import { NavHost, Navigator, useBackHandler, useNavigator } from '#/navigation/navigator';
-import { pageElement } from '#/navigation/pages';
+import { pageElement, pageElementAfter } from '#/navigation/pages';
 import { DeeplinksManager } from '#/services/deeplinks_manager';
 import { tabBarId } from '#/services/feedback';
 import { TabItem, tabItems } from '#/services/tab_item';
@@ -27,29 +28,45 @@ export const TabHelper = {
   },
 };
 
-/** Builds a tab's root page. */
-export type TabRoot = () => ReactNode;
+/** Builds a tab's root page; a hidden tab's page loads its code once `until` has come. */
+export type TabRoot = (until: Promise<void>) => ReactNode;
+
+/**
+ * The hidden tabs' pages load once the map has drawn its first markers, once their tab is selected,
+ * or this long after the shell is shown, whichever comes first: until then the first screen has the
+ * phone to itself.
+ */
+export const hiddenTabsWaitMs = 6000;
 
 /** The root page of each tab, by the tab's index; any other index gets the map. */
 const mapRoot: TabRoot = () => pageElement('map');
 const routeBuilders: readonly TabRoot[] = [
   mapRoot,
-  () => pageElement('data'),
-  () => pageElement('social'),
-  () => pageElement('profile'),
+  (until) => pageElementAfter('data', until),
+  (until) => pageElementAfter('social', until),
+  (until) => pageElementAfter('profile', until),
 ];
+
+type TabReleases = Record<TabItem, Deferred<void>>;
+
+function releaseAll(releases: TabReleases): void {
+  for (const release of Object.values(releases)) release.complete();
+}
 
 /** One tab's navigator, starting at the tab's root page. */
 function TabNavigator({
   navigator,
   tabItem,
   roots,
+  until,
 }: {
   navigator: Navigator;
   tabItem: TabItem;
   roots: readonly TabRoot[];
+  until: Promise<void>;
 }) {
-  return <NavHost navigator={navigator} root={roots[tabItems.indexOf(tabItem)] ?? mapRoot} />;
+  const root = roots[tabItems.indexOf(tabItem)] ?? mapRoot;
+  return <NavHost navigator={navigator} root={() => root(until)} />;
 }
 
 /** The bar of four icons without labels; the current tab's icon is aquamarine. */
@@ -119,6 +136,16 @@ export function TabsPage({ roots = routeBuilders }: TabsPageParams) {
     profile: new Navigator('profile', rootNavigator),
   };
   const navigators = navigatorKeys.current;
+  const tabReleases = useRef<TabReleases | null>(null);
+  tabReleases.current ??= {
+    map: new Deferred(),
+    data: new Deferred(),
+    social: new Deferred(),
+    profile: new Deferred(),
+  };
+  const releases = tabReleases.current;
+  // The tab shown first loads at once.
+  releases.map.complete();
   const [currentTab, setCurrentTab] = useState<TabItem>(TabItem.map);
   const current = useRef<TabItem>(TabItem.map);
   const tabsElement = useRef<HTMLIonTabsElement | null>(null);
@@ -130,7 +157,14 @@ export function TabsPage({ roots = routeBuilders }: TabsPageParams) {
     dataCollector.setContext({ navigator: rootNavigator });
   });
 
+  useSignal(dataCollector.obsMapMarkersShown, () => releaseAll(releases));
+  useEffect(() => {
+    const cap = setTimeout(() => releaseAll(releases), hiddenTabsWaitMs);
+    return () => clearTimeout(cap);
+  }, [releases]);
+
   const show = (tabItem: TabItem) => {
+    releases[tabItem].complete();
     current.current = tabItem;
     setCurrentTab(tabItem);
     tabsElement.current?.select(tabItem).catch(() => {});
@@ -181,7 +215,12 @@ export function TabsPage({ roots = routeBuilders }: TabsPageParams) {
             if (element) tabsElement.current = element.closest('ion-tabs');
           }}
         >
-          <TabNavigator navigator={navigators[tabItem]} tabItem={tabItem} roots={roots} />
+          <TabNavigator
+            navigator={navigators[tabItem]}
+            tabItem={tabItem}
+            roots={roots}
+            until={releases[tabItem].promise}
+          />
         </IonTab>
       ))}
       <BottomNavigation currentTab={currentTab} onSelectTab={selectTab} />

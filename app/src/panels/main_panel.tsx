@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { PlaceCategory } from '#/classes/place_category';
 import { PanelGrabber } from '#/components/panel_grabber';
@@ -68,8 +68,12 @@ export function MainPanel({
     dataCollector.obsPlaceCategory.add(PlaceCategory.all);
   };
 
-  // A new body for each tab, so each starts on its first sub-tab.
-  const Body = bodies[index] ?? AuroraPanel;
+  // A new body for each tab, so each starts on its first sub-tab. The same element while the tab
+  // stays: the map page renders again on every camera stop and marker set, its lists need not.
+  const body = useMemo(() => {
+    const Body = bodies[index] ?? AuroraPanel;
+    return <Body key={index} />;
+  }, [index]);
   return (
     <SlidingPanel
       testId="main-panel"
@@ -90,9 +94,7 @@ export function MainPanel({
         onTap={onTap}
         style={{ flex: 'none', height: variables.font40 }}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Body key={index} />
-      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </SlidingPanel>
   );
 }

@@ -70,7 +70,15 @@ export function SwipePages({
           key={i}
           role="tabpanel"
           aria-hidden={i !== index}
-          style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}
+          // A page out of view is neither styled nor laid out until it comes into view: the map's
+          // panels build every list at start.
+          style={{
+            flex: '0 0 100%',
+            height: '100%',
+            overflowY: 'auto',
+            scrollSnapAlign: 'start',
+            contentVisibility: 'auto',
+          }}
         >
           {page}
         </div>

@@ -70,9 +70,11 @@ class GoogleMapSurface implements MapSurface {
   private byPluginId = new Map<string, MapMarker>();
   private idleWaiters: (() => void)[] = [];
   private queue: Promise<void> = Promise.resolve();
+  private readonly callbacks: MapCreateOptions['callbacks'];
 
   constructor(map: GoogleMap, options: MapCreateOptions, native: boolean, restoreBackground: (() => void) | null) {
     this.map = map;
+    this.callbacks = options.callbacks;
     this.native = native;
     this.restoreBackground = restoreBackground;
     this.zoom = options.initialCamera.zoom;
@@ -138,6 +140,12 @@ class GoogleMapSurface implements MapSurface {
   }
 
   private async applyMarkers(markers: readonly MapMarker[]): Promise<void> {
+    await this.replaceMarkers(markers);
+    // The plugin draws what it was given; it does not tell which of them are in view.
+    this.callbacks.onMarkersDrawn?.(markers.length);
+  }
+
+  private async replaceMarkers(markers: readonly MapMarker[]): Promise<void> {
     const wanted = new Map(markers.map((marker) => [marker.id, marker]));
     const stale: string[] = [];
     for (const [id, { marker, pluginId }] of this.shown) {

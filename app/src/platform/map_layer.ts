@@ -46,6 +46,8 @@ export interface MapCallbacks {
   onCameraIdle(): void;
   /** A tap on the map outside the markers. */
   onTap(position: LatLng): void;
+  /** A new marker set has been drawn; `shown` of its markers are in view. */
+  onMarkersDrawn?(shown: number): void;
 }
 
 export interface MapCreateOptions {

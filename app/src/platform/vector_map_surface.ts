@@ -28,6 +28,10 @@ function lngLat(position: LatLng): [number, number] {
   return [position.lng, position.lat];
 }
 
+// The first map's look at the online tiles starts as this code loads (beside the map page's code, at
+// start-up), not once the page has been built; later maps look again.
+let firstSource: Promise<maplibregl.VectorSourceSpecification> | null = reachableSource();
+
 const markerLayer = 'markers';
 const pinSize = { width: 26, height: 38 };
 
@@ -37,11 +41,35 @@ function markerSize(marker: MapMarker): { width: number; height: number } {
   return marker.icon ? { width: marker.icon.width, height: marker.icon.height } : pinSize;
 }
 
-/** Offset of the picture's middle from the marker's position, in CSS px. */
+/** The style's named anchors as fractions of the picture: the nearest stands for a marker's anchor. */
+const namedAnchors: Record<string, maplibregl.PositionAnchor> = {
+  '0,0': 'top-left',
+  '0.5,0': 'top',
+  '1,0': 'top-right',
+  '0,0.5': 'left',
+  '0.5,0.5': 'center',
+  '1,0.5': 'right',
+  '0,1': 'bottom-left',
+  '0.5,1': 'bottom',
+  '1,1': 'bottom-right',
+};
+
+/** The anchor of a marker's picture, to halves of its width and height. */
+function anchorFractions(marker: MapMarker): [number, number] {
+  const { x, y } = marker.anchor ?? { x: 0.5, y: 1 };
+  const half = (value: number) => Math.min(1, Math.max(0, Math.round(value * 2) / 2));
+  return [half(x), half(y)];
+}
+
+/**
+ * Offset of the picture's middle from the marker's position, in CSS px (the test builds' stand-ins).
+ * The layer itself takes the anchor by name: an array in a feature's properties comes back from the
+ * map's queries as text, which the style cannot read and warns about on every query.
+ */
 function markerOffset(marker: MapMarker): [number, number] {
   const { width, height } = markerSize(marker);
-  const anchor = marker.anchor ?? { x: 0.5, y: 1 };
-  return [(0.5 - anchor.x) * width, (0.5 - anchor.y) * height];
+  const [x, y] = anchorFractions(marker);
+  return [(0.5 - x) * width, (0.5 - y) * height];
 }
 
 function markerFeature(marker: MapMarker, order: number): GeoJSON.Feature {
@@ -51,7 +79,7 @@ function markerFeature(marker: MapMarker, order: number): GeoJSON.Feature {
     properties: {
       id: marker.id,
       picture: pictureOf(marker),
-      offset: markerOffset(marker),
+      anchor: namedAnchors[anchorFractions(marker).join(',')] ?? 'bottom',
       order: (marker.zIndex ?? 0) * 100000 + order,
     },
   };
@@ -188,7 +216,9 @@ export class VectorMapSurface implements MapSurface {
   }
 
   static async create(host: HTMLElement, options: MapCreateOptions): Promise<VectorMapSurface> {
-    return new VectorMapSurface(host, options, await reachableSource());
+    const source = firstSource ?? reachableSource();
+    firstSource = null;
+    return new VectorMapSurface(host, options, await source);
   }
 
   /** The MapLibre map, for the browser tests' look at the rendered features. */
@@ -268,7 +298,7 @@ export class VectorMapSurface implements MapSurface {
       source: markerLayer,
       layout: {
         'icon-image': ['get', 'picture'],
-        'icon-offset': ['get', 'offset'],
+        'icon-anchor': ['get', 'anchor'],
         'icon-allow-overlap': true,
         'icon-ignore-placement': true,
         // Later keys drawn above earlier ones: the z order, then the order given.
@@ -286,16 +316,19 @@ export class VectorMapSurface implements MapSurface {
     this.map.getSource<maplibregl.GeoJSONSource>(markerLayer)?.setData(data);
     // How many markers the first frame drawn with this set shows (what the start-up benchmark waits for).
     // Looked for over a bounded number of frames: markers all out of view never show.
+    // The worker takes the new set in a later frame: counted once the source has it.
     let frames = 0;
     const drawn = () => {
       if (data !== this.markerData || this.destroyed || ++frames > 120) {
         this.map.off('render', drawn);
         return;
       }
+      if (!this.map.isSourceLoaded(markerLayer)) return;
       const shown = this.map.queryRenderedFeatures({ layers: [markerLayer] }).length;
       if (shown === 0 && data.features.length > 0) return;
       this.map.off('render', drawn);
       this.root.dataset.markersDrawn = String(shown);
+      this.callbacks.onMarkersDrawn?.(shown);
     };
     this.map.on('render', drawn);
   }

@@ -67,6 +67,7 @@ const streamNames = [
   'photoCategoryStream',
   'obsWeather',
   'obsFilters',
+  'obsMapMarkersShown',
 ];
 
 describe('DataCollector', () => {

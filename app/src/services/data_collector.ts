@@ -223,6 +223,8 @@ export class DataCollector {
   filterPhotoClass = new FilterPhotoClass();
   /** Each filter record (or alert settings record) `changeFilter` put in place of the old one. */
   readonly obsFilters = new BehaviorStream<FilterRecord>();
+  /** Raised by the map page once its first markers are drawn: the other tabs' pages load then. */
+  readonly obsMapMarkersShown: Signal = new BehaviorStream();
   readonly filterFeedClass = new FilterFeedClass();
   readonly paginatorClass = new PaginatorClass();
   notificationClass = new NotificationClass();

@@ -11,6 +11,8 @@ export interface MapViewProps {
   readonly onCameraMove?: (camera: CameraPosition) => void;
   readonly onCameraIdle?: () => void;
   readonly onTap?: (position: LatLng) => void;
+  /** A new marker set has been drawn, `shown` of them in view. */
+  readonly onMarkersDrawn?: (shown: number) => void;
   /** Read once, when the map is created (Google's JSON style format). */
   readonly mapStyle?: string | null;
   /** Another layer than the platform's choice (tests). */
@@ -36,6 +38,7 @@ export function MapView(props: MapViewProps) {
         onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
         onCameraIdle: () => latest.current.onCameraIdle?.(),
         onTap: (position) => latest.current.onTap?.(position),
+        onMarkersDrawn: (shown) => latest.current.onMarkersDrawn?.(shown),
       },
     });
     void created

@@ -47,7 +47,7 @@ export function openContribution(
     ? {
         id: tmpMarkerId,
         position: { lat: position.latitude, lng: position.longitude },
-        icon: context.icons.tmpMarkerIcon,
+        icon: context.pictures.icons.tmpMarkerIcon,
       }
     : null;
   context.dispatch({ type: 'contributionOpened', kind, tmpMarker });

@@ -13,7 +13,7 @@ import {
 } from '#/components/map/map_marker_id';
 import { drawClusterBadge } from '#/components/map/marker_icons';
 import type { MapContentKind, MapPageContext, MapSelection } from '#/components/map_page/map_page_state';
-import { drawIconRow, drawMyPositionIcon, getIcon, iconRows } from '#/components/map_page/marker_icon_set';
+import { placeIconField } from '#/components/map_page/marker_icon_set';
 import { openPhotoDetail } from '#/components/open_detail';
 import type { LatLng } from '#/platform/map_geometry';
 import type { MapIcon, MapMarker } from '#/platform/map_layer';
@@ -31,8 +31,6 @@ export const clusterExtraPercent = 0.4;
 export const photoStripLimit = 10;
 /** Pixel size of a group badge. */
 const badgeSize = 100;
-
-const auroraIconRow = iconRows.find((row) => row.field === 'auroraIcon');
 
 type Located = AuroraClass | PlaceClass | PhotoClass;
 
@@ -74,14 +72,6 @@ export function clusterBadge(count: number, color: string): Promise<MapIcon> {
   return badge;
 }
 
-/** An icon that may still be drawing: waits for the icon set once rather than showing a stock pin. */
-async function iconOnceLoaded(context: MapPageContext, read: () => MapIcon | null): Promise<MapIcon | null> {
-  const icon = read();
-  if (icon) return icon;
-  await context.iconsLoaded.promise;
-  return read();
-}
-
 export function zoomToCluster(context: MapPageContext, position: LatLng): Promise<void> {
   return context.mapController.promise.then(async (map) => {
     if (!context.isLive()) return;
@@ -101,7 +91,7 @@ export async function buildMarker(
   view: MarkerView,
   cluster: Cluster<ClusterClass>,
 ): Promise<MapMarker> {
-  const { icons, dispatch } = context;
+  const { pictures, dispatch } = context;
   const { kind } = view;
   if (cluster.isMultiple) {
     const icon = await clusterBadge(cluster.count, badgeColor(kind));
@@ -130,7 +120,7 @@ export async function buildMarker(
     return {
       id: auroraMarkerId(aurora.id),
       position,
-      icon: await iconOnceLoaded(context, () => (selected ? icons.auroraSelectedIcon : icons.auroraIcon)),
+      icon: await pictures.drawOrNone(selected ? 'auroraSelectedIcon' : 'auroraIcon'),
       onTap: () => {
         log();
         dispatch({ type: 'select', selection: { selectedAurora: aurora } });
@@ -143,7 +133,7 @@ export async function buildMarker(
     return {
       id: placeMarkerId(place.id, place.name),
       position,
-      icon: await iconOnceLoaded(context, () => getIcon(icons, place, selected)),
+      icon: await pictures.drawOrNone(placeIconField(place, selected)),
       onTap: () => {
         log();
         dispatch({ type: 'select', selection: { selectedPlace: place } });
@@ -154,7 +144,7 @@ export async function buildMarker(
   return {
     id: photoMarkerId(photo.id, photo.name),
     position,
-    icon: await iconOnceLoaded(context, () => icons.photoIcon),
+    icon: await pictures.drawOrNone('photoIcon'),
     onTap: () => {
       log();
       dispatch({ type: 'select', selection: {} });
@@ -191,9 +181,8 @@ export function positionMarker(position: DevicePosition, icon: MapIcon | null): 
 
 /** Draws the own-position picture once and hands it to the view state. */
 export async function loadPositionIcon(context: MapPageContext): Promise<void> {
-  const { icons } = context;
-  if (!icons.myPositionIcon) icons.myPositionIcon = await drawMyPositionIcon().catch(() => null);
-  if (context.isLive()) context.dispatch({ type: 'positionIcon', icon: icons.myPositionIcon });
+  const icon = await context.pictures.drawOrNone('myPositionIcon');
+  if (context.isLive()) context.dispatch({ type: 'positionIcon', icon });
 }
 
 /**
@@ -241,9 +230,7 @@ export async function printKind(
   content: ShownContent,
   isCurrent: () => boolean,
 ): Promise<void> {
-  if (content.kind === 'auroras' && !context.icons.auroraIcon && auroraIconRow) {
-    context.icons.auroraIcon = await drawIconRow(auroraIconRow).catch(() => null);
-  }
+  if (content.kind === 'auroras') await context.pictures.drawOrNone('auroraIcon');
   if (!isCurrent() || !context.isLive()) return;
   handOver(context, content.kind, contentItems(content));
 }

@@ -1,7 +1,6 @@
 import { animateToFirstFix } from '#/components/map_page/map_camera';
 import { loadPositionIcon } from '#/components/map_page/map_markers';
 import type { MapContentKind, MapPageContext } from '#/components/map_page/map_page_state';
-import { loadPlacesMarkersIcons } from '#/components/map_page/marker_icon_set';
 import { isNightAt, nightCheckIntervalMs } from '#/components/map_page/night_test';
 import type { MapController } from '#/platform/map_layer';
 import { isEmptyList } from '#/services/map_content_operations';
@@ -38,11 +37,9 @@ export function startMapPage(context: MapPageContext): () => void {
     // Without the preferences the defaults stay.
   });
   void loadPositionIcon(context);
-  loadPlacesMarkersIcons(context.icons, context.isLive)
-    .catch((error: unknown) => {
-      console.log(`marker icons stopped: ${error instanceof Error ? error.message : String(error)}`);
-    })
-    .finally(() => context.iconsLoaded.complete());
+  context.pictures.drawAll(context.isLive).catch((error: unknown) => {
+    console.log(`marker icons stopped: ${error instanceof Error ? error.message : String(error)}`);
+  });
   void animateToFirstFix(context);
   void dc.getStickers();
   checkNight(context);
@@ -62,6 +59,16 @@ export function onMapCreated(context: MapPageContext, controller: MapController)
   if (isEmptyList(dc.obsOvals.value)) void dc.getOvals();
   if (isEmptyList(dc.obsHighClouds.value)) void dc.getHighClouds();
   if (isEmptyList(dc.obsPollution.value)) void dc.getPollution();
+}
+
+/**
+ * A marker set was drawn, `shown` of its markers in view. The first that holds the content's markers
+ * tells the service, once per page: the other tabs' pages wait for it before they load.
+ */
+export function onMarkersDrawn(context: MapPageContext, shown: number, contentMarkers: number): void {
+  if (shown === 0 || contentMarkers === 0 || context.markersShown.isCompleted || !context.isLive()) return;
+  context.markersShown.complete();
+  context.dataCollector.obsMapMarkersShown.add();
 }
 
 /** The user chose a tab of the main panel (0 sightings, 1 places, 2 photos) while `shown` was on the map. */

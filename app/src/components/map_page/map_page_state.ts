@@ -6,7 +6,7 @@ import type { PlaceClass } from '#/classes/place_class';
 import type { Cluster } from '#/components/map/cluster_groups';
 import type { GeohashClusterManager } from '#/components/map/geohash_cluster_manager';
 import type { Deferred } from '#/components/map_page/deferred';
-import type { MarkerIconSet } from '#/components/map_page/marker_icon_set';
+import type { MarkerPictures } from '#/components/map_page/marker_icon_set';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
 import type { CameraPosition } from '#/platform/map_geometry';
 import type { MapController, MapIcon, MapMarker } from '#/platform/map_layer';
@@ -189,9 +189,9 @@ export interface MapPageContext {
   /** The kind whose items the clustering holds (none before the first hand-over). */
   readonly clusteredKind: { current: MapContentKind | null };
   /** Pictures drawn once per page and kept. */
-  readonly icons: MarkerIconSet;
-  /** Completes when the icon set has been drawn (or its drawing stopped). */
-  readonly iconsLoaded: Deferred<void>;
+  readonly pictures: MarkerPictures;
+  /** Completes when a drawn marker set first shows the content's markers. */
+  readonly markersShown: Deferred<void>;
   readonly mainPanelController: PanelController;
   /** Opens or closes the map settings sheet. */
   readonly openLayersSignal: BehaviorStream<boolean>;

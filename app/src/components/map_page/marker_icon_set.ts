@@ -4,7 +4,7 @@ import { drawAssetIcon, drawMarkerIcon } from '#/components/map/marker_icons';
 import type { MapIcon } from '#/platform/map_layer';
 import { variables } from '#/ui/variables';
 
-// The pictures of the single-record markers, drawn once per page and kept.
+// The pictures of the single-record markers, each drawn once per page and kept.
 
 export interface MarkerIconSet {
   myPositionIcon: MapIcon | null;
@@ -87,23 +87,67 @@ export function drawMyPositionIcon(): Promise<MapIcon> {
   return drawAssetIcon(myPositionAsset, 100);
 }
 
-/** Draws the whole set, one picture after another; a failure leaves the later pictures none. */
-export async function loadPlacesMarkersIcons(icons: MarkerIconSet, isLive: () => boolean): Promise<void> {
-  icons.myPositionIcon ??= await drawMyPositionIcon();
-  for (const row of iconRows) {
-    if (!isLive()) return;
-    icons[row.field] ??= await drawIconRow(row);
+export type MarkerIconField = keyof MarkerIconSet;
+
+function drawField(field: MarkerIconField): Promise<MapIcon> {
+  if (field === 'myPositionIcon') return drawMyPositionIcon();
+  const row = iconRows.find((candidate) => candidate.field === field);
+  return row ? drawIconRow(row) : Promise.reject(new Error(`no picture ${field}`));
+}
+
+/**
+ * The page's marker pictures. The set is drawn one picture after another in its order, and a marker
+ * that needs a picture the walk has not reached yet has it drawn at once rather than waiting for
+ * the pictures before it; either way each is drawn once. A failure ends the walk: the pictures not
+ * started by then stay none.
+ */
+export class MarkerPictures {
+  readonly icons: MarkerIconSet = emptyIconSet();
+  private readonly drawings = new Map<MarkerIconField, Promise<MapIcon>>();
+  private stopped = false;
+
+  /** The picture, drawn now if nobody has asked for it yet; rejects when its drawing failed. */
+  draw(field: MarkerIconField): Promise<MapIcon> {
+    let drawing = this.drawings.get(field);
+    if (!drawing) {
+      if (this.stopped) return Promise.reject(new Error('marker pictures stopped'));
+      drawing = drawField(field).then((icon) => {
+        this.icons[field] = icon;
+        return icon;
+      });
+      this.drawings.set(field, drawing);
+    }
+    return drawing;
+  }
+
+  /** The picture, or none when it cannot be drawn (the map shows its stock pin). */
+  drawOrNone(field: MarkerIconField): Promise<MapIcon | null> {
+    return this.draw(field).catch(() => null);
+  }
+
+  /** Draws the whole set in its order: the own position first, then the rows. */
+  async drawAll(isLive: () => boolean): Promise<void> {
+    try {
+      await this.draw('myPositionIcon');
+      for (const row of iconRows) {
+        if (!isLive()) return;
+        await this.draw(row.field);
+      }
+    } catch (error) {
+      this.stopped = true;
+      throw error;
+    }
   }
 }
 
 /** The picture of a place by its category: hotels, tours, and locations for every other or none. */
-export function getIcon(icons: MarkerIconSet, place: PlaceClass, selected = false): MapIcon | null {
+export function placeIconField(place: PlaceClass, selected = false): MarkerIconField {
   switch (place.category?.id) {
     case CATEGORY_HOTEL:
-      return selected ? icons.hotelSelectedIcon : icons.hotelIcon;
+      return selected ? 'hotelSelectedIcon' : 'hotelIcon';
     case CATEGORY_TOUR:
-      return selected ? icons.tourSelectedIcon : icons.tourIcon;
+      return selected ? 'tourSelectedIcon' : 'tourIcon';
     default:
-      return selected ? icons.locationSelectedIcon : icons.locationIcon;
+      return selected ? 'locationSelectedIcon' : 'locationIcon';
   }
 }
