@@ -23,6 +23,9 @@ export default defineConfig({
           globals: true,
           setupFiles: ['./src/test_support/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}'],
+          // A dialog test waits for lazily loaded code and for overlays to open and close, several times: on a
+          // busy machine that passes 5 s, while each single wait keeps its own 5 s limit.
+          testTimeout: 20_000,
           css: false,
           // Pre-bundle Ionic and every package that imports React: without it runs are 2x slower, and with
           // only some of them listed tests get two Reacts and render nothing.
