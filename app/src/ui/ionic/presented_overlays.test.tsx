@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { createContext, useContext } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createContext, useContext, useState } from 'react';
 import { IonAlert } from '#/ui/ionic/ion_alert';
 import { IonModal } from '#/ui/ionic/ion_modal';
 
@@ -50,6 +50,33 @@ describe('IonModal', () => {
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     expect(onDidDismiss).toHaveBeenCalledTimes(stays ? 1 : 0);
     expect(document.querySelector('[data-testid="modal-text"]')).toBeNull();
+  });
+
+  it('opens again at a tap that comes as soon as the last one has left the page', async () => {
+    // Ionic takes a closed modal out of the page at once, before React has applied the close its
+    // onDidDismiss reported: a tap at that moment must still open a new one.
+    function Opener() {
+      const [isOpen, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            open
+          </button>
+          <IonModal isOpen={isOpen} onDidDismiss={() => setOpen(false)}>
+            <NamedText />
+          </IonModal>
+        </>
+      );
+    }
+    const { getByText } = render(<Opener />);
+    for (let opening = 0; opening < 20; opening++) {
+      fireEvent.click(getByText('open'));
+      const text = await screen.findByTestId('modal-text');
+      await act(async () => {
+        void (text.closest('ion-modal') as HTMLIonModalElement).dismiss();
+      });
+      await waitFor(() => expect(screen.queryByTestId('modal-text')).toBeNull());
+    }
   });
 
   it('a modal closed before it was made never shows', async () => {

@@ -1,5 +1,6 @@
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** What Ionic's controllers make: an element that can be shown and closed. */
 export interface OverlayElement extends HTMLElement {
@@ -43,8 +44,12 @@ export function usePresentedOverlay<T extends OverlayElement>(
       made = created;
       created.addEventListener('didDismiss', (event) => {
         if (!mounted.current) return;
-        setOverlay((shown) => (shown === created ? null : shown));
-        latest.current.onDidDismiss?.(event as CustomEvent<OverlayEventDetail>);
+        // Applied before Ionic takes the overlay out of the page: a tap that comes the moment it has
+        // gone must find it closed, or the caller's false and true would merge and nothing would open.
+        flushSync(() => {
+          setOverlay((shown) => (shown === created ? null : shown));
+          latest.current.onDidDismiss?.(event as CustomEvent<OverlayEventDetail>);
+        });
       });
       setOverlay(created);
     });
