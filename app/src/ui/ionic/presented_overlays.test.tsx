@@ -18,6 +18,21 @@ function NamedText() {
   return <p data-testid="modal-text">{useContext(Named)}</p>;
 }
 
+// Opened by a tap, closed from inside: the caller learns of the close only through onDidDismiss.
+function Opener() {
+  const [isOpen, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        open
+      </button>
+      <IonModal isOpen={isOpen} onDidDismiss={() => setOpen(false)}>
+        <NamedText />
+      </IonModal>
+    </>
+  );
+}
+
 describe('IonModal', () => {
   it('shows its content inside the modal, in the React tree it was rendered in', async () => {
     render(
@@ -53,21 +68,8 @@ describe('IonModal', () => {
   });
 
   it('opens again at a tap that comes as soon as the last one has left the page', async () => {
-    // Ionic takes a closed modal out of the page at once, before React has applied the close its
-    // onDidDismiss reported: a tap at that moment must still open a new one.
-    function Opener() {
-      const [isOpen, setOpen] = useState(false);
-      return (
-        <>
-          <button type="button" onClick={() => setOpen(true)}>
-            open
-          </button>
-          <IonModal isOpen={isOpen} onDidDismiss={() => setOpen(false)}>
-            <NamedText />
-          </IonModal>
-        </>
-      );
-    }
+    // Ionic takes a closed modal out of the page right after reporting the close, before React would
+    // apply it on its own: a tap at that moment must still open a new one.
     const { getByText } = render(<Opener />);
     for (let opening = 0; opening < 20; opening++) {
       fireEvent.click(getByText('open'));
