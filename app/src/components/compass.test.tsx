@@ -21,7 +21,9 @@ class FakeCompass implements CompassLayer {
       this.cancelled = true;
     };
   }
-  send(event: HeadingEvent) {
+  // The face listens from its effect, which may run after the badge is already on screen.
+  async send(event: HeadingEvent) {
+    await waitFor(() => expect(this.listener).not.toBeNull());
     act(() => this.listener?.(event));
   }
 }
@@ -55,13 +57,13 @@ describe('Compass', () => {
     const badge = await screen.findByTestId('compass');
     expect(badge).toHaveStyle({ width: '45px', height: '45px', borderRadius: '50%' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    fake.send({ kind: 'heading', degrees: 90 });
+    await fake.send({ kind: 'heading', degrees: 90 });
     // The face re-renders on the next turn of React's scheduler.
     await waitFor(() => expect(badge.querySelector('img')).not.toBeNull());
     const face = badge.querySelector('img') as HTMLImageElement;
     expect(face.getAttribute('src')).toBe('assets/images/image_compass.svg');
     await waitFor(() => expect(face.style.transform).toBe(`rotate(${-90 * 0.017453292519943295}rad)`));
-    fake.send({ kind: 'heading', degrees: 180 });
+    await fake.send({ kind: 'heading', degrees: 180 });
     await waitFor(() => expect(face.style.transform).toBe(`rotate(${-180 * 0.017453292519943295}rad)`));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -70,7 +72,7 @@ describe('Compass', () => {
     const fake = useFake(true);
     render(<Compass />);
     await screen.findByTestId('compass');
-    fake.send({ kind: 'error', error: new Error('sensor busy') });
+    await fake.send({ kind: 'error', error: new Error('sensor busy') });
     // The face re-renders on the next turn of React's scheduler.
     await waitFor(() => expect(screen.getByTestId('compass')).toHaveTextContent("Can't read the compass: sensor busy"));
   });
@@ -79,7 +81,7 @@ describe('Compass', () => {
     const fake = useFake(true);
     render(<Compass />);
     await screen.findByTestId('compass');
-    fake.send({ kind: 'done' });
+    await fake.send({ kind: 'done' });
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByTestId('compass')).toHaveTextContent('');
     expect(screen.getByTestId('compass').querySelector('img')).toBeNull();
