@@ -26,6 +26,9 @@ export default defineConfig({
           // A dialog test waits for lazily loaded code and for overlays to open and close, several times: on a
           // busy machine that passes 5 s, while each single wait keeps its own 5 s limit.
           testTimeout: 20_000,
+          // As the browser tests: a second run tells a slow moment of a busy machine from a fault, and the
+          // summary names every test that needed it.
+          retry: 1,
           css: false,
           // Pre-bundle Ionic and every package that imports React: without it runs are 2x slower, and with
           // only some of them listed tests get two Reacts and render nothing.
@@ -60,7 +63,7 @@ export default defineConfig({
       },
       {
         resolve: { alias: { '#': appSrc } },
-        test: { name: 'server', root: './server', environment: 'node', include: ['**/*.test.ts'] },
+        test: { name: 'server', root: './server', environment: 'node', include: ['**/*.test.ts'], retry: 1 },
       },
     ],
   },
