@@ -12,6 +12,7 @@ import '#/ui/variables.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppLanguage } from '#/app_language';
+import { Onboarding, readStartUp } from '#/components/onboarding/onboarding';
 import { MyApp } from '#/my_app';
 import { screenOrientationLayer } from '#/platform/screen_orientation_layer';
 import { statusBarLayer } from '#/platform/status_bar_layer';
@@ -44,7 +45,11 @@ async function main(): Promise<void> {
     root.render(await renderFixture(appLanguage, location.hash.slice('#fixture='.length)));
     return;
   }
-  root.render(<MyApp appLanguage={appLanguage} />);
+  // Read while the first screen builds, so that what the start leads to (the map's lists and code, or
+  // the intro's pager) is on its way by the time the screen exists. After the locale: the lists' requests
+  // carry the language.
+  const startUp = readStartUp(appLanguage.dataCollector);
+  root.render(<MyApp appLanguage={appLanguage} firstScreen={() => <Onboarding startUp={startUp} />} />);
 }
 
 void main();

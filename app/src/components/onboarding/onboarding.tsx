@@ -2,19 +2,43 @@ import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/navigation/navigator';
 import { preloadPage, replaceWithPage } from '#/navigation/pages';
+import type { DataCollector } from '#/services/data_collector';
 import { useDataCollector } from '#/services/use_stream';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
 
-const OnboardingPager = lazy(() =>
-  import('#/components/onboarding/onboarding_pager').then((m) => ({ default: m.OnboardingPager })),
-);
+const loadPager = () => import('#/components/onboarding/onboarding_pager');
+const OnboardingPager = lazy(() => loadPager().then((m) => ({ default: m.OnboardingPager })));
+
+/** Where a start goes: the tab shell (intro seen, signed in), the sign-in page (intro seen) or the intro. */
+export type StartUp = 'tabs' | 'login' | 'intro';
+
+/**
+ * Reads the start's decision from the stored flag and session, and sets going what it leads to: for a
+ * signed-in start the map's lists and the tab shell's and map's code, for the intro its pager's code.
+ * A store that cannot be read takes no decision: the intro shows and leads to the sign-in page.
+ */
+export async function readStartUp(dataCollector: DataCollector): Promise<StartUp> {
+  let startUp: StartUp = 'intro';
+  try {
+    const done = await dataCollector.getOnboarding();
+    const token = await dataCollector.getToken();
+    if (done === true) startUp = token !== null ? 'tabs' : 'login';
+  } catch {}
+  if (startUp === 'tabs') {
+    dataCollector.loadMapLists();
+    preloadPage('tabs');
+    preloadPage('map');
+  } else if (startUp === 'intro') void loadPager().catch(() => {});
+  return startUp;
+}
 
 /**
  * The app's first screen: goes straight to the sign-in page or the tabs when the intro was seen,
- * and otherwise shows the four intro pages, which end at the sign-in page.
+ * and otherwise shows the four intro pages, which end at the sign-in page. `startUp` is the decision
+ * when the app read it before this screen was built; otherwise it is read when the screen is created.
  */
-export function Onboarding() {
+export function Onboarding({ startUp }: { startUp?: Promise<StartUp> }) {
   variables.getWidth();
   const navigator = useNavigator();
   const dataCollector = useDataCollector();
@@ -33,22 +57,10 @@ export function Onboarding() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on creation
   useEffect(() => {
     let live = true;
-    const checkStartUp = async () => {
-      const done = await dataCollector.getOnboarding();
-      const token = await dataCollector.getToken();
+    void (startUp ?? readStartUp(dataCollector)).then((decided) => {
       if (!live) return;
-      if (done === true && token !== null) {
-        // Signed in: the map's lists travel while the tab shell's and the map's code load.
-        dataCollector.loadMapLists();
-        preloadPage('tabs');
-        preloadPage('map');
-        leave('tabs');
-      } else if (done === true) leave('login');
-      else setIntroShown(true);
-    };
-    // A store that cannot be read takes no decision: the intro shows and leads to the sign-in page.
-    checkStartUp().catch(() => {
-      if (live) setIntroShown(true);
+      if (decided === 'intro') setIntroShown(true);
+      else leave(decided);
     });
     return () => {
       live = false;
