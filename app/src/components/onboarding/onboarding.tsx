@@ -53,7 +53,7 @@ export function Onboarding({ startUp }: { startUp?: Promise<StartUp> }) {
     void replaceWithPage(navigator, page === 'login' ? 'login' : 'tabs');
   };
 
-  // Once per start: the decision is taken when the screen is first created.
+  // Once per start: the decision the app read before building this screen, or one read now.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on creation
   useEffect(() => {
     let live = true;
