@@ -1,14 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode, RefObject } from 'react';
+import { closeKeyboardOutside } from '#/ui/close_keyboard';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
-
-/** A tap outside the fields takes the keyboard focus away. */
-function blurOutsideFields(target: EventTarget | null): void {
-  if (target instanceof Element && target.closest('input, textarea')) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
-}
 
 /**
  * The frame of the sign-in, registration and recovery pages: the dark page inside the safe area, an
@@ -33,7 +27,7 @@ export function SignInScaffold({
     <IonPage
       ref={scaffoldKey}
       data-testid={testId}
-      onClick={(event) => blurOutsideFields(event.target)}
+      onClick={(event) => closeKeyboardOutside(event.target)}
       style={{
         colorScheme: 'dark',
         background: variables.colorScaffoldBg,

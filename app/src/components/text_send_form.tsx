@@ -9,6 +9,7 @@ import styles from '#/components/text_send_form.module.css';
 import { useNavigator } from '#/navigation/navigator';
 import type { ScaffoldKey } from '#/services/feedback';
 import { useDataCollector, useStream } from '#/services/use_stream';
+import { closeKeyboardOutside } from '#/ui/close_keyboard';
 
 /** What the form's field is given to edit the text. */
 export interface TextSendField {
@@ -84,11 +85,7 @@ export function TextSendForm<R>({
         <div
           className={styles.body}
           role="presentation"
-          onClick={(event) => {
-            if (!(event.target as HTMLElement).closest('[role="textbox"]')) {
-              (document.activeElement as HTMLElement | null)?.blur?.();
-            }
-          }}
+          onClick={(event) => closeKeyboardOutside(event.target, '[role="textbox"]')}
         >
           <div className={styles.appBar}>
             <ButtonBack />

@@ -18,6 +18,7 @@ import styles from '#/pages/edit_profile_page.module.css';
 import { imagePickerLayer } from '#/platform/image_picker_layer';
 import type { FormFile } from '#/services/rest_client';
 import { useDataCollector } from '#/services/use_stream';
+import { closeKeyboardOutside } from '#/ui/close_keyboard';
 import { FormKey, FormScope } from '#/ui/form_key';
 import {
   emailFieldValidator,
@@ -178,15 +179,7 @@ export function EditProfilePage() {
         }}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
-        <div
-          className={styles.body}
-          role="presentation"
-          onClick={(event) => {
-            if (!(event.target as HTMLElement).closest('textarea, input')) {
-              (document.activeElement as HTMLElement | null)?.blur?.();
-            }
-          }}
-        >
+        <div className={styles.body} role="presentation" onClick={(event) => closeKeyboardOutside(event.target)}>
           <div className={styles.header}>
             <button
               type="button"

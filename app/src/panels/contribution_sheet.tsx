@@ -5,6 +5,7 @@ import { RowDivider } from '#/components/row_divider';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
 import { SlidingPanel } from '#/components/sliding_panel/sliding_panel';
 import styles from '#/panels_bodies/contribution_form.module.css';
+import { closeKeyboardOutside } from '#/ui/close_keyboard';
 import { variables } from '#/ui/variables';
 
 /**
@@ -32,14 +33,6 @@ export function ContributionSheet({
   children: ReactNode;
 }) {
   variables.getWidth();
-  const dismissKeyboard = (target: EventTarget) => {
-    if (
-      target instanceof Element &&
-      target.closest('input, textarea, button, [role="button"], ion-input, ion-textarea')
-    )
-      return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-  };
   return (
     // Its own layer: the dimmed host includes the host's floating buttons.
     <div className={styles.layer}>
@@ -56,7 +49,12 @@ export function ContributionSheet({
         backdropTapClosesPanel={false}
         testId={testId}
       >
-        <div className={styles.sheet} onPointerDown={(event) => dismissKeyboard(event.target)}>
+        <div
+          className={styles.sheet}
+          onPointerDown={(event) =>
+            closeKeyboardOutside(event.target, 'input, textarea, button, [role="button"], ion-input, ion-textarea')
+          }
+        >
           <PanelGrabber />
           <div className={styles.header}>
             <span className={styles.headline}>{title}</span>
