@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppLanguage } from '#/app_language';
 import { AppLocalizations, appLocalizationsDelegate } from '#/app_localization';
-import { Onboarding } from '#/components/onboarding/onboarding';
 import { routeBackButton } from '#/navigation/back_button';
 import { NavHost, Navigator } from '#/navigation/navigator';
 import { DataCollectorProvider } from '#/services/use_stream';
@@ -18,8 +17,8 @@ export function useAppLanguage(): AppLanguage {
 
 const english = { languageCode: 'en', countryCode: '' };
 
-/** The application root: language provider, English table, root navigator, first screen. */
-export function MyApp({ appLanguage, firstScreen }: { appLanguage: AppLanguage; firstScreen?: () => ReactNode }) {
+/** The application root: language provider, English table, root navigator, and the first screen it is given. */
+export function MyApp({ appLanguage, firstScreen }: { appLanguage: AppLanguage; firstScreen: () => ReactNode }) {
   // Rebuilds when the holder notifies (it does not in practice: the locale is fixed at start-up).
   useSyncExternalStore(
     (onChange) => appLanguage.addListener(onChange),
@@ -52,7 +51,7 @@ export function MyApp({ appLanguage, firstScreen }: { appLanguage: AppLanguage; 
     <AppLanguageContext.Provider value={appLanguage}>
       <DataCollectorProvider value={appLanguage.dataCollector}>
         <IonApp>
-          {table && <NavHost navigator={rootNavigator.current} root={firstScreen ?? (() => <Onboarding />)} />}
+          {table && <NavHost navigator={rootNavigator.current} root={firstScreen} />}
         </IonApp>
       </DataCollectorProvider>
     </AppLanguageContext.Provider>
