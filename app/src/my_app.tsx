@@ -50,9 +50,7 @@ export function MyApp({ appLanguage, firstScreen }: { appLanguage: AppLanguage; 
   return (
     <AppLanguageContext.Provider value={appLanguage}>
       <DataCollectorProvider value={appLanguage.dataCollector}>
-        <IonApp>
-          {table && <NavHost navigator={rootNavigator.current} root={firstScreen} />}
-        </IonApp>
+        <IonApp>{table && <NavHost navigator={rootNavigator.current} root={firstScreen} />}</IonApp>
       </DataCollectorProvider>
     </AppLanguageContext.Provider>
   );
