@@ -1,12 +1,14 @@
 import { VectorTile } from '@mapbox/vector-tile';
 import { PbfReader } from 'pbf';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServiceHarness } from './service_harness';
 
 // The offline basemap's vector tiles, as the app's map reads them.
 
 const service = new ServiceHarness();
 afterAll(() => service.close());
+// The first tile waits for the basemap's slicing (a few seconds on a busy machine).
+beforeAll(() => service.request({ method: 'GET', url: '/api/tiles/0/0/0.pbf' }), 60_000);
 
 /** The tile holding a position at a zoom. */
 function tileAt(z: number, lat: number, lng: number): [number, number, number] {
@@ -140,4 +142,105 @@ describe('basemap tiles', () => {
   ])('answer %s with %i', async (_name, url, status) => {
     expect((await service.request({ method: 'GET', url })).statusCode).toBe(status);
   });
+});
+
+describe('basemap tile addresses', () => {
+  it.each([
+    ['a hexadecimal zoom', '/api/tiles/0x3/1/1.pbf'],
+    ['an exponent', '/api/tiles/1e1/1/1.pbf'],
+    ['a blank zoom', '/api/tiles/%20/1/1.pbf'],
+    ['a negative zero', '/api/tiles/-0/0/0.pbf'],
+    ['a leading zero', '/api/tiles/2/01/1.pbf'],
+    ['a sign', '/api/tiles/2/+1/1.pbf'],
+    ['a fraction', '/api/tiles/2/1.5/1.pbf'],
+    ['a hexadecimal row', '/api/tiles/2/1/0x1.pbf'],
+    ['an exponent in the row', '/api/tiles/2/1/1e0.pbf'],
+    ['a blank row', '/api/tiles/2/1/%20.pbf'],
+    ['a zoom past any tile', '/api/tiles/31/0/0.pbf'],
+    ['a column past any tile', '/api/tiles/2/1073741824/0.pbf'],
+  ])('refuse %s with 400', async (_name, url) => {
+    expect((await service.request({ method: 'GET', url })).statusCode).toBe(400);
+  });
+
+  it('answer the plain form of the same tiles', async () => {
+    for (const url of ['/api/tiles/0/0/0.pbf', '/api/tiles/3/1/1.pbf', '/api/tiles/10/563/277.pbf'])
+      expect((await service.request({ method: 'GET', url })).statusCode, url).toBe(200);
+  });
+});
+
+type Ring = { x: number; y: number }[];
+const cross = (o: Ring[number], a: Ring[number], b: Ring[number]) =>
+  (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
+/** The spec's signed area: positive for a ring clockwise in tile coordinates (y down). */
+const signedArea = (ring: Ring) => {
+  let area = 0;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++)
+    area += ((ring[j]?.x ?? 0) - (ring[i]?.x ?? 0)) * ((ring[i]?.y ?? 0) + (ring[j]?.y ?? 0));
+  return area / 2;
+};
+/** Where the slicer cut a ring at the tile's buffer: its points there may run along the cut and meet. */
+const onCut = (p: Ring[number]) => p.x <= -64 || p.y <= -64 || p.x >= 4160 || p.y >= 4160;
+
+/** What is wrong with a polygon ring of a tile, or null. */
+function ringFault(ring: Ring, exterior: boolean, extent: number): string | null {
+  const first = ring[0];
+  const last = ring[ring.length - 1];
+  if (!first || !last || first.x !== last.x || first.y !== last.y) return 'not closed';
+  const corners = ring.slice(0, -1);
+  const keys = corners.map((p) => `${p.x},${p.y}`);
+  if (new Set(keys).size < 3) return 'degenerate';
+  const area = signedArea(ring);
+  // One pixel of a 512 px tile.
+  if (Math.abs(area) < (extent / 512) ** 2) return `smaller than a pixel (${area})`;
+  if (exterior !== area > 0) return exterior ? 'exterior wound as a hole' : 'hole wound as an exterior';
+  if (new Set(keys).size === 3 && !corners.some(onCut)) return `a three-cornered shard ${keys.join(' ')}`;
+  const repeated = keys.findIndex((key, i) => keys.indexOf(key) !== i && !onCut(corners[i] as Ring[number]));
+  if (repeated >= 0) return `touches itself at ${keys[repeated]}`;
+  const n = corners.length;
+  if (n <= 4000)
+    for (let i = 0; i < n; i++)
+      for (let j = i + 2; j < n; j++) {
+        if (i === 0 && j === n - 1) continue;
+        const [a, b, c, d] = [ring[i], ring[i + 1], ring[j], ring[j + 1]] as [
+          Ring[number],
+          Ring[number],
+          Ring[number],
+          Ring[number],
+        ];
+        const [d1, d2, d3, d4] = [cross(c, d, a), cross(c, d, b), cross(a, b, c), cross(a, b, d)];
+        if (d1 * d2 < 0 && d3 * d4 < 0) return `crosses itself at ${a.x},${a.y}`;
+      }
+  return null;
+}
+
+describe('basemap polygons', () => {
+  // The map draws its zooms 11 to 16 from these tiles (512 px tiles of one zoom less, the deepest overzoomed).
+  it.each([
+    ['Tromsø', 69.65, 18.96],
+    ['Fairbanks', 64.84, -147.72],
+  ] as const)(
+    'around %s are valid rings, wound as the spec asks, none under a pixel, no shards',
+    async (_name, lat, lng) => {
+      const faults: string[] = [];
+      for (let z = 10; z <= 14; z++) {
+        const [, cx, cy] = tileAt(z, lat, lng);
+        for (let dx = -1; dx <= 1; dx++)
+          for (let dy = -1; dy <= 1; dy++) {
+            const vt = await tile([z, cx + dx, cy + dy]);
+            for (const name of ['land', 'water']) {
+              const layer = vt.layers[name];
+              for (let i = 0; i < (layer?.length ?? 0); i++) {
+                const feature = layer?.feature(i);
+                if (feature?.type !== 3) continue;
+                feature.loadGeometry().forEach((ring, index) => {
+                  const fault = ringFault(ring, index === 0, feature.extent);
+                  if (fault) faults.push(`${z}/${cx + dx}/${cy + dy} ${name} ring ${index}: ${fault}`);
+                });
+              }
+            }
+          }
+      }
+      expect(faults).toEqual([]);
+    },
+  );
 });

@@ -154,7 +154,7 @@ export class VectorMapSurface implements MapSurface {
     this.root.className = 'vector-map';
     this.root.dataset.testid = 'vector-map';
     this.root.dataset.tiles = this.online ? 'online' : 'local';
-    this.root.style.cssText = 'position:absolute;inset:0;background:#0b0d26;';
+    this.root.style.cssText = 'position:absolute;inset:0;background:#05061a;';
     host.appendChild(this.root);
     const { target, zoom } = options.initialCamera;
     this.map = new maplibregl.Map({
@@ -168,10 +168,12 @@ export class VectorMapSurface implements MapSurface {
       pitchWithRotate: false,
       touchPitch: false,
       keyboard: false,
-      attributionControl: { compact: true },
+      // Placed by hand below: the licence asks that it be seen, and the bottom belongs to the main panel.
+      attributionControl: false,
       fadeDuration: 0,
     });
     this.map.touchZoomRotate.disableRotation();
+    this.map.addControl(new maplibregl.AttributionControl({ compact: true }), 'top-right');
     this.map.on('move', () => this.callbacks.onCameraMove(this.camera()));
     this.map.on('moveend', () => {
       if (this.destroyed) return;

@@ -2,20 +2,40 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { notFound } from '../http/http_error';
 import { parseWith } from '../http/validation';
-import { basemapTile } from '../tiles/basemap_tiles';
+import { BasemapTiles } from '../tiles/basemap_service';
 
 // The offline basemap's vector tiles, for the app's map when the online tiles cannot be reached.
 
+/** A tile coordinate as a plain decimal integer: no sign, blank, leading zero, exponent or hex. */
+const coordinate = (maxDigits: number) =>
+  z
+    .string()
+    .regex(new RegExp(`^(0|[1-9][0-9]{0,${maxDigits - 1}})$`), 'A whole number from 0.')
+    .transform(Number);
+
 const tileParams = z.strictObject({
-  z: z.coerce.number().int().min(0).max(30),
-  x: z.coerce.number().int().min(0),
-  y: z.string().regex(/^\d{1,9}\.pbf$/),
+  z: coordinate(2).pipe(z.number().max(30)),
+  x: coordinate(10).pipe(z.number().max(2 ** 30 - 1)),
+  y: z
+    .string()
+    .regex(/^(0|[1-9][0-9]{0,9})\.pbf$/, 'A whole number from 0, then .pbf.')
+    .transform((y) => Number.parseInt(y, 10))
+    .pipe(z.number().max(2 ** 30 - 1)),
 });
 
 export function registerTileRoutes(app: FastifyInstance): void {
+  const tiles = new BasemapTiles();
+  // A listening service slices its basemap at start, beside its first requests; tests that only inject
+  // requests slice it on their first tile.
+  app.addHook('onListen', async () => {
+    tiles.startWarm().catch((error: unknown) => app.log.error(error, 'the basemap could not be sliced'));
+  });
+  app.addHook('onClose', () => tiles.close());
+
   app.get('/api/tiles/:z/:x/:y', async (request, reply) => {
     const params = parseWith(tileParams, request.params, 'z');
-    const tile = basemapTile(params.z, params.x, Number.parseInt(params.y, 10));
+    // A well-formed address the basemap has no tile for (too deep, outside the world) is not found.
+    const tile = await tiles.tile(params.z, params.x, params.y);
     if (!tile) throw notFound();
     return reply
       .header('cache-control', 'public, max-age=86400')
