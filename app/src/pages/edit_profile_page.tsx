@@ -15,7 +15,7 @@ import { ToolBar } from '#/components/tool_bar';
 import { useNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import styles from '#/pages/edit_profile_page.module.css';
-import { imagePickerLayer } from '#/platform/image_picker_layer';
+import { type ImageSource, imagePickerLayer } from '#/platform/image_picker_layer';
 import type { FormFile } from '#/services/rest_client';
 import { useDataCollector } from '#/services/use_stream';
 import { closeKeyboardOutside } from '#/ui/close_keyboard';
@@ -107,10 +107,10 @@ export function EditProfilePage() {
     return () => URL.revokeObjectURL(url);
   }, [avatar]);
 
-  const pickAvatar = async () => {
+  const pickAvatar = async (source: ImageSource) => {
     const picked = await imagePickerLayer
       .get()
-      .pickImage()
+      .pickImage(source)
       .catch(() => null);
     // The picker gives the picture reduced for uploads: at most 1920 px, a JPEG at quality 0.65.
     if (picked && open.current) setAvatar({ blob: picked.file, path: 'avatar.jpg', type: 'image/jpeg' });
@@ -118,8 +118,8 @@ export function EditProfilePage() {
 
   const openSheet = () =>
     showSheet([
-      { text: 'Take Photo', handler: () => void pickAvatar() },
-      { text: 'Choose Photo', handler: () => void pickAvatar() },
+      { text: 'Take Photo', handler: () => void pickAvatar('camera') },
+      { text: 'Choose Photo', handler: () => void pickAvatar('gallery') },
       ...(avatar ? [{ text: 'Remove Photo', handler: () => setAvatar(null) }] : []),
     ]);
 
