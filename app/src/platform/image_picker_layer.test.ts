@@ -4,7 +4,7 @@ import { resetPlatformLayers } from '#/platform/platform_layer';
 
 const native = vi.hoisted(() => ({ on: false }));
 const camera = vi.hoisted(() => ({
-  takePhoto: vi.fn(async () => ({ webPath: 'capacitor://localhost/_capacitor_file_/taken.jpg' })),
+  takePhoto: vi.fn(async (_options: object) => ({ webPath: 'capacitor://localhost/_capacitor_file_/taken.jpg' })),
   chooseFromGallery: vi.fn(async () => ({
     results: [{ webPath: 'capacitor://localhost/_capacitor_file_/chosen.jpg' }],
   })),
