@@ -185,16 +185,10 @@ test('the limits: 40 and 41, 500 and 501; a 500-character lens is added, a tool 
   await openEdit(page);
   // Scrolling down folds the bar away; scrolling up brings it back.
   const bar = editPage(page).locator('div:has(> ion-button[aria-label="Back"])');
-  const content = editPage(page).locator('ion-content');
-  const scrollTo = (y: number) =>
-    content.evaluate(
-      (c, to) =>
-        (c as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, to, 0),
-      y,
-    );
-  await scrollTo(300);
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 300);
   await expect.poll(() => bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(0);
-  await scrollTo(0);
+  await page.mouse.wheel(0, -300);
   await expect.poll(() => bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(56);
   const tooLong = (n: number) => `Maximum length is ${n} characters`;
   await field(page, 'Username').fill('U'.repeat(41));
@@ -275,11 +269,12 @@ test("the scheme stands in the website's line, before its text; the labels stay 
   expect((await webPrefix(page)).value.x).toBeCloseTo(prefix.value.x, 0);
 });
 
-test('the back button stays at the top of the screen: scrolled up again, a tap there goes back, not to the cover', async ({
+test('the back button stays at the top of the screen: a tapped field scrolled into view leaves it, a tap there goes back', async ({
   page,
 }) => {
   await openEdit(page);
   const back = editPage(page).getByRole('button', { name: 'Back' });
+  const bar = editPage(page).locator('div:has(> ion-button[aria-label="Back"])');
   const start = await back.boundingBox();
   if (!start) throw new Error('no back button');
   const content = editPage(page).locator('ion-content');
@@ -288,18 +283,25 @@ test('the back button stays at the top of the screen: scrolled up again, a tap t
       const scroller = await (c as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       return scroller.scrollTop;
     });
+  const tapBack = () => page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
+
+  // A tap on the e-mail field low on the screen: the page scrolls it up into view by itself, which is
+  // no scrolling of the user's; the bar stays where it was, over the cover.
+  await editPage(page).locator('ion-textarea').filter({ hasText: 'Email' }).click();
+  await expect.poll(scrollTop).toBeGreaterThan(30);
+  await expect(editPage(page).getByTestId('edit-cover')).toBeInViewport();
+  expect(await bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(56);
+  expect(await back.boundingBox()).toEqual(start);
+
   // Scrolled down with the wheel the bar folds away; scrolled up a little it is back where it was,
-  // while the page is still scrolled (the cover lies under it).
+  // while the page is still scrolled.
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 240);
-  await expect.poll(scrollTop).toBeGreaterThan(100);
-  const bar = editPage(page).locator('div:has(> ion-button[aria-label="Back"])');
   await expect.poll(() => bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(0);
   await page.mouse.wheel(0, -30);
   await expect.poll(() => back.boundingBox()).toEqual(start);
-  expect(await scrollTop()).toBeGreaterThan(60);
-  await expect(editPage(page).getByTestId('edit-cover')).toBeInViewport();
-  await page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
+  expect(await scrollTop()).toBeGreaterThan(30);
+  await tapBack();
   await expect(editPage(page)).toHaveCount(0);
   await expect(page.getByTestId('cover-picker')).toHaveCount(0);
   await expect(page.getByTestId('settings-page')).toBeVisible();

@@ -70,6 +70,9 @@ export function EditProfilePage() {
   const saving = useRef(false);
   const open = useRef(true);
   const lastScroll = useRef(0);
+  // Only the user's own scrolling folds the bar: a finger moving on the page, or the wheel until the
+  // scrolling stops. The page scrolling itself (a tapped field brought into view) changes nothing.
+  const userScrolling = useRef(false);
 
   /** Loads the profile; the fields are filled only on the first load, so a tool change keeps what was typed. */
   const loadProfile = async (fill: boolean) => {
@@ -171,11 +174,26 @@ export function EditProfilePage() {
         fullscreen
         className={styles.content}
         scrollEvents
+        onTouchMove={() => {
+          userScrolling.current = true;
+        }}
+        onTouchEnd={() => {
+          userScrolling.current = false;
+        }}
+        onTouchCancel={() => {
+          userScrolling.current = false;
+        }}
+        onWheel={() => {
+          userScrolling.current = true;
+        }}
+        onIonScrollEnd={() => {
+          userScrolling.current = false;
+        }}
         onIonScroll={(event) => {
           const top = event.detail.scrollTop;
           const down = top > lastScroll.current;
           lastScroll.current = top;
-          if (down !== !barShown) setBarShown(!down);
+          if (userScrolling.current && down !== !barShown) setBarShown(!down);
         }}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
