@@ -9,6 +9,7 @@ import { uploadedPicture } from './uploaded_picture';
 
 test.use({ signedInAs: demoEmail });
 
+const photos = path.join(import.meta.dirname, '..', 'app', 'src', 'test_support', 'photos');
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `edit_profile--${name}.png`) });
 
@@ -27,6 +28,7 @@ const fieldMessage = (page: Page, label: string) =>
 const tools = (page: Page) => editPage(page).getByTestId('edit-tools').locator('> div');
 
 async function openEdit(page: Page) {
+  await page.clock.install({ time: new Date(Date.UTC(2026, 0, 15, 9, 0)) });
   await page.goto('/#fixture=profile');
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-settings').click();
@@ -34,12 +36,42 @@ async function openEdit(page: Page) {
   await expect(field(page, 'Username')).toHaveValue('Aurora Demo');
 }
 
+/** The website's scheme, drawn before the text in the text's own line, and where the text and labels stand. */
+const webPrefix = (page: Page) =>
+  editPage(page)
+    .locator('ion-textarea', { hasText: 'Web' })
+    .evaluate((host) => {
+      const wrapper = host.querySelector('.native-wrapper') as HTMLElement;
+      const before = getComputedStyle(wrapper, '::before');
+      const box = (element: Element | null) => {
+        const r = (element as Element).getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      };
+      const text = host.querySelector('textarea');
+      return {
+        text: before.content,
+        width: Number.parseFloat(before.width),
+        top: box(wrapper).y + Number.parseFloat(before.marginTop),
+        lineHeight: Number.parseFloat(before.height),
+        wrapper: box(wrapper),
+        value: box(text),
+        valueMarginTop: Number.parseFloat(getComputedStyle(text as Element).marginTop),
+        label: box(host.querySelector('[slot="label"]')),
+      };
+    });
+
 /** What the test screen's gallery gives at the next pick. */
 const nextPicture = (page: Page, size: { width: number; height: number } | null) =>
   page.evaluate((next) => {
     const hooks = (window as { skyvaleProfileFixture?: { nextPicture: typeof next } }).skyvaleProfileFixture;
     if (hooks) hooks.nextPicture = next;
   }, size);
+
+/** Where each pick of the test screen's gallery asked for its picture. */
+const pickedFrom = (page: Page) =>
+  page.evaluate(() => [
+    ...((window as { skyvaleProfileFixture?: { sources: string[] } }).skyvaleProfileFixture?.sources ?? []),
+  ]);
 
 const isSave = (r: Request) => r.method() === 'PATCH' && r.url().endsWith('/api/users/profile/update');
 
@@ -50,7 +82,7 @@ test('a picked picture travels as one small JPEG, the cover as its id, and the w
   await openEdit(page);
   // The stored "https://example.com/aurora-demo" shows without its scheme, which stands in front.
   await expect(field(page, 'Web')).toHaveValue('example.com/aurora-demo');
-  await expect(editPage(page).locator('ion-textarea', { hasText: 'Web' })).toContainText('https://');
+  await expect.poll(() => webPrefix(page).then((p) => p.text)).toBe('"https://  "');
   await expect(field(page, 'Email Address')).toHaveValue(demoEmail);
   await expect(tools(page)).toHaveText(['Sony A7 III', 'Samyang 14mm f/2.8', 'Carbon tripod']);
   expect(await page.locator('body').innerText()).not.toContain('_tbd');
@@ -67,6 +99,10 @@ test('a picked picture travels as one small JPEG, the cover as its id, and the w
   await shot(page, 'avatar_sheet');
   await page.getByRole('button', { name: 'Choose Photo' }).click();
   await expect(editPage(page).getByTestId('edit-avatar-picture')).toHaveAttribute('src', /^blob:/);
+  // "Take Photo" asks for the camera, "Choose Photo" for the gallery.
+  await editPage(page).getByTestId('edit-avatar').click();
+  await page.getByRole('button', { name: 'Take Photo' }).click();
+  await expect.poll(() => pickedFrom(page)).toEqual(['gallery', 'gallery', 'camera']);
 
   const token = await service.sessionToken(demoEmail);
   const mine = (await (
@@ -105,6 +141,43 @@ test('a picked picture travels as one small JPEG, the cover as its id, and the w
   await expect.poll(async () => (await sent(service, 'GET', 'users/profile')).length).toBeGreaterThan(1);
 });
 
+test('without the test screen, "Take Photo" opens a chooser that asks for the camera; the picture is sent as a JPEG', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install({ time: new Date(Date.UTC(2026, 0, 15, 9, 0)) });
+  await page.goto('/');
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Edit profile' }).click();
+  await expect(field(page, 'Username')).toHaveValue('Aurora Demo');
+  for (const [action, capture] of [
+    ['Choose Photo', null],
+    ['Take Photo', 'environment'],
+  ] as const) {
+    await editPage(page).getByTestId('edit-avatar').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: action }).click();
+    const input = (await chooser).element();
+    expect(await input.getAttribute('capture')).toBe(capture);
+    expect(await input.getAttribute('accept')).toBe('image/*');
+    await (await chooser).setFiles(path.join(photos, 'aurora_dated_gps.jpg'));
+    await expect(editPage(page).getByTestId('edit-avatar-picture')).toHaveAttribute('src', /^blob:/);
+  }
+  const saving = page.waitForRequest(isSave);
+  await editPage(page).getByRole('button', { name: 'Save' }).click();
+  const request = await saving;
+  const picture = uploadedPicture(
+    request.postDataBuffer() ?? Buffer.alloc(0),
+    request.headers()['content-type'] ?? '',
+    'photo',
+  );
+  expect(picture).toMatchObject({ filename: 'avatar.jpg', contentType: 'image/jpeg' });
+  expect((await sent(service, 'PATCH', 'users/profile/update'))[0]?.body).toMatchObject({
+    photo: { filename: 'avatar.jpg', mimetype: 'image/jpeg' },
+  });
+});
+
 test('the limits: 40 and 41, 500 and 501; a 500-character lens is added, a tool removed, and typed text stays', async ({
   page,
   service,
@@ -112,16 +185,10 @@ test('the limits: 40 and 41, 500 and 501; a 500-character lens is added, a tool 
   await openEdit(page);
   // Scrolling down folds the bar away; scrolling up brings it back.
   const bar = editPage(page).locator('div:has(> ion-button[aria-label="Back"])');
-  const content = editPage(page).locator('ion-content');
-  const scrollTo = (y: number) =>
-    content.evaluate(
-      (c, to) =>
-        (c as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, to, 0),
-      y,
-    );
-  await scrollTo(300);
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 300);
   await expect.poll(() => bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(0);
-  await scrollTo(0);
+  await page.mouse.wheel(0, -300);
   await expect.poll(() => bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(56);
   const tooLong = (n: number) => `Maximum length is ${n} characters`;
   await field(page, 'Username').fill('U'.repeat(41));
@@ -170,6 +237,87 @@ test('the limits: 40 and 41, 500 and 501; a 500-character lens is added, a tool 
   expect(await sent(service, 'DELETE', 'users/profile/tools/1')).toHaveLength(1);
   await expect(field(page, 'Bio')).toHaveValue('Typed, not saved');
   await shot(page, 'tools_changed');
+});
+
+test("the scheme stands in the website's line, before its text; the labels stay in one column", async ({ page }) => {
+  await openEdit(page);
+  const prefix = await webPrefix(page);
+  const usernameLabel = await editPage(page)
+    .locator('ion-textarea', { hasText: 'Username' })
+    .locator('[slot="label"]')
+    .boundingBox();
+  // The scheme's line is the text's first line: same top, and the text starts right after the scheme.
+  expect(prefix.top).toBeCloseTo(prefix.value.y, 0);
+  expect(prefix.lineHeight).toBeGreaterThan(0);
+  expect(prefix.lineHeight).toBeLessThanOrEqual(prefix.value.height);
+  expect(prefix.value.x).toBeCloseTo(prefix.wrapper.x + prefix.width, 0);
+  expect(prefix.width).toBeGreaterThan(40);
+  // The label "Web" stands above both, at the left edge where the other labels stand.
+  expect(prefix.label.y + prefix.label.height).toBeLessThanOrEqual(prefix.top);
+  expect(prefix.label.x).toBeCloseTo(usernameLabel?.x ?? -1, 0);
+  expect(prefix.wrapper.x).toBeCloseTo(usernameLabel?.x ?? -1, 0);
+  await page.screenshot({
+    path: path.join(screens, 'edit_profile--web_prefix.png'),
+    clip: { x: 0, y: prefix.label.y - 16, width: 390, height: 80 },
+  });
+
+  // A long address wraps beside the scheme, and the field grows with it.
+  await field(page, 'Web').click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(`example.com/${'a'.repeat(150)}`);
+  await expect.poll(() => webPrefix(page).then((p) => p.value.height)).toBeGreaterThan(prefix.value.height + 10);
+  expect((await webPrefix(page)).value.x).toBeCloseTo(prefix.value.x, 0);
+});
+
+test('the back button stays at the top of the screen: a tapped field scrolled into view leaves it, a tap there goes back', async ({
+  page,
+}) => {
+  await openEdit(page);
+  const back = editPage(page).getByRole('button', { name: 'Back' });
+  const bar = editPage(page).locator('div:has(> ion-button[aria-label="Back"])');
+  const start = await back.boundingBox();
+  if (!start) throw new Error('no back button');
+  const content = editPage(page).locator('ion-content');
+  const scrollTop = () =>
+    content.evaluate(async (c) => {
+      const scroller = await (c as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return scroller.scrollTop;
+    });
+  const tapBack = () => page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
+
+  // A tap on the e-mail field low on the screen: the page scrolls it up into view by itself, which is
+  // no scrolling of the user's; the bar stays where it was, over the cover.
+  await editPage(page).locator('ion-textarea').filter({ hasText: 'Email' }).click();
+  await expect.poll(scrollTop).toBeGreaterThan(30);
+  await expect(editPage(page).getByTestId('edit-cover')).toBeInViewport();
+  expect(await bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(56);
+  expect(await back.boundingBox()).toEqual(start);
+
+  // Scrolled down with the wheel the bar folds away; scrolled up a little it is back where it was,
+  // while the page is still scrolled.
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 240);
+  await expect.poll(() => bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(0);
+  await page.mouse.wheel(0, -30);
+  await expect.poll(() => back.boundingBox()).toEqual(start);
+  expect(await scrollTop()).toBeGreaterThan(30);
+  await tapBack();
+  await expect(editPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('cover-picker')).toHaveCount(0);
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+});
+
+test('a tool that cannot be removed stays, and "tool_not_removed" says so', async ({ page, service }) => {
+  await openEdit(page);
+  await expect(tools(page)).toHaveCount(3);
+  await service.fault({ pattern: '^/api/users/profile/tools/1$', method: 'DELETE', status: 500, times: 1 });
+  await tools(page).first().getByRole('button').click();
+  await expect(
+    page.locator('ion-toast.skyvale-snack').filter({ hasText: 'The tool could not be removed' }),
+  ).toBeVisible();
+  expect(await sent(service, 'DELETE', 'users/profile/tools/1')).toHaveLength(1);
+  await expect(tools(page)).toHaveText(['Sony A7 III', 'Samyang 14mm f/2.8', 'Carbon tripod']);
+  await shot(page, 'tool_not_removed');
 });
 
 for (const failure of [

@@ -198,11 +198,12 @@ describe('ProfileTextField', () => {
     const area = await nativeInput(container);
     expect(area.tagName).toBe('TEXTAREA');
     expect(screen.getByText('Website')).toBeInTheDocument();
-    // The prefix shows only once the field has focus or text.
-    expect(screen.queryByText('http://')).toBeNull();
+    // The prefix shows, in the text's line, only once the field has focus or text.
+    const field = container.querySelector('ion-textarea') as HTMLElement;
+    expect(field.style.getPropertyValue('--kit-prefix')).toBe('');
     await type(container, 'skyvale.app');
     expect(controller.text).toBe('skyvale.app');
-    await waitFor(() => expect(screen.getByText('http://')).toBeInTheDocument());
+    await waitFor(() => expect(field.style.getPropertyValue('--kit-prefix')).toBe('"http://"'));
     act(() => {
       controller.text = '';
     });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import styles from '#/components/profile_text_field.module.css';
 import { useFormField } from '#/ui/form_key';
 import type { FormValidator } from '#/ui/form_validators';
 import { IonTextarea } from '#/ui/ionic/ion_textarea';
@@ -28,6 +29,7 @@ export function ProfileTextField({
   const showPrefix = Boolean(prefixText) && (focused || text.length > 0);
   const fieldStyle: StyleWithVars = {
     ...variables.styleMain,
+    ...(showPrefix ? { '--kit-prefix': JSON.stringify(prefixText), '--kit-prefix-size': `${variables.font13}px` } : {}),
     '--padding-start': `${variables.font20}px`,
     '--padding-end': `${variables.font20}px`,
     '--padding-top': `${variables.font8}px`,
@@ -51,16 +53,11 @@ export function ProfileTextField({
           onUserEdit();
         }}
         style={fieldStyle}
-        className="kit-profile-field"
+        className={showPrefix ? `kit-profile-field ${styles.prefixed}` : 'kit-profile-field'}
       >
         <div slot="label" style={faint}>
           {labelText}
         </div>
-        {showPrefix && (
-          <span slot="start" style={faint}>
-            {prefixText}
-          </span>
-        )}
       </IonTextarea>
       {errorText !== null && (
         <div

@@ -82,11 +82,7 @@ export function TextSendForm<R>({
     <IonPage data-testid={testId}>
       <IonContent fullscreen className={styles.content}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only closes the keyboard */}
-        <div
-          className={styles.body}
-          role="presentation"
-          onClick={(event) => closeKeyboardOutside(event.target, '[role="textbox"]')}
-        >
+        <div className={styles.body} role="presentation" onClick={(event) => closeKeyboardOutside(event.target)}>
           <div className={styles.appBar}>
             <ButtonBack />
             <h1 className={styles.title}>{title}</h1>

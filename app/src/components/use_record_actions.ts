@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { LocatedRecord } from '#/classes/located_record';
 import type { ActionSheetEntry } from '#/components/action_sheet';
-import { shareSheetLayer } from '#/platform/share_sheet_layer';
+import { shareLinkOut } from '#/components/share_link_out';
 import type { DataCollector } from '#/services/data_collector';
 import { DeeplinksManager } from '#/services/deeplinks_manager';
 import type { ScaffoldKey } from '#/services/feedback';
@@ -98,9 +98,7 @@ export function useRecordActions(host: RecordActionsHost) {
     if (record.id === null) return;
     const link = await shareLink(kind, record.id);
     if (link === null) return;
-    if ((await shareSheetLayer.get().shareText(link)) === 'copied') {
-      dc.actionSuccess(scaffoldKey, l10n.translate('link_copied'));
-    }
+    await shareLinkOut(dc, scaffoldKey, link);
   };
 
   /** The bookmark entry of a "more" sheet, its text by the record's flag at the time. */

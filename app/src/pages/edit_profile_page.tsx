@@ -15,7 +15,7 @@ import { ToolBar } from '#/components/tool_bar';
 import { useNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import styles from '#/pages/edit_profile_page.module.css';
-import { imagePickerLayer } from '#/platform/image_picker_layer';
+import { type ImageSource, imagePickerLayer } from '#/platform/image_picker_layer';
 import type { FormFile } from '#/services/rest_client';
 import { useDataCollector } from '#/services/use_stream';
 import { closeKeyboardOutside } from '#/ui/close_keyboard';
@@ -70,6 +70,9 @@ export function EditProfilePage() {
   const saving = useRef(false);
   const open = useRef(true);
   const lastScroll = useRef(0);
+  // Only the user's own scrolling folds the bar: a finger moving on the page, or the wheel until the
+  // scrolling stops. The page scrolling itself (a tapped field brought into view) changes nothing.
+  const userScrolling = useRef(false);
 
   /** Loads the profile; the fields are filled only on the first load, so a tool change keeps what was typed. */
   const loadProfile = async (fill: boolean) => {
@@ -107,10 +110,10 @@ export function EditProfilePage() {
     return () => URL.revokeObjectURL(url);
   }, [avatar]);
 
-  const pickAvatar = async () => {
+  const pickAvatar = async (source: ImageSource) => {
     const picked = await imagePickerLayer
       .get()
-      .pickImage()
+      .pickImage(source)
       .catch(() => null);
     // The picker gives the picture reduced for uploads: at most 1920 px, a JPEG at quality 0.65.
     if (picked && open.current) setAvatar({ blob: picked.file, path: 'avatar.jpg', type: 'image/jpeg' });
@@ -118,8 +121,8 @@ export function EditProfilePage() {
 
   const openSheet = () =>
     showSheet([
-      { text: 'Take Photo', handler: () => void pickAvatar() },
-      { text: 'Choose Photo', handler: () => void pickAvatar() },
+      { text: 'Take Photo', handler: () => void pickAvatar('camera') },
+      { text: 'Choose Photo', handler: () => void pickAvatar('gallery') },
       ...(avatar ? [{ text: 'Remove Photo', handler: () => setAvatar(null) }] : []),
     ]);
 
@@ -171,11 +174,26 @@ export function EditProfilePage() {
         fullscreen
         className={styles.content}
         scrollEvents
+        onTouchMove={() => {
+          userScrolling.current = true;
+        }}
+        onTouchEnd={() => {
+          userScrolling.current = false;
+        }}
+        onTouchCancel={() => {
+          userScrolling.current = false;
+        }}
+        onWheel={() => {
+          userScrolling.current = true;
+        }}
+        onIonScrollEnd={() => {
+          userScrolling.current = false;
+        }}
         onIonScroll={(event) => {
           const top = event.detail.scrollTop;
           const down = top > lastScroll.current;
           lastScroll.current = top;
-          if (down !== !barShown) setBarShown(!down);
+          if (userScrolling.current && down !== !barShown) setBarShown(!down);
         }}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}

@@ -56,6 +56,7 @@ export function PhotoGalleryPage({ items, initialIndex }: PhotoGalleryParams) {
                   <div className="swiper-zoom-container" data-swiper-zoom="1.1">
                     {url !== null && (
                       <img
+                        className={styles.picture}
                         src={url}
                         alt=""
                         data-hero={item.id}

@@ -51,9 +51,7 @@ export function ContributionSheet({
       >
         <div
           className={styles.sheet}
-          onPointerDown={(event) =>
-            closeKeyboardOutside(event.target, 'input, textarea, button, [role="button"], ion-input, ion-textarea')
-          }
+          onPointerDown={(event) => closeKeyboardOutside(event.target, 'button, [role="button"]')}
         >
           <PanelGrabber />
           <div className={styles.header}>

@@ -1,9 +1,10 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import { reducePicture } from '#/platform/image_reduction';
 import { definePlatformLayer } from '#/platform/platform_layer';
 
-// One picture from the device's gallery (a file chooser in the browser). Both read the original
-// bytes first (for the picture's own tags), then reduce it the same way for the upload.
+// One picture from the device's gallery or taken with its rear camera (in the browser a file
+// chooser, which a phone's browser opens on its camera when asked to capture). Every way reads the
+// original bytes first (for the picture's own tags), then reduces it the same way for the upload.
 
 export interface PickedImage {
   /** The bytes as picked, for reading the picture's own tags. */
@@ -13,9 +14,11 @@ export interface PickedImage {
   readonly name: string;
 }
 
+export type ImageSource = 'gallery' | 'camera';
+
 export interface ImagePickerLayer {
-  /** The chosen picture, or null when the user chose none. */
-  pickImage(): Promise<PickedImage | null>;
+  /** The chosen (or taken) picture, or null when the user gave none. */
+  pickImage(source?: ImageSource): Promise<PickedImage | null>;
 }
 
 /** The upload is a JPEG whatever the original was. */
@@ -28,11 +31,13 @@ async function picked(original: Uint8Array, type: string, name: string): Promise
   return { original, file: await reducePicture(original, type), name: jpegName(name) };
 }
 
-function chooseFile(): Promise<File | null> {
+function chooseFile(source: ImageSource): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    // A phone's browser opens its rear camera for this; a desktop one offers its files.
+    if (source === 'camera') input.setAttribute('capture', 'environment');
     input.hidden = true;
     const done = (file: File | null) => {
       input.remove();
@@ -46,26 +51,40 @@ function chooseFile(): Promise<File | null> {
 }
 
 const browserPicker = (): ImagePickerLayer => ({
-  async pickImage() {
-    const file = await chooseFile();
+  async pickImage(source = 'gallery') {
+    const file = await chooseFile(source);
     if (!file) return null;
     return picked(new Uint8Array(await file.arrayBuffer()), file.type || 'image/jpeg', file.name);
   },
 });
 
+/** The picture's local address: the original, not the plugin's reduction, which loses the tags the panels read. */
+async function phonePicture(source: ImageSource): Promise<string | undefined> {
+  if (source === 'camera') {
+    const photo = await Camera.takePhoto({
+      quality: 100,
+      correctOrientation: false,
+      cameraDirection: CameraDirection.Rear,
+      saveToGallery: false,
+      editable: 'no',
+    });
+    return photo.webPath;
+  }
+  const { results } = await Camera.chooseFromGallery({
+    mediaType: MediaTypeSelection.Photo,
+    allowMultipleSelection: false,
+    correctOrientation: false,
+  });
+  return results[0]?.webPath;
+}
+
 const phonePicker = (): ImagePickerLayer => ({
-  async pickImage() {
+  async pickImage(source = 'gallery') {
     let path: string | undefined;
     try {
-      // The original, not the plugin's reduction: that one loses the tags the panel reads.
-      const { results } = await Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: false,
-        correctOrientation: false,
-      });
-      path = results[0]?.webPath;
+      path = await phonePicture(source);
     } catch {
-      return null; // cancelled
+      return null; // cancelled, or no camera allowed
     }
     if (!path) return null;
     const answer = await fetch(path);

@@ -1,15 +1,15 @@
 import { Share } from '@capacitor/share';
 import { definePlatformLayer } from '#/platform/platform_layer';
 
-/** How the text left the app: through a share sheet, or copied for the user to paste. */
-export type ShareResult = 'shared' | 'copied' | 'cancelled';
+/** How the text left the app: through a share sheet, or copied for the user to paste; or why not. */
+export type ShareResult = 'shared' | 'copied' | 'cancelled' | 'failed';
 
 export interface ShareSheetLayer {
   /** Offers `text` alone to other apps. */
   shareText(text: string): Promise<ShareResult>;
 }
 
-const cancelled = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+const cancelled = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
 // A browser without Web Share gets the text on its clipboard; the caller says so.
 const browser = (): ShareSheetLayer => ({
@@ -22,8 +22,13 @@ const browser = (): ShareSheetLayer => ({
         if (cancelled(error)) return 'cancelled';
       }
     }
-    await navigator.clipboard.writeText(text);
-    return 'copied';
+    // The clipboard can be missing (an insecure page) or refused.
+    try {
+      await navigator.clipboard.writeText(text);
+      return 'copied';
+    } catch {
+      return 'failed';
+    }
   },
 });
 

@@ -3,10 +3,10 @@ import { AppLocalizations } from '#/app_localization';
 import type { FeedClass } from '#/classes/feed_class';
 import type { UserClass } from '#/classes/user_class';
 import { useActionSheet } from '#/components/action_sheet';
+import { shareLinkOut } from '#/components/share_link_out';
 import { profileParamsOf } from '#/components/social/user_row';
 import type { Navigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
-import { shareSheetLayer } from '#/platform/share_sheet_layer';
 import type { DataCollector } from '#/services/data_collector';
 import { DeeplinksManager } from '#/services/deeplinks_manager';
 import type { ScaffoldKey } from '#/services/feedback';
@@ -149,9 +149,7 @@ export function useFeedActions({ dc, root, scaffoldKey, post, reloadFeedAfterSha
         ? null
         : await links.generateDeepLinkPost(id);
     if (link === null) return;
-    if ((await shareSheetLayer.get().shareText(link)) === 'copied') {
-      dc.actionSuccess(scaffoldKey, l10n.translate('link_copied'));
-    }
+    await shareLinkOut(dc, scaffoldKey, link);
   };
 
   const openMore = () => openActionSheet([{ text: l10n.translate('report'), handler: () => void report() }]);
