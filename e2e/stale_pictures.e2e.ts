@@ -34,7 +34,6 @@ test('after eleven minutes the pictures are still shown, fetched again, and the 
   const later = new Date(at.getTime() + 11 * 60_000);
   await service.control('POST', 'clock', { now: later.toISOString() });
   // The series refreshes (every 71 s and 83 s) build the view again on the way.
-  // The series refreshes (every 71 s and 83 s) build the view again on the way.
   await page.clock.runFor(11 * 60_000);
   await expect.poll(() => asked.filter((path) => path.includes('mkstackplot')).length).toBe(2);
   await expect.poll(() => asked.filter((path) => path.includes('aurora-forecast')).length).toBe(2);
