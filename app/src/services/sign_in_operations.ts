@@ -44,7 +44,12 @@ type NamedKeys = 'email' | 'emailOrUserName' | 'none';
 function refusedFlag(outcome: OperationOutcome<unknown>, otherwise: Flag, keys: NamedKeys): Flag {
   const fields = outcome.kind === 'refused' && keys !== 'none' ? (outcome.fields ?? []) : [];
   if (fields.includes('email')) return 'usedEmail';
-  if (keys === 'emailOrUserName' && outcome.kind === 'refused' && outcome.status === 400 && fields.includes('user_name'))
+  if (
+    keys === 'emailOrUserName' &&
+    outcome.kind === 'refused' &&
+    outcome.status === 400 &&
+    fields.includes('user_name')
+  )
     return 'usedUserName';
   return otherwise;
 }
@@ -104,7 +109,11 @@ function tokenExchange(dc: DataCollector, path: string, token: string): Promise<
 
 /** Signs in with the access token of a Google account. */
 export async function googleLogin(dc: DataCollector, token: string): Promise<RegistrationResult> {
-  return registrationResult(await tokenExchange(dc, apiPath`users/google/?token=${token}`, token), 'wrongPassword', 'email');
+  return registrationResult(
+    await tokenExchange(dc, apiPath`users/google/?token=${token}`, token),
+    'wrongPassword',
+    'email',
+  );
 }
 
 /** Signs in with the identity token of an Apple ID credential. */
