@@ -91,6 +91,8 @@ test('a report panel reopened after a send shows the new report and sends what i
   await expect(pressed(panel, 'OVERHEAD')).toHaveCount(1);
   await expect(pressed(panel, 'BY EYE')).toHaveCount(1);
   await shot(page, 'report_reopened');
+  await panel.getByRole('button', { name: 'BY EYE' }).scrollIntoViewIfNeeded();
+  await shot(page, 'report_reopened_lower');
   await submitButton(panel).click();
   await expect.poll(async () => (await posts(service, /^\/api\/auroras$/)).length).toBe(2);
   const [first, second] = await posts(service, /^\/api\/auroras$/);

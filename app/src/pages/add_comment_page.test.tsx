@@ -19,6 +19,8 @@ afterEach(async () => {
   }
 });
 
+const toastText = (selector: string) => document.querySelector<HTMLElement & { message?: string }>(selector)?.message;
+
 type Target = 'aurora' | 'place' | 'photo' | 'post';
 
 const paths: Record<Target, string> = {
@@ -70,13 +72,13 @@ describe('AddCommentPage', () => {
       await handle.service.fault({ pattern: `^/api/${paths[target]}$`, status: 500, times: 1 });
       await submit();
       await waitFor(async () => expect(await requestsTo(handle, paths[target], 'POST')).toHaveLength(1));
-      await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Comment was not added'));
+      await waitFor(() => expect(toastText('ion-toast')).toBe('Comment was not added'));
 
       open();
       const again = await screen.findByTestId('comment-field');
       expect(again.getAttribute('data-text')).toBe(typed);
       await submit();
-      await waitFor(() => expect(document.querySelector('ion-toast:last-of-type')?.message).toBe('Comment added'));
+      await waitFor(() => expect(toastText('ion-toast:last-of-type')).toBe('Comment added'));
       expect((await requestsTo(handle, paths[target], 'POST')).at(-1)?.body).toMatchObject({ comment: typed });
 
       open();
