@@ -56,6 +56,18 @@ async function buttonY(page: Page): Promise<number> {
   return box ? box.y + box.height / 2 : Number.NaN;
 }
 
+/** Drags the main panel about 100 px up by its top edge, as a finger does. */
+async function liftMainPanel(page: Page) {
+  const start = await buttonY(page);
+  const cdp = await page.context().newCDPSession(page);
+  const edge = (await page.getByTestId('main-panel').boundingBox())?.y ?? 0;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: edge + 20 }] });
+  for (let y = edge + 10; y >= edge - 100; y -= 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => buttonY(page)).toBeLessThan(start - 50);
+}
+
 async function pickPhoto(page: Page, tap: () => Promise<void>, file: string | { name: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await tap();
@@ -106,11 +118,17 @@ test('a report panel reopened after a send shows the new report and sends what i
   });
 });
 
-test('after a new place the button is back at its place', async ({ page, service }) => {
+test('with the main panel lifted, after a new place the button rides on the closed panel again', async ({
+  page,
+  service,
+}) => {
   await openMap(page, service);
   await page.getByTestId('main-panel').getByRole('tab', { name: 'Places', exact: true }).click();
   await expect.poll(() => buttonY(page)).toBeCloseTo(688, 0);
-  const panel = await openPanel(page, 'Places', 'add-location-panel');
+  await liftMainPanel(page);
+  await actionButton(page).click();
+  const panel = page.getByTestId('map-page').getByTestId('add-location-panel');
+  await expect(panel).toHaveAttribute('data-position', '1.000');
   await panel.locator('ion-input input').click();
   await page.keyboard.type('Lake view');
   await panel.locator('ion-textarea textarea').click();
@@ -201,14 +219,7 @@ test('with the main panel lifted, after a report the button rides on the closed 
   service,
 }) => {
   await openMap(page, service);
-  const cdp = await page.context().newCDPSession(page);
-  const start = await buttonY(page);
-  const edge = (await page.getByTestId('main-panel').boundingBox())?.y ?? 0;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: edge + 20 }] });
-  for (let y = edge + 10; y >= edge - 100; y -= 10)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(() => buttonY(page)).toBeLessThan(start - 50);
+  await liftMainPanel(page);
   const panel = page.getByTestId('map-page').getByTestId('aurora-report-panel');
   await actionButton(page).click();
   await expect(panel).toHaveAttribute('data-position', '1.000');
