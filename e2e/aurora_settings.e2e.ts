@@ -128,6 +128,18 @@ test('a failed send is shown and sent again at the next position', async ({ page
   expect((await notifications(service, 'POST'))[1]?.body).toMatchObject({ settings: { visibility: 'eye' } });
 });
 
+for (const [answer, shown] of [
+  [{ message: 'Alerts are paused tonight.' }, 'Alerts are paused tonight.'],
+  [{ settings: ['Not a valid choice.'] }, 'Something went wrong'],
+] as const) {
+  test(`a refused send (400 ${JSON.stringify(answer)}) shows "${shown}"`, async ({ page, service }) => {
+    await openSettings(page);
+    await service.fault({ pattern: '^/api/notifications$', method: 'POST', status: 400, body: answer, times: 1 });
+    await pickVisibility(page, 'Seen by eye');
+    await expect(page.locator('ion-toast')).toContainText(shown);
+  });
+}
+
 test.describe('before a position is known', () => {
   // Allowed, but no fix yet.
   test.use({ geolocation: undefined });

@@ -34,7 +34,9 @@ export function AuroraAlertRows({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const save = async () => {
     const outcome: AlertSaveOutcome = await dataCollector.saveNotifications();
     // Not sent yet (no position or push token) is no failure: it goes out when they come.
-    if (outcome.kind !== 'notSent') feedbackFor(scaffoldKey, outcome, { failed: t('request_failed') });
+    if (outcome.kind === 'notSent') return;
+    const refused = outcome.kind === 'refused' ? (outcome.message ?? t('request_failed')) : undefined;
+    feedbackFor(scaffoldKey, outcome, { failed: t('request_failed'), refused });
   };
 
   const pickOne = (titleKey: string, value: string | null, options: string[]) =>

@@ -5,6 +5,7 @@ import type { StickerClass } from '#/classes/sticker_class';
 import { ButtonBack } from '#/components/button_back';
 import { ButtonMain } from '#/components/button_main';
 import { StickerTextEditor } from '#/components/sticker_text_editor';
+import { draftText, keepDraft } from '#/components/text_drafts';
 import styles from '#/components/text_send_form.module.css';
 import { useNavigator } from '#/navigation/navigator';
 import type { ScaffoldKey } from '#/services/feedback';
@@ -23,7 +24,8 @@ export interface TextSendField {
  * Back and the title, the picture, the field, and Submit. A blank text is not sent, nor a second
  * one while the first is on its way. The outcome shows on `hostKey`'s page (`done` or `failed`,
  * translated), and the page closes with what `send` gave, or with null when that was nothing.
- * The field is the sticker editor with `hint` unless `field` draws another.
+ * The field is the sticker editor with `hint` unless `field` draws another. With `draftKey`, a text
+ * that was not sent is kept and shown again when the form for the same key opens.
  */
 export function TextSendForm<R>({
   testId,
@@ -36,6 +38,7 @@ export function TextSendForm<R>({
   fieldTestId = '',
   field = (props) => <StickerTextEditor {...props} hint={hint} testId={fieldTestId} />,
   submitTestId,
+  draftKey,
 }: {
   testId: string;
   /** Translated. */
@@ -49,12 +52,13 @@ export function TextSendForm<R>({
   fieldTestId?: string;
   field?: (field: TextSendField) => ReactNode;
   submitTestId?: string;
+  draftKey?: string;
 }) {
   const dc = useDataCollector();
   const navigator = useNavigator();
   const t = AppLocalizations.of();
   const stickers = useStream(dc.obsStickers) ?? [];
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => (draftKey === undefined ? '' : draftText(dc, draftKey)));
   const [loading, setLoading] = useState(false);
   // The button takes taps while it spins.
   const sending = useRef(false);
@@ -73,6 +77,7 @@ export function TextSendForm<R>({
     sending.current = true;
     setLoading(true);
     const result = await send(text).catch(() => null);
+    if (draftKey !== undefined) keepDraft(dc, draftKey, result ? '' : text);
     if (result) dc.actionSuccess(hostKey, t.translate(done));
     else dc.actionFail(hostKey, t.translate(failed));
     if (open.current) void navigator.pop(result || null);

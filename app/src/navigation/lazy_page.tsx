@@ -1,12 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { ButtonBack } from '#/components/button_back';
+import { FailureBoundary } from '#/components/failure_boundary';
 import { LoadFailed } from '#/components/load_failed';
 
 // A page whose code loads when it is first shown. An empty page stands in while it loads; a load
 // that fails (the service stopped, the connection dropped) shows the failure with a retry on the
 // page itself, and the next opening of the page loads again instead of repeating the old failure.
 // A page built before it is needed (a hidden tab's root) may hold its load back until it is released.
+// A page that fails to draw shows the same failure; the rest of the app (the tab bar) stays.
+// A view inside a page (`lazyView`) does the same in its own place.
 
 /** The code of one page: loaded once, asked again after a failure. */
 class PageCode<P extends object> {
@@ -37,10 +40,43 @@ interface HostProps<P extends object> {
   readonly until?: Promise<void>;
 }
 
-function LazyPageHost<P extends object>({ code, props, until }: HostProps<P>) {
+/** The code of `code` once it has come, the failure of its load, and a retry after that failure. */
+function useCode<P extends object>(code: PageCode<P>, released: boolean) {
   const [component, setComponent] = useState<ComponentType<P> | null>(() => code.loaded);
   const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (component || failed || !released) return;
+    let live = true;
+    code.fetch().then(
+      (found) => live && setComponent(() => found),
+      (error: unknown) => {
+        console.log(`code failed to load: ${error instanceof Error ? error.name : 'error'}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, component, failed, released]);
+
+  return { component, failed, retry: () => setFailed(false) };
+}
+
+function PageFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <IonPage data-testid="page-load-failed">
+      <IonContent>
+        <ButtonBack />
+        <LoadFailed onRetry={onRetry} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LazyPageHost<P extends object>({ code, props, until }: HostProps<P>) {
   const [released, setReleased] = useState(until === undefined);
+  const { component, failed, retry } = useCode(code, released);
 
   useEffect(() => {
     if (released || !until) return;
@@ -51,31 +87,25 @@ function LazyPageHost<P extends object>({ code, props, until }: HostProps<P>) {
     };
   }, [until, released]);
 
-  useEffect(() => {
-    if (component || failed || !released) return;
-    let live = true;
-    code.fetch().then(
-      (found) => live && setComponent(() => found),
-      (error: unknown) => {
-        console.log(`page failed to load: ${error instanceof Error ? error.name : 'error'}`);
-        if (live) setFailed(true);
-      },
+  if (component)
+    return (
+      <FailureBoundary name="page" fallback={(again) => <PageFailed onRetry={again} />}>
+        {createElement(component, props)}
+      </FailureBoundary>
     );
-    return () => {
-      live = false;
-    };
-  }, [code, component, failed, released]);
-
-  if (component) return createElement(component, props);
   if (!failed) return <IonPage />;
-  return (
-    <IonPage data-testid="page-load-failed">
-      <IonContent>
-        <ButtonBack />
-        <LoadFailed onRetry={() => setFailed(false)} />
-      </IonContent>
-    </IonPage>
-  );
+  return <PageFailed onRetry={retry} />;
+}
+
+function LazyViewHost<P extends object>({ code, props }: { code: PageCode<P>; props: P }) {
+  const { component, failed, retry } = useCode(code, true);
+  if (component)
+    return (
+      <FailureBoundary name="view" fallback={(again) => <LoadFailed onRetry={again} testId="view-load-failed" />}>
+        {createElement(component, props)}
+      </FailureBoundary>
+    );
+  return failed ? <LoadFailed onRetry={retry} testId="view-load-failed" /> : null;
 }
 
 /** A page's component, and the start of its code's load ahead of its first showing. */
@@ -96,4 +126,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     <LazyPageHost code={code} props={props} until={until} />
   );
   return { component: Page, later: Later, preload: () => void code.fetch().catch(() => {}) };
+}
+
+/** A part of a page whose code loads when it is first shown: nothing while it loads, the failure with a retry in its place. */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const code = new PageCode(load);
+  return (props: P) => <LazyViewHost code={code} props={props} />;
 }

@@ -31,7 +31,22 @@ function sendComment(dc: DataCollector, params: AddCommentParams, text: string):
   return Promise.resolve(null);
 }
 
-/** Writing a comment or a reply with stickers; closes with the new comment, or with nothing. */
+/** What a comment that was not sent is kept under: its target and the comment it answers. */
+function draftKeyOf(params: AddCommentParams): string {
+  const target = params.aurora
+    ? `aurora:${params.aurora.id}`
+    : params.place
+      ? `place:${params.place.id}`
+      : params.photo
+        ? `photo:${params.photo.id}`
+        : `post:${params.post?.id}`;
+  return `comment:${target}:${params.parent ?? ''}`;
+}
+
+/**
+ * Writing a comment or a reply with stickers; closes with the new comment, or with nothing. A comment
+ * that was not sent comes back when the form for the same target and reply opens again.
+ */
 export function AddCommentPage(params: AddCommentParams) {
   variables.getWidth();
   const dc = useDataCollector();
@@ -47,6 +62,7 @@ export function AddCommentPage(params: AddCommentParams) {
       hint={l10n.translate('comment')}
       fieldTestId="comment-field"
       submitTestId="comment-submit"
+      draftKey={draftKeyOf(params)}
     />
   );
 }

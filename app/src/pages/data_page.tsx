@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { DataBeginner } from '#/components/data_components/data_beginner';
 import {
@@ -12,14 +12,15 @@ import {
 import { EduPanel } from '#/components/data_components/edu_panel';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
 import { DataSectionHint } from '#/hints/data_section_hint';
+import { lazyView } from '#/navigation/lazy_page';
 import { useBackHandler } from '#/navigation/navigator';
 import { TabItem } from '#/services/tab_item';
 import { useDataCollector, useSignal } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 import styles from './data_page.module.css';
 
-const ProfessionalView = lazy(() =>
-  import('#/components/data_components/professional_view').then((m) => ({ default: m.ProfessionalView })),
+const ProfessionalView = lazyView(() =>
+  import('#/components/data_components/professional_view').then((m) => m.ProfessionalView),
 );
 
 /** How long the page waits before each forecast attempt. */
@@ -139,16 +140,14 @@ export function DataPage() {
             eduWeather={() => openEdu('weather')}
           />
         ) : (
-          <Suspense fallback={null}>
-            <ProfessionalView
-              eduNT={() => openEdu('nTIndex')}
-              eduKPIndex={() => openEdu('kpIndex')}
-              eduSolarWind={() => openEdu('solarWind')}
-              eduMagField={() => openEdu('magField')}
-              eduAuroraOval={() => openEdu('auroraOval')}
-              showKPIndex={() => openEdu('showKPIndex')}
-            />
-          </Suspense>
+          <ProfessionalView
+            eduNT={() => openEdu('nTIndex')}
+            eduKPIndex={() => openEdu('kpIndex')}
+            eduSolarWind={() => openEdu('solarWind')}
+            eduMagField={() => openEdu('magField')}
+            eduAuroraOval={() => openEdu('auroraOval')}
+            showKPIndex={() => openEdu('showKPIndex')}
+          />
         )}
       </IonContent>
       {!tutorialSeen && (

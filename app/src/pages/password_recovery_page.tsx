@@ -46,7 +46,7 @@ export function PasswordRecoveryPage() {
     send(
       () => dataCollector.recoveryFinishOutcome(codeController.text, passwordController.text, password2Controller.text),
       (outcome) => {
-        setLastResult(registrationResult(outcome, 'wrongCode'));
+        setLastResult(registrationResult(outcome, 'wrongCode', 'none'));
         if (outcome.kind === 'ok') setChanged(true);
         // A wrong code shows under the code field.
         else feedbackFor(scaffoldKey, outcome, { failed: t.translate('request_failed'), offline: noConnectionText });

@@ -2,9 +2,11 @@ import { AppLocalizations } from '#/app_localization';
 import type { ContributionPanelProps } from '#/components/map_page/contribution_panels';
 import { ContributionSheet } from '#/panels/contribution_sheet';
 import { AddPhotoForm } from '#/panels_bodies/add_photo_form';
+import { useDataCollector } from '#/services/use_stream';
 
 /** The sheet for uploading one aurora photo; linked to the host's sighting or place when it has one. */
 export function AddPhotoPanel(props: ContributionPanelProps) {
+  const dc = useDataCollector();
   return (
     <ContributionSheet
       controller={props.panelController}
@@ -13,6 +15,7 @@ export function AddPhotoPanel(props: ContributionPanelProps) {
       shadow
       title={AppLocalizations.of().translate('add_a_photo')}
       onClose={props.onClose}
+      openSignal={dc.addPhotoSignal}
       testId="add-photo-panel"
     >
       <AddPhotoForm

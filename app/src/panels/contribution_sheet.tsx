@@ -5,13 +5,15 @@ import { RowDivider } from '#/components/row_divider';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
 import { SlidingPanel } from '#/components/sliding_panel/sliding_panel';
 import styles from '#/panels_bodies/contribution_form.module.css';
+import type { BehaviorStream } from '#/services/behavior_stream';
+import { useSignal } from '#/services/use_stream';
 import { closeKeyboardOutside } from '#/ui/close_keyboard';
 import { variables } from '#/ui/variables';
 
 /**
  * The sheet of a report or upload form: closed at height 0, `openShare` of the screen height when
  * open, not draggable, over a dimmed host whose tap does not close it. A tap that hits no control
- * takes the keyboard away.
+ * takes the keyboard away. Each firing of `openSignal` opens it through `controller`.
  */
 export function ContributionSheet({
   controller,
@@ -21,6 +23,7 @@ export function ContributionSheet({
   title,
   onClose,
   testId,
+  openSignal,
   children,
 }: {
   controller: PanelController;
@@ -30,9 +33,11 @@ export function ContributionSheet({
   title: string;
   onClose: () => void;
   testId: string;
+  openSignal: BehaviorStream<void>;
   children: ReactNode;
 }) {
   variables.getWidth();
+  useSignal(openSignal, () => void controller.open());
   return (
     // Its own layer: the dimmed host includes the host's floating buttons.
     <div className={styles.layer}>

@@ -70,8 +70,13 @@ export function AddLocationForm({ onConfirm, scaffold, scrollController }: AddLo
     if (chosen !== null) set(chosen);
   };
   const getImage = async () => {
-    const picked = await imagePickerLayer.get().pickImage();
-    if (picked) setPhoto(picked);
+    try {
+      const picked = await imagePickerLayer.get().pickImage();
+      if (picked) setPhoto(picked);
+    } catch {
+      // A file the web view cannot decode: the form stays as it was.
+      dc.actionFail(scaffold, l10n.translate('place_not_added'));
+    }
   };
 
   const submit = () =>

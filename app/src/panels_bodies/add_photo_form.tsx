@@ -81,7 +81,14 @@ export function AddPhotoForm({
   const pickNumber = useRef(0);
 
   const getImage = async () => {
-    const picked = await imagePickerLayer.get().pickImage();
+    let picked: PickedImage | null;
+    try {
+      picked = await imagePickerLayer.get().pickImage();
+    } catch {
+      // A file the web view cannot decode: the form stays as it was.
+      dc.actionFail(scaffold, l10n.translate('photo_not_added'));
+      return;
+    }
     if (!picked) return;
     const pick = ++pickNumber.current;
     setPhoto(picked);

@@ -208,9 +208,9 @@ export class DataCollector {
   readonly obsShowOnMapPlace = new BehaviorStream<PlaceClass>();
   readonly obsOpenPlacesFilters: Signal = new BehaviorStream();
   readonly obsOpenPhotoFilters: Signal = new BehaviorStream();
-  readonly obsAuroraReportPanel: Signal = new BehaviorStream();
-  readonly obsAddLocationPanel: Signal = new BehaviorStream();
-  readonly obsAddPhotoPanel: Signal = new BehaviorStream();
+  readonly auroraReportSignal: Signal = new BehaviorStream();
+  readonly addLocationSignal: Signal = new BehaviorStream();
+  readonly addPhotoSignal: Signal = new BehaviorStream();
   readonly obsPlaceCategory = new BehaviorStream<PlaceCategory>(PlaceCategory.all);
   readonly photoCategoryStream = new BehaviorStream<PhotoCategory>(PhotoCategory.recent);
   readonly obsWeather = new BehaviorStream<WeatherClass | null>();

@@ -46,17 +46,30 @@ describe('PictureCache', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('never passes an old picture for now: stale ones show nothing and load again', async () => {
+  it('shows a stale picture until its replacement has come, and keeps it when the refresh fails', async () => {
     const { cache, calls, advance } = cacheWithLoader();
+    const old = new Image();
     cache.request('c.jpg');
-    calls[0]?.resolve(new Image());
+    calls[0]?.resolve(old);
     await settle();
     advance(pictureLifetimeMs - 1);
     cache.request('c.jpg');
     expect(calls).toHaveLength(1);
     advance(1);
-    expect(cache.picture('c.jpg')).toBeNull();
+    expect(cache.picture('c.jpg')).toBe(old);
+    cache.request('c.jpg');
     cache.request('c.jpg');
     expect(calls.map((c) => c.url)).toEqual(['c.jpg', 'c.jpg']);
+    expect(cache.picture('c.jpg')).toBe(old);
+    const fresh = new Image();
+    calls[1]?.resolve(fresh);
+    await settle();
+    expect(cache.picture('c.jpg')).toBe(fresh);
+
+    advance(pictureLifetimeMs);
+    cache.request('c.jpg');
+    calls[2]?.reject();
+    await settle();
+    expect([calls.length, cache.picture('c.jpg')]).toEqual([3, fresh]);
   });
 });

@@ -2,13 +2,15 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 // Pictures loaded by address and kept decoded in memory, so every view of one address (a card, its
 // full page, an explanation's sample) shares one download. A picture older than `pictureLifetimeMs`
-// is fetched again when a view is next created: an hours-old picture must not pass for now.
+// is fetched again when a view of it is next built; the old one stays on screen until the new one
+// has come, so an open view never goes blank.
 
 export const pictureLifetimeMs = 10 * 60_000;
 /** Addresses kept; the one used longest ago goes first. */
 const capacity = 24;
 
-type Loader = (url: string) => Promise<HTMLImageElement>;
+/** `again`: a picture of `url` was loaded before in this document. */
+type Loader = (url: string, again: boolean) => Promise<HTMLImageElement>;
 
 interface Entry {
   state: 'loading' | 'ready' | 'failed';
@@ -18,7 +20,7 @@ interface Entry {
 }
 
 /** Loads one picture and decodes it; rejects when it can't be loaded. */
-export function loadDecodedPicture(url: string): Promise<HTMLImageElement> {
+function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => {
@@ -30,6 +32,29 @@ export function loadDecodedPicture(url: string): Promise<HTMLImageElement> {
     image.onerror = () => reject(new Error('picture not loaded'));
     image.src = url;
   });
+}
+
+/**
+ * A picture's first load goes through an image element. The browser answers a later one for the
+ * same address from what the page already holds, so a refresh fetches the bytes itself; a service
+ * that refuses that (no cross-origin answer) gets the element's load again.
+ */
+export async function loadDecodedPicture(url: string, again = false): Promise<HTMLImageElement> {
+  if (!again) return loadImage(url);
+  let bytes: Blob;
+  try {
+    const answer = await fetch(url, { cache: 'no-cache' });
+    if (!answer.ok) throw new Error('picture not loaded');
+    bytes = await answer.blob();
+  } catch {
+    return loadImage(url);
+  }
+  const local = URL.createObjectURL(bytes);
+  try {
+    return await loadImage(local);
+  } finally {
+    URL.revokeObjectURL(local);
+  }
 }
 
 export class PictureCache {
@@ -49,20 +74,19 @@ export class PictureCache {
     }
     const entry: Entry = held ?? { state: 'loading', image: null, startedAt: 0, listeners: new Set() };
     entry.state = 'loading';
-    entry.image = null;
     entry.startedAt = this.now();
     this.touch(url, entry);
     this.notify(entry);
-    this.load(url).then(
+    // A failed refresh keeps the picture it was to replace.
+    this.load(url, entry.image !== null).then(
       (image) => this.settle(entry, 'ready', image),
-      () => this.settle(entry, 'failed', null),
+      () => this.settle(entry, 'failed', entry.image),
     );
   }
 
-  /** The decoded picture, or null while it loads, after a failure and once it is stale. */
+  /** The newest decoded picture, stale or being replaced; null until one has come. */
   picture(url: string): HTMLImageElement | null {
-    const entry = this.entries.get(url);
-    return entry?.state === 'ready' && !this.stale(entry) ? entry.image : null;
+    return this.entries.get(url)?.image ?? null;
   }
 
   subscribe(url: string, listener: () => void): () => void {
@@ -103,9 +127,10 @@ export class PictureCache {
 /** The app's one picture cache. */
 export const pictureCache = new PictureCache();
 
-/** The decoded picture of `url` for a view; creating the view asks the cache for it. */
+/** The decoded picture of `url` for a view; each build of the view asks the cache for it. */
 export function usePicture(url: string, cache: PictureCache = pictureCache): HTMLImageElement | null {
-  useEffect(() => cache.request(url), [cache, url]);
+  // Cheap while the picture is fresh; a stale one is fetched again on the view's next build.
+  useEffect(() => cache.request(url));
   const subscribe = useCallback((onChange: () => void) => cache.subscribe(url, onChange), [cache, url]);
   const read = () => cache.picture(url);
   return useSyncExternalStore(subscribe, read, read);

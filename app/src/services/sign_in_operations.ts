@@ -34,21 +34,38 @@ function tokenOf(answer: RestAnswer, key: string): string {
   return token;
 }
 
-/** The flag a refusal sets: the field it names (e-mail first), otherwise `otherwise`. */
-function refusedFlag(outcome: OperationOutcome<unknown>, otherwise: Flag): Flag {
-  const fields = outcome.kind === 'refused' ? (outcome.fields ?? []) : [];
+/** Which keys of a refusal's answer decide its flag; none: the refusal's own flag alone. */
+type NamedKeys = 'email' | 'emailOrUserName' | 'none';
+
+/**
+ * The flag a refusal sets: the key it names, e-mail first (a user name only for registration's
+ * 400), otherwise `otherwise`.
+ */
+function refusedFlag(outcome: OperationOutcome<unknown>, otherwise: Flag, keys: NamedKeys): Flag {
+  const fields = outcome.kind === 'refused' && keys !== 'none' ? (outcome.fields ?? []) : [];
   if (fields.includes('email')) return 'usedEmail';
-  if (fields.includes('user_name')) return 'usedUserName';
+  if (
+    keys === 'emailOrUserName' &&
+    outcome.kind === 'refused' &&
+    outcome.status === 400 &&
+    fields.includes('user_name')
+  )
+    return 'usedUserName';
   return otherwise;
 }
 
-/** The result flags of an outcome: success, the refusal's flag, or none when no verdict came. */
+/**
+ * The result flags of an outcome: success, the refusal's flag, or none when no verdict came.
+ * Registration reads "email" then "user_name" from a refusal, the Google and Apple sign-in "email"
+ * only, the code check neither.
+ */
 export function registrationResult(
   outcome: OperationOutcome<unknown>,
   refused: Flag = 'wrongPassword',
+  keys: NamedKeys = 'emailOrUserName',
 ): RegistrationResult {
   if (outcome.kind === 'ok') return result('success');
-  if (outcome.kind === 'refused') return result(refusedFlag(outcome, refused));
+  if (outcome.kind === 'refused') return result(refusedFlag(outcome, refused, keys));
   return result();
 }
 
@@ -81,6 +98,7 @@ export async function login(dc: DataCollector, email: string, password: string):
 function tokenExchange(dc: DataCollector, path: string, token: string): Promise<OperationOutcome<void>> {
   return operationOutcome(() => dc.apiClient.post(path, { token }), {
     read: async (answer) => {
+      // Another success status is a refusal whatever its answer holds.
       if (answer.status !== 201) return { kind: 'refused', status: answer.status, message: null };
       await setToken(dc, tokenOf(answer, 'token'));
       return ok(undefined);
@@ -91,12 +109,16 @@ function tokenExchange(dc: DataCollector, path: string, token: string): Promise<
 
 /** Signs in with the access token of a Google account. */
 export async function googleLogin(dc: DataCollector, token: string): Promise<RegistrationResult> {
-  return registrationResult(await tokenExchange(dc, apiPath`users/google/?token=${token}`, token));
+  return registrationResult(
+    await tokenExchange(dc, apiPath`users/google/?token=${token}`, token),
+    'wrongPassword',
+    'email',
+  );
 }
 
 /** Signs in with the identity token of an Apple ID credential. */
 export async function appleLogin(dc: DataCollector, token: string): Promise<RegistrationResult> {
-  return registrationResult(await tokenExchange(dc, 'users/apple/', token));
+  return registrationResult(await tokenExchange(dc, 'users/apple/', token), 'wrongPassword', 'email');
 }
 
 /** Registration: refused on 400 (naming the e-mail or the user name) and on a status other than 201. */
@@ -164,5 +186,5 @@ export async function recoveryFinish(
   password: string,
   password2: string,
 ): Promise<RegistrationResult> {
-  return registrationResult(await recoveryFinishOutcome(dc, code, password, password2), 'wrongCode');
+  return registrationResult(await recoveryFinishOutcome(dc, code, password, password2), 'wrongCode', 'none');
 }

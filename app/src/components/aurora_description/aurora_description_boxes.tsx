@@ -1,5 +1,4 @@
 import { camera, eye } from 'ionicons/icons';
-import { useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import styles from '#/components/aurora_description/aurora_description.module.css';
 import {
@@ -71,7 +70,7 @@ const shapeRows = [
   ['rays', 'corona', 'multiple'],
 ] as const;
 
-/** The tapped shape is marked at once; a shape the owner passes later wins. */
+/** Marks the shape the owner passes: a tap reaches the box through the owner's new value. */
 export function AuroraShapeBox({
   selectedShape,
   onShapeChange,
@@ -79,20 +78,18 @@ export function AuroraShapeBox({
   selectedShape: string | null;
   onShapeChange: (shape: string) => void;
 }) {
-  const [tapped, setTapped] = useState<{ shape: string; over: string | null } | null>(null);
-  // A tap holds only until the owner passes another shape.
-  const shown = tapped && tapped.over === selectedShape ? tapped.shape : selectedShape;
-  const tap = (shape: string) => {
-    setTapped({ shape, over: selectedShape });
-    onShapeChange(shape);
-  };
   return (
     <div className={styles.shapeBox} data-testid="aurora-shape-box">
       <span className={styles.title}>{AppLocalizations.of().translate('choose_shape')}</span>
       {shapeRows.map((row) => (
         <div key={row[0]} className={styles.shapeRow}>
           {row.map((shape) => (
-            <AuroraShapePlaceholder key={shape} shape={shape} selected={shape === shown} onShapeSelected={tap} />
+            <AuroraShapePlaceholder
+              key={shape}
+              shape={shape}
+              selected={shape === selectedShape}
+              onShapeSelected={onShapeChange}
+            />
           ))}
         </div>
       ))}

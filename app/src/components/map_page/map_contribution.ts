@@ -61,7 +61,10 @@ export function closeContribution(
 ): void {
   void handles.panelControllers[kind].animatePanelToPosition(0, slide);
   void context.mainPanelController.close();
-  edge.buttonOffset = edge.savedButtonOffset;
+  // The main panel was closed when this panel opened and stays closed: the buttons go back to its
+  // closed edge. The offset kept at the opening may stand above a main panel that was lifted then,
+  // and no slide of the closed panel would bring them down again.
+  edge.buttonOffset = variables.font76;
   edge.savedButtonOffset = 0;
   context.dispatch({ type: 'contributionClosed' });
 }

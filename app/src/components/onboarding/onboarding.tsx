@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { lazyView } from '#/navigation/lazy_page';
 import { useNavigator } from '#/navigation/navigator';
 import { preloadPage, replaceWithPage } from '#/navigation/pages';
 import type { DataCollector } from '#/services/data_collector';
@@ -8,7 +9,7 @@ import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
 
 const loadPager = () => import('#/components/onboarding/onboarding_pager');
-const OnboardingPager = lazy(() => loadPager().then((m) => ({ default: m.OnboardingPager })));
+const OnboardingPager = lazyView(() => loadPager().then((m) => m.OnboardingPager));
 
 /** Where a start goes: the tab shell (intro seen, signed in), the sign-in page (intro seen) or the intro. */
 export type StartUp = 'tabs' | 'login' | 'intro';
@@ -71,11 +72,7 @@ export function Onboarding({ startUp }: { startUp?: Promise<StartUp> }) {
   return (
     <IonPage>
       <IonContent scrollY={false} style={contentStyle}>
-        {introShown && (
-          <Suspense fallback={null}>
-            <OnboardingPager onDone={() => leave('login')} />
-          </Suspense>
-        )}
+        {introShown && <OnboardingPager onDone={() => leave('login')} />}
       </IonContent>
     </IonPage>
   );
