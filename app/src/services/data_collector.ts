@@ -961,6 +961,10 @@ export class DataCollector {
     return contentActions.share(this, id, kind);
   }
 
+  shareOutcome(id: number, kind: string): Promise<OperationOutcome> {
+    return contentActions.shareOutcome(this, id, kind);
+  }
+
   toogleLikePhoto(photo: PhotoClass): Promise<boolean | null> {
     return contentActions.toogleLikePhoto(this, photo);
   }
