@@ -83,10 +83,12 @@ export interface DetailPageSource<R> {
   /** The record the page was opened with (a list's, or a link's that holds only the id). */
   readonly given: R;
   /** Asks the service for the complete record; an answer that holds one is shown. */
-  readonly load: (record: R) => Promise<R | null | undefined | void>;
+  readonly load: (record: R) => Promise<unknown>;
   /** The page asks this long after it opened. */
   readonly delayMs?: number;
 }
+
+const isRecordOf = <R>(answer: unknown, given: R): answer is R => answer instanceof (given as object).constructor;
 
 export interface DetailPage<R> {
   readonly record: R;
@@ -129,7 +131,8 @@ export function useDetailPage<R extends DetailRecord & SharedRecord>({
       try {
         const answer = await latestLoad.current(given);
         if (live.current) setLoadFailed(false);
-        if (!answer || !live.current) return null;
+        // An operation that publishes on the stream answers nothing; the stream brings the record.
+        if (!isRecordOf(answer, given) || !live.current) return null;
         adopt(answer);
         return answer.created !== null ? answer : null;
       } catch {
