@@ -121,7 +121,8 @@ export function commentTree(view: View, kind: Kind, objectId: number) {
       'SELECT id, user_id, parent_id, comment, created FROM comments WHERE kind = ? AND object_id = ? ORDER BY id',
     )
     .all(kind, objectId) as CommentRow[];
-  return commentsUnder(view, rows, null);
+  // Threads newest first, as the app puts a new one first; the replies in a thread in the order written.
+  return commentsUnder(view, rows, null).reverse();
 }
 
 function commentsUnder(view: View, rows: CommentRow[], parent: number | null): unknown[] {
