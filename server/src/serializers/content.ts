@@ -122,7 +122,10 @@ export function commentTree(view: View, kind: Kind, objectId: number) {
     )
     .all(kind, objectId) as CommentRow[];
   // Threads newest first, as the app puts a new one first; the replies in a thread in the order written.
-  return commentsUnder(view, rows, null).reverse();
+  const newestFirst = rows
+    .filter((r) => r.parent_id === null)
+    .sort((a, b) => (a.created === b.created ? b.id - a.id : a.created < b.created ? 1 : -1));
+  return newestFirst.map((r) => commentRecord(view, r, commentsUnder(view, rows, r.id)));
 }
 
 function commentsUnder(view: View, rows: CommentRow[], parent: number | null): unknown[] {
