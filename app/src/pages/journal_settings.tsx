@@ -5,7 +5,7 @@ import type { ProfileClass } from '#/classes/profile_class';
 import { PickerPageFrame } from '#/components/picker_page_frame';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
-import { actionFail } from '#/services/feedback';
+import { feedbackFor } from '#/services/feedback';
 import { changeAlertFlags } from '#/services/record_changes';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
@@ -69,14 +69,15 @@ export function JournalSettings() {
       const settings = shown.notificationsSettings ?? allOff();
       console.log(settings.toString());
       const sent = copyOf(settings);
-      const answer = await dataCollector.updateProfileNotify(settings).catch(() => null);
+      const outcome = await dataCollector.updateProfileNotifyOutcome(settings);
       waiting.current -= 1;
       const base = accepted.current;
-      if (answer) {
-        accepted.current = { profile: answer, flags: sent };
+      if (outcome.kind === 'ok') {
+        accepted.current = { profile: outcome.value, flags: sent };
       } else if (waiting.current === 0 && base) {
         changeAlertFlags(dataCollector, shown, () => {}, copyOf(base.flags));
-        actionFail(scaffoldKey, l10n.translate('request_failed'));
+        const failed = l10n.translate('request_failed');
+        feedbackFor(scaffoldKey, outcome, { refused: failed, failed });
       }
     });
   };

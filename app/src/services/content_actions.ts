@@ -38,13 +38,11 @@ function actionOutcome(
   });
 }
 
-/** The older `boolean | null` form of `actionOutcome`. */
-async function action(...args: Parameters<typeof actionOutcome>): Promise<boolean | null> {
-  return booleanResult(await actionOutcome(...args));
-}
+export const addRating = async (dc: DataCollector, placeId: number, rating: number) =>
+  booleanResult(await addRatingOutcome(dc, placeId, rating));
 
-export function addRating(dc: DataCollector, placeId: number, rating: number): Promise<boolean | null> {
-  return action(
+export function addRatingOutcome(dc: DataCollector, placeId: number, rating: number): Promise<OperationOutcome> {
+  return actionOutcome(
     dc,
     () => 'places/rate',
     () => ({ place: String(placeId), rating: String(rating) }),

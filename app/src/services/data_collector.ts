@@ -844,6 +844,14 @@ export class DataCollector {
     return profileOperations.updateGps(this, gps);
   }
 
+  updateProfileNotifyOutcome(settings: NotificationSettingClass): Promise<OperationOutcome<ProfileClass>> {
+    return profileOperations.updateProfileNotifyOutcome(this, settings);
+  }
+
+  updateGpsOutcome(gps: boolean): Promise<OperationOutcome<ProfileClass>> {
+    return profileOperations.updateGpsOutcome(this, gps);
+  }
+
   updateProfileNotify(settings: NotificationSettingClass): Promise<ProfileClass | null> {
     return profileOperations.updateProfileNotify(this, settings);
   }
@@ -959,6 +967,10 @@ export class DataCollector {
 
   share(id: number, kind: string): Promise<boolean | null> {
     return contentActions.share(this, id, kind);
+  }
+
+  addRatingOutcome(placeId: number, rating: number): Promise<OperationOutcome> {
+    return contentActions.addRatingOutcome(this, placeId, rating);
   }
 
   shareOutcome(id: number, kind: string): Promise<OperationOutcome> {
