@@ -27,6 +27,13 @@ const sheetButton = (page: Page, name: string) => page.locator('ion-action-sheet
 const sentSince = async (service: TestService, before: string[]) => (await apiRequests(service)).slice(before.length);
 
 test.describe('the social tab', () => {
+  /** The tab shell of the social fixture on one of its tabs. */
+  async function openTab(page: Page, tab: 'social' | 'profile') {
+    await page.goto('/#fixture=social');
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`${tab}-root`)).toBeVisible();
+  }
+
   type SocialWindow = {
     skyvaleSocialFixture?: { openPage(name: string, params?: object): boolean; readonly sharedTexts: string[] };
   };
@@ -35,8 +42,7 @@ test.describe('the social tab', () => {
     page,
     service,
   }) => {
-    await page.goto('/#fixture=social');
-    await page.getByTestId('tab-social').click();
+    await openTab(page, 'social');
     const card = page
       .getByTestId('feed-myfeed-all')
       .getByTestId('feed-card')
@@ -77,9 +83,7 @@ test.describe('the social tab', () => {
     const post = results.find((p) => p.photo && !p.parent && !p.reported_by_me);
     if (!post?.photo) throw new Error('no photo post');
 
-    await page.goto('/#fixture=social');
-    await page.getByTestId('tab-profile').click();
-    await expect(page.getByTestId('profile-root')).toBeVisible();
+    await openTab(page, 'profile');
     await expect
       .poll(() =>
         page.evaluate(
@@ -131,11 +135,9 @@ test.describe('the places', () => {
   const lookout = 9001;
   const detail = (page: Page) => page.getByTestId('place-detail');
 
+  /** The system back button closes the place page. */
   async function back(page: Page) {
-    await detail(page)
-      .locator('ion-content')
-      .evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-    await detail(page).getByRole('button', { name: 'Back' }).click();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(detail(page)).toHaveCount(0);
   }
 
@@ -162,16 +164,9 @@ test.describe('the places', () => {
 
   test('without its complete record the place page shows a new comment first', async ({ page, service }) => {
     await page.goto('/#fixture=places');
-    await expect(page.getByTestId('map-root')).toBeAttached();
+    // The place's detail fails: the page keeps the card's record.
     await service.fault({ pattern: `^/api/places/${lookout}$`, method: 'GET', status: 500 });
-    await expect
-      .poll(() =>
-        page.evaluate(
-          (place) => (window as unknown as PlacesWindow).skyvalePlacesFixture?.openLink({ place }) ?? false,
-          lookout,
-        ),
-      )
-      .toBe(true);
+    await page.getByTestId('place-card').filter({ hasText: 'Showcase Lookout' }).click();
     await expect(detail(page)).toBeVisible();
     await detail(page).getByRole('tab', { name: 'Comments', exact: true }).click();
     await page.getByTestId('place-bottom-button').getByRole('button').click();
