@@ -953,6 +953,14 @@ export class DataCollector {
     return contentActions.addFeedComment(this, post, text, parent);
   }
 
+  followOutcome(userId: string): Promise<OperationOutcome> {
+    return contentActions.followOutcome(this, userId);
+  }
+
+  unfollowOutcome(userId: string): Promise<OperationOutcome> {
+    return contentActions.unfollowOutcome(this, userId);
+  }
+
   follow(userId: string): Promise<boolean | null> {
     return contentActions.follow(this, userId);
   }

@@ -7,12 +7,10 @@ import type { PlaceClass } from '#/classes/place_class';
 import type { ProfileClass } from '#/classes/profile_class';
 import { BehaviorStream } from '#/services/behavior_stream';
 import {
-  followOutcome,
   reportOutcome,
   toogleBookMarkOutcome,
   toogleLikePhotoOutcome,
   toogleLikePostOutcome,
-  unfollowOutcome,
 } from '#/services/content_actions';
 import type { DataCollector } from '#/services/data_collector';
 import type { OperationOutcome } from '#/services/operation_outcome';
@@ -193,7 +191,7 @@ export function changeAlertFlags(
  * one follower more or fewer and is published again.
  */
 export async function changeFollow(dc: DataCollector, userId: string, follow: boolean): Promise<OperationOutcome> {
-  const outcome = await (follow ? followOutcome(dc, userId) : unfollowOutcome(dc, userId));
+  const outcome = await (follow ? dc.followOutcome(userId) : dc.unfollowOutcome(userId));
   const shown = dc.obsUserProfile.value;
   if (outcome.kind === 'ok' && shown && dc.loadedUserOf('userProfile') === userId) {
     shown.followersCount += follow ? 1 : -1;
