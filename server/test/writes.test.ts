@@ -66,6 +66,23 @@ describe('sightings', () => {
   });
 
   it.each([
+    ['sighting', '/api/auroras/comment', 'auroras', '/api/auroras/1'],
+    ['place', '/api/places/comments', 'place', '/api/places/1'],
+    ['photo', '/api/photos/comment', 'photo', '/api/photos/1'],
+    ['post', '/api/social/posts/comments', 'post', '/api/social/posts/1'],
+  ])('serves a %s thread newest first, as the app shows a new comment', async (_kind, path, key, detailPath) => {
+    const ids: number[] = [];
+    for (const text of ['first', 'second']) {
+      const sent = await service.send('POST', path, { [key]: '1', comment: text, parent: null });
+      expect(sent.statusCode).toBe(201);
+      ids.push(sent.json().id);
+    }
+    const detail = (await service.get(detailPath)).json() as { comments: { id: number }[] };
+    const shown = detail.comments.map((c) => c.id).filter((id) => ids.includes(id));
+    expect(shown).toEqual([...ids].reverse());
+  });
+
+  it.each([
     ['/api/auroras/report', { aurora: 1 }],
     ['/api/places/report', { place: 1 }],
     ['/api/photos/report', { photo: 1 }],

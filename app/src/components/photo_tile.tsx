@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { PhotoClass } from '#/classes/photo_class';
 import { openPhotoDetail } from '#/components/open_detail';
-import { DataCollector } from '#/services/data_collector';
+import { useDataCollector } from '#/services/use_stream';
 
 /** One photo as a tappable picture covering its box (the map's photo strip and the photo grids). */
 export function PhotoTile({
@@ -15,12 +15,13 @@ export function PhotoTile({
   style: CSSProperties;
   testId?: string;
 }) {
+  const dc = useDataCollector();
   return (
     <button
       type="button"
       aria-label={photo.getName()}
       data-testid={testId}
-      onClick={() => openPhotoDetail(DataCollector.get(), photo)}
+      onClick={() => openPhotoDetail(dc, photo)}
       style={{ padding: 0, border: 'none', overflow: 'hidden', cursor: 'pointer', ...style }}
     >
       <img

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as renderBare, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
 import { TagClass } from '#/classes/tag_class';
@@ -6,11 +7,20 @@ import { MapPhotoSlider } from '#/components/map_photo_slider';
 import { PlaceCard, placeCardImage } from '#/components/place_card';
 import { calculateDistance } from '#/components/place_distance';
 import { BehaviorStream } from '#/services/behavior_stream';
+import type { DataCollector } from '#/services/data_collector';
 import type { DevicePosition } from '#/services/device_position';
+import { RecordChanges } from '#/services/record_changes';
+import { DataCollectorProvider } from '#/services/use_stream';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
-const service = vi.hoisted(() => ({ miles: false, obsPosition: null as unknown }));
+const service = vi.hoisted(() => ({ miles: false, obsPosition: null as unknown, recordChanges: null as unknown }));
 vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => service } }));
+
+// The service object of the test, as the app's provider hands it to every view.
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <DataCollectorProvider value={service as unknown as DataCollector}>{children}</DataCollectorProvider>
+);
+const render = (ui: ReactElement) => renderBare(ui, { wrapper });
 
 function setPosition(position: DevicePosition | null): void {
   const stream = new BehaviorStream<DevicePosition>();
@@ -22,6 +32,7 @@ beforeEach(() => {
   resetVariablesForTests();
   variables.getWidth({ innerWidth: 375, innerHeight: 800 });
   service.miles = false;
+  service.recordChanges = new RecordChanges();
   setPosition(null);
 });
 

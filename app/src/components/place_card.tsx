@@ -1,12 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
-import { useState } from 'react';
 import type { PlaceClass } from '#/classes/place_class';
 import { openPlaceDetail } from '#/components/open_detail';
 import { distanceText } from '#/components/place_distance';
 import { PlaceTagPlaceholder } from '#/components/place_tag_placeholder';
 import { StarRating } from '#/components/star_rating';
-import { DataCollector } from '#/services/data_collector';
+import { useDataCollector, useRecord } from '#/services/use_stream';
 import { whiteAt } from '#/ui/colors';
 import { variables } from '#/ui/variables';
 
@@ -22,7 +21,8 @@ export function placeCardImage(place: PlaceClass): string {
 /** One place as a card: picture, name, tags, stars and the distance from the user. */
 export function PlaceCard({ place }: { place: PlaceClass }) {
   variables.getWidth();
-  const [dataCollector] = useState(() => DataCollector.get());
+  const dataCollector = useDataCollector();
+  useRecord(place);
   // Worked out at each render; the card does not follow the position by itself.
   const distance = distanceText(place.latitude, place.longitude, dataCollector.obsPosition.value, dataCollector.miles);
   const muted = whiteAt(0.5);

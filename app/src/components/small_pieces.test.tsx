@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderBare, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { Arrow } from '#/components/arrow';
 import { ContainerNull } from '#/components/container_null';
@@ -7,12 +8,20 @@ import { LoadingCircle } from '#/components/loading_circle';
 import { PanelGrabber } from '#/components/panel_grabber';
 import { ProfileImagePlaceholder } from '#/components/profile_image_placeholder';
 import { RowDivider } from '#/components/row_divider';
+import type { DataCollector } from '#/services/data_collector';
+import { DataCollectorProvider } from '#/services/use_stream';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
 const service = vi.hoisted(() => ({
   myProfile: null as null | { photo: string | null; hasPhoto(): boolean },
 }));
 vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => service } }));
+
+// The service object of the test, as the app's provider hands it to every view.
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <DataCollectorProvider value={service as unknown as DataCollector}>{children}</DataCollectorProvider>
+);
+const render = (ui: ReactElement) => renderBare(ui, { wrapper });
 
 const profile = (photo: string | null) => ({ photo, hasPhoto: () => photo !== null && photo !== '' });
 

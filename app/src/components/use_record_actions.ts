@@ -1,24 +1,20 @@
 import { useRef } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import type { LocatedRecord } from '#/classes/located_record';
+import type { AuroraClass } from '#/classes/aurora_class';
+import type { PhotoClass } from '#/classes/photo_class';
+import type { PlaceClass } from '#/classes/place_class';
 import type { ActionSheetEntry } from '#/components/action_sheet';
 import { shareLinkOut } from '#/components/share_link_out';
 import type { DataCollector } from '#/services/data_collector';
 import { DeeplinksManager } from '#/services/deeplinks_manager';
-import type { ScaffoldKey } from '#/services/feedback';
+import { feedbackFor, type ScaffoldKey } from '#/services/feedback';
+import { reportRecord, toggleBookmark as toggleRecordBookmark } from '#/services/record_changes';
 
 // What every detail page can do with its sighting, place or photo: bookmark, report, repost in the
 // app and share as a link. Each request runs once at a time per control; a second tap meanwhile
 // sends nothing.
 
 export type RecordKind = 'aurora' | 'place' | 'photo';
-
-/** The bookmark kind the service files each record under. */
-const bookmarkKinds: Record<RecordKind, string> = {
-  aurora: 'aurora_bookmarked',
-  place: 'location_bookmarked',
-  photo: 'photos_bookmarked',
-};
 
 function shareLink(kind: RecordKind, id: number): Promise<string | null> {
   const links = DeeplinksManager.get();
@@ -31,10 +27,8 @@ export interface RecordActionsHost {
   readonly dc: DataCollector;
   readonly scaffoldKey: ScaffoldKey;
   readonly kind: RecordKind;
-  /** The record shown; its flags are changed in place, so every holder sees them. */
-  readonly record: LocatedRecord;
-  /** The page shows something new of the record it holds. */
-  readonly rebuild: () => void;
+  /** The record shown; its changes go through the record changes, so every view of it follows. */
+  readonly record: AuroraClass | PlaceClass | PhotoClass;
 }
 
 export function useRecordActions(host: RecordActionsHost) {
@@ -44,55 +38,42 @@ export function useRecordActions(host: RecordActionsHost) {
   const reportRunning = useRef(false);
   const shareRunning = useRef(false);
 
-  const toggleBookmark = async () => {
-    if (bookmarkRunning.current || record.id === null) return;
-    bookmarkRunning.current = true;
+  /** Runs `run` unless a request of the same control is still out. */
+  const once = async (busy: { current: boolean }, run: () => Promise<void>) => {
+    if (busy.current || record.id === null) return;
+    busy.current = true;
     try {
-      const done = await dc.toogleBookMark(record.id, bookmarkKinds[kind], record.bookmarked ?? false);
-      if (done === true) {
-        record.toggleBookmark();
-        host.rebuild();
-      }
-    } catch {
-      // Nothing is shown: the sheet offers the same entry next time.
+      await run();
     } finally {
-      bookmarkRunning.current = false;
+      busy.current = false;
     }
   };
+
+  // A failed toggle shows nothing: the sheet offers the same entry next time.
+  const toggleBookmark = () => once(bookmarkRunning, async () => void (await toggleRecordBookmark(dc, record)));
 
   const report = async () => {
     if (record.reportedByMe === true) {
       dc.actionFail(scaffoldKey, l10n.translate('already_reported'));
       return;
     }
-    if (reportRunning.current || record.id === null) return;
-    reportRunning.current = true;
-    try {
-      if ((await dc.report(record.id, kind).catch(() => null)) === true) {
-        dc.actionSuccess(scaffoldKey, l10n.translate('reported_successfully'));
-        record.setReported();
-      } else {
-        dc.actionFail(scaffoldKey, l10n.translate('reported_unsuccessfully'));
-      }
-    } finally {
-      reportRunning.current = false;
-    }
+    await once(reportRunning, async () => {
+      const failed = l10n.translate('reported_unsuccessfully');
+      feedbackFor(scaffoldKey, await reportRecord(dc, record, kind, record.id), {
+        done: l10n.translate('reported_successfully'),
+        refused: failed,
+        failed,
+      });
+    });
   };
 
-  const share = async () => {
-    if (shareRunning.current || record.id === null) return;
-    shareRunning.current = true;
-    try {
-      if ((await dc.share(record.id, kind).catch(() => null)) === true) {
-        dc.actionSuccess(scaffoldKey, l10n.translate('shared'));
-        void dc.getFeed().catch(() => {});
-      } else {
-        dc.actionFail(scaffoldKey, l10n.translate('not_shared'));
-      }
-    } finally {
-      shareRunning.current = false;
-    }
-  };
+  const share = () =>
+    once(shareRunning, async () => {
+      const outcome = await dc.shareOutcome(record.id ?? 0, kind);
+      const failed = l10n.translate('not_shared');
+      feedbackFor(scaffoldKey, outcome, { done: l10n.translate('shared'), refused: failed, failed });
+      if (outcome.kind === 'ok') void dc.getFeed().catch(() => {});
+    });
 
   const shareOut = async () => {
     if (record.id === null) return;

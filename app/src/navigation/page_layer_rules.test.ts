@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import inlineStylesLeft from '#/navigation/inline_styles_left.json';
 
 // Rules of the page layer that the type checker cannot see.
 
@@ -42,5 +43,54 @@ describe('the page layer', () => {
       .filter((file) => !(isTest(file) && relative(file).startsWith('pages/')))
       .flatMap((file) => hits(file, pageImport));
     expect(found).toEqual([]);
+  });
+});
+
+describe('the guide’s rules', () => {
+  const viewLayer = () =>
+    ['pages', 'panels', 'panels_bodies', 'components']
+      .flatMap((dir) => sources(path.join(srcDir, dir)))
+      .filter((file) => !isTest(file));
+  const appCode = () => sources(srcDir).filter((file) => !isTest(file));
+
+  it('keeps no state only to force a render', () => {
+    // A counter bumped to render again, a state whose value is left out, and one never read.
+    const forced = [
+      /useReducer\(\s*\(\s*\w+(\s*:\s*number)?\s*\)\s*=>\s*\w+\s*\+\s*1\b/,
+      /const\s*\[\s*,\s*\w+\s*\]\s*=\s*useState\b/,
+    ];
+    const unread = (file: string) => {
+      const text = readFileSync(file, 'utf8');
+      return [...text.matchAll(/const\s*\[\s*(\w+)\s*,\s*\w+\s*\]\s*=\s*useState\b/g)]
+        .map((match) => match[1] ?? '')
+        .filter((name) => (text.match(new RegExp(`\\b${name}\\b`, 'g')) ?? []).length === 1)
+        .map((name) => `${relative(file)}: ${name} is never read`);
+    };
+    const found = appCode().flatMap((file) => [...forced.flatMap((pattern) => hits(file, pattern)), ...unread(file)]);
+    expect(found).toEqual([]);
+  });
+
+  it('takes the service object from the provider in pages, panels and components', () => {
+    expect(viewLayer().flatMap((file) => hits(file, /DataCollector\.get\(\)/))).toEqual([]);
+  });
+
+  it('opens a page by its name text only for a link’s kind', () => {
+    // A fixed page goes through `openPage`, which checks its parameters.
+    const literalName = /openPageNamed\(\s*[^,()]+,\s*['"`]/;
+    expect(appCode().flatMap((file) => hits(file, literalName))).toEqual([]);
+  });
+
+  it('adds no inline style object: the files left with some may only lose them', () => {
+    // `style={{ ... }}`: the look goes in a CSS module. The list only shrinks; a file with none left leaves it.
+    const left: Record<string, number> = inlineStylesLeft;
+    const counts = Object.fromEntries(
+      appCode()
+        .filter((file) => file.endsWith('.tsx'))
+        .map((file) => [relative(file), (readFileSync(file, 'utf8').match(/style=\{\{/g) ?? []).length] as const)
+        .filter(([, count]) => count > 0),
+    );
+    const grown = Object.entries(counts).filter(([file, count]) => count > (left[file] ?? 0));
+    const emptied = Object.keys(left).filter((file) => !(file in counts));
+    expect({ grown, emptied }).toEqual({ grown: [], emptied: [] });
   });
 });

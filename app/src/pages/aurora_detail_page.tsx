@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { AuroraClass } from '#/classes/aurora_class';
 import type { CommentClass } from '#/classes/comment_class';
@@ -21,11 +21,11 @@ import { UserPhotosView } from '#/components/photo_panel/user_photos_view';
 import { distanceText } from '#/components/place_distance';
 import { AlertMultiple } from '#/components/pop_up_dialogs/alert_multiple';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
-import { useDisplayedDetail } from '#/components/use_displayed_detail';
 import { useHidingAppBar } from '#/components/use_hiding_app_bar';
 import { useNavigator, useRootNavigator } from '#/navigation/navigator';
-import { openPageNamed } from '#/navigation/pages';
-import { networkLayer } from '#/platform/network_layer';
+import { openPage } from '#/navigation/pages';
+import { putCommentFirst } from '#/services/record_changes';
+import { useDetailPage } from '#/services/use_detail';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
@@ -46,10 +46,11 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
   const root = useRootNavigator();
   const l10n = AppLocalizations.of();
   const scaffoldKey = useRef<HTMLDivElement>(null);
-  const { record: aurora, adopted } = useDisplayedDetail(dc.obsAuroraDetails, given);
+  const detail = useDetailPage({ stream: dc.obsAuroraDetails, given, load: (record) => dc.getAuroraDetail(record) });
+  const { record: aurora, adopted } = detail;
   const position = useStream(dc.obsPosition);
+  const miles = useStream(dc.obsMiles) ?? false;
   const stickers = useStream(dc.obsStickers) ?? [];
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tab, setTab] = useState<Tab>(0);
   const [mostRecent, setMostRecent] = useState(true);
   const appBar = useHidingAppBar();
@@ -61,20 +62,6 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
   const photoScroll = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
-    let live = true;
-    void networkLayer
-      .get()
-      .reachability()
-      .then((network) => {
-        console.log(`aurora.hasExtendedDetail() ${given.created !== null}`);
-        if (live && network !== 'none') void dc.getAuroraDetail(given).catch(() => {});
-      });
-    return () => {
-      live = false;
-    };
-  }, [dc, given]);
-
-  useEffect(() => {
     if (!adopted) return;
     console.log(`set tmp aurora as aurora ${aurora.id}`);
     const timer = setTimeout(() => setThreads({ source: aurora, version: 0 }), 500);
@@ -84,13 +71,23 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
   const entries = useMemo(() => (threads ? commentThreads(threads.source.getComments()) : []), [threads]);
 
   const onNewComment = (comment: CommentClass) => {
-    aurora.comments = [comment, ...aurora.getComments()];
+    putCommentFirst(dc, aurora, comment);
     setThreads((current) => ({ source: aurora, version: (current?.version ?? 0) + 1 }));
   };
 
-  const actions = useAuroraActions({ dc, navigator, scaffoldKey, aurora, adopted, onNewComment, rebuild });
-  const openUser = (id: string) => void openPageNamed(root, 'userProfile', { id });
-  const openPhoto = (photo: PhotoClass) => void openPageNamed(root, 'photoDetail', { id: photo.id, photo });
+  const actions = useAuroraActions({
+    dc,
+    navigator,
+    scaffoldKey,
+    aurora,
+    adopted,
+    onNewComment,
+    reload: detail.reload,
+  });
+  const openUser = (id: string) => void openPage(root, 'userProfile', { id });
+  const openPhoto = (photo: PhotoClass) => {
+    if (photo.id !== null) void openPage(root, 'photoDetail', { id: photo.id, photo });
+  };
 
   const ReportPanel = contributionPanels.report;
   const PhotoPanel = contributionPanels.photo;
@@ -135,7 +132,7 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
               <AuroraOverview
                 aurora={aurora}
                 adopted={adopted}
-                distance={distanceText(aurora.latitude, aurora.longitude, position, dc.miles)}
+                distance={distanceText(aurora.latitude, aurora.longitude, position, miles)}
                 onDistance={() => void actions.openMapsSheet()}
                 onColors={actions.showMultiple}
                 onUser={openUser}
@@ -184,7 +181,7 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
             void reportPanel.close();
           }}
           onConfirm={() => {
-            void dc.getAuroraDetail(aurora).catch(() => {});
+            void detail.reload();
             void reportPanel.close();
           }}
         />
@@ -197,7 +194,7 @@ export function AuroraDetailPage({ aurora: given }: AuroraDetailParams) {
           scrollController={photoScroll}
           onClose={() => void photoPanel.animatePanelToPosition(0, { durationMs: 500, curve: 'linear' })}
           onConfirm={() => {
-            void dc.getAuroraDetail(aurora).catch(() => {});
+            void detail.reload();
             void photoPanel.animatePanelToPosition(0, { durationMs: 500, curve: 'linear' });
           }}
           onOpenDescription={() => {

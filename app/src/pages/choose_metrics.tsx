@@ -1,25 +1,21 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { PickerPageFrame } from '#/components/picker_page_frame';
 import { useNavigator } from '#/navigation/navigator';
 import styles from '#/pages/choose_metrics.module.css';
-import { useDataCollector } from '#/services/use_stream';
+import { useDataCollector, useStream } from '#/services/use_stream';
 
 /** Kilometres or miles for every distance the app shows; the page stays open after a choice. */
 export function ChooseMetrics() {
   const dc = useDataCollector();
   const navigator = useNavigator();
-  const [, rebuild] = useState(0);
-  const selectMiles = (miles: boolean) => {
-    dc.setMetrics(miles)
-      .then(() => rebuild((n) => n + 1))
-      .catch(() => {});
-  };
+  const current = useStream(dc.obsMiles) ?? dc.miles;
+  // The choice shows at once; a store that cannot be written keeps it for this run.
+  const selectMiles = (miles: boolean) => void dc.setMetrics(miles).catch(() => {});
   // "Km" and "Miles" are shown as they stand.
   const tile = (text: string, miles: boolean) => {
-    const chosen = dc.miles === miles;
+    const chosen = current === miles;
     return (
       <button
         type="button"

@@ -12,6 +12,7 @@ import { useNavigator } from '#/navigation/navigator';
 import { openPage, type PageParams } from '#/navigation/pages';
 import styles from '#/pages/comments_page.module.css';
 import type { DataCollector } from '#/services/data_collector';
+import { putCommentFirst } from '#/services/record_changes';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
@@ -24,7 +25,7 @@ export type CommentsPageParams = { readonly photo: PhotoClass } | { readonly pos
  */
 export interface ThreadSource {
   readonly comments: () => readonly CommentClass[];
-  readonly putFirst: (comment: CommentClass) => void;
+  readonly putFirst: (dc: DataCollector, comment: CommentClass) => void;
   /** The record fetched again, or null when no answer came. */
   readonly refresh: (dc: DataCollector) => Promise<ThreadSource | null>;
   readonly form: Pick<PageParams<'addComment'>, 'photo' | 'post'>;
@@ -33,9 +34,7 @@ export interface ThreadSource {
 function photoSource(photo: PhotoClass): ThreadSource {
   return {
     comments: () => photo.getComments(),
-    putFirst: (comment) => {
-      photo.comments = [comment, ...photo.getComments()];
-    },
+    putFirst: (dc, comment) => putCommentFirst(dc, photo, comment),
     refresh: async (dc) => {
       const fresh = await dc.getPhotoDetail(photo).catch(() => null);
       return fresh ? photoSource(fresh) : null;
@@ -47,9 +46,7 @@ function photoSource(photo: PhotoClass): ThreadSource {
 function postSource(post: FeedClass): ThreadSource {
   return {
     comments: () => post.getComments(),
-    putFirst: (comment) => {
-      post.comments = [comment, ...post.getComments()];
-    },
+    putFirst: (dc, comment) => putCommentFirst(dc, post, comment),
     // Another status hands the given post back; no answer at all keeps the record shown.
     refresh: async (dc) => {
       const fresh = await dc.getFeedDetail(post).catch(() => null);
@@ -127,7 +124,7 @@ export function CommentsPage(params: CommentsPageParams) {
     });
     if (!comment || !live.current) return;
     if (parent === null) {
-      current.putFirst(comment);
+      current.putFirst(dc, comment);
       show(current, 0);
     }
     await refresh(0);

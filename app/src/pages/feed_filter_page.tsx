@@ -1,4 +1,4 @@
-import { useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { CustomTextField } from '#/components/custom_text_field';
 import { getTextValue } from '#/components/option_text_value';
@@ -6,7 +6,7 @@ import { PickerPageFrame } from '#/components/picker_page_frame';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator, useRootNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
-import { useDataCollector } from '#/services/use_stream';
+import { useDataCollector, useStream } from '#/services/use_stream';
 import { TextController } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
 import styles from './feed_filter_page.module.css';
@@ -35,9 +35,11 @@ export function FeedFilterPage({ title }: FeedFilterParams) {
   const navigator = useNavigator();
   const root = useRootNavigator();
   const l10n = AppLocalizations.of();
+  // Redrawn by each filter `changeFilter` puts in place; the tags field keeps what is typed.
+  useStream(dc.obsFilters);
+  const miles = useStream(dc.obsMiles) ?? dc.miles;
   const filter = dc.filterFeedClass;
-  const tags = useMemo(() => new TextController(filter.tags), [filter]);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const tags = useMemo(() => new TextController(dc.filterFeedClass.tags), [dc]);
 
   const selectDistance = async () => {
     const key = await openPage(root, 'placeFilterSelect', {
@@ -46,8 +48,7 @@ export function FeedFilterPage({ title }: FeedFilterParams) {
       options: filter.getDistanceKeys(),
     });
     if (key === null) return;
-    filter.setDistance(key);
-    rebuild();
+    dc.changeFilter('filterFeedClass', (changed) => changed.setDistance(key));
     void dc.getFeed().catch(() => {});
     void dc.getDiscover().catch(() => {});
   };
@@ -57,7 +58,7 @@ export function FeedFilterPage({ title }: FeedFilterParams) {
       <div data-testid="feed-filter-page">
         <SettingsRow
           textHeading={l10n.translate('distance_from_me')}
-          textValue={feedDistanceText(filter.distance, dc.miles)}
+          textValue={feedDistanceText(filter.distance, miles)}
           tap={() => void selectDistance()}
         />
         <div className={styles.tags} data-testid="feed-filter-tags">

@@ -65,10 +65,10 @@ describe('GPSDislocation', () => {
     await waitFor(() => expect(snackBars()).toContain('The random position could not be changed'), { timeout: 8000 });
   });
 
-  it('catches an error the operation passes on', async () => {
-    const { dc, toggle, flip } = await openPage(true);
+  it('goes back and says so after an answer that cannot be read', async () => {
+    const { toggle, flip } = await openPage(true);
     const start = toggle().checked;
-    dc.updateGps = () => Promise.reject(new TypeError('answer could not be read'));
+    await handle.service.fault({ pattern: '^/api/users/profile/update$', status: 200, body: ['not', 'a', 'profile'] });
     await flip();
     await waitFor(() => expect(toggle().checked).toBe(start), { timeout: 8000 });
     await waitFor(() => expect(snackBars()).toContain('The random position could not be changed'), { timeout: 8000 });

@@ -4,6 +4,7 @@ import { PickerPageFrame } from '#/components/picker_page_frame';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
 import styles from '#/pages/gps_dislocation.module.css';
+import { feedbackFor } from '#/services/feedback';
 import { useDataCollector, useStream } from '#/services/use_stream';
 
 /**
@@ -23,10 +24,11 @@ export function GPSDislocation() {
   const change = async (gps: boolean) => {
     const before = current?.gps ?? false;
     setShown({ gps, key: current?.key ?? 1 });
-    const answer = await dc.updateGps(gps).catch(() => null);
-    if (answer) return;
+    const outcome = await dc.updateGpsOutcome(gps);
+    if (outcome.kind === 'ok') return;
     setShown((now) => ({ gps: before, key: (now?.key ?? 1) + 1 }));
-    dc.actionFail(scaffoldKey, t.translate('gps_not_changed'));
+    const failed = t.translate('gps_not_changed');
+    feedbackFor(scaffoldKey, outcome, { refused: failed, failed });
   };
 
   return (

@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { NotificationSettingClass } from '#/classes/notification_setting_class';
 import type { ProfileClass } from '#/classes/profile_class';
 import { PickerPageFrame } from '#/components/picker_page_frame';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
-import { actionFail } from '#/services/feedback';
+import { feedbackFor } from '#/services/feedback';
+import { changeAlertFlags } from '#/services/record_changes';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 import styles from './journal_settings.module.css';
@@ -50,8 +51,6 @@ export function JournalSettings() {
   const scaffoldKey = useRef<HTMLDivElement>(null);
   const profile = useStream(dataCollector.obsProfile) ?? null;
   const l10n = AppLocalizations.of();
-  // The flags change the profile in place: a tick draws them again.
-  const [, redraw] = useState(0);
   const queue = useRef<Promise<void>>(Promise.resolve());
   const waiting = useRef(0);
   const accepted = useRef<{ profile: ProfileClass; flags: NotificationSettingClass } | null>(null);
@@ -64,24 +63,22 @@ export function JournalSettings() {
       };
     }
     // A profile without settings gets all four off before the toggled one is set.
-    shown.notificationsSettings ??= allOff();
-    set(shown, value);
-    redraw((n) => n + 1);
+    changeAlertFlags(dataCollector, shown, (profile) => set(profile, value), shown.notificationsSettings ?? allOff());
     waiting.current += 1;
     queue.current = queue.current.then(async () => {
       const settings = shown.notificationsSettings ?? allOff();
       console.log(settings.toString());
       const sent = copyOf(settings);
-      const answer = await dataCollector.updateProfileNotify(settings).catch(() => null);
+      const outcome = await dataCollector.updateProfileNotifyOutcome(settings);
       waiting.current -= 1;
       const base = accepted.current;
-      if (answer) {
-        accepted.current = { profile: answer, flags: sent };
+      if (outcome.kind === 'ok') {
+        accepted.current = { profile: outcome.value, flags: sent };
       } else if (waiting.current === 0 && base) {
-        shown.notificationsSettings = copyOf(base.flags);
-        actionFail(scaffoldKey, l10n.translate('request_failed'));
+        changeAlertFlags(dataCollector, shown, () => {}, copyOf(base.flags));
+        const failed = l10n.translate('request_failed');
+        feedbackFor(scaffoldKey, outcome, { refused: failed, failed });
       }
-      redraw((n) => n + 1);
     });
   };
 

@@ -16,8 +16,7 @@ import { FormScope } from '#/ui/form_key';
 import { IonAlert } from '#/ui/ionic/ion_alert';
 import { TextController } from '#/ui/text_controller';
 import { variables } from '#/ui/variables';
-
-const frameWidth = 500;
+import styles from './login_page.module.css';
 
 /** The sign-in page: e-mail and password, Google or Apple; leads to recovery and registration. */
 export function LoginPage() {
@@ -93,16 +92,10 @@ export function LoginPage() {
     setAppleLoading(false);
   };
 
-  const screenWidth = Math.min(window.innerWidth, frameWidth);
   return (
     <SignInScaffold scaffoldKey={scaffoldKey} testId="login-page">
-      <img
-        src="assets/images/backgrounds/img-login-bg.svg"
-        alt=""
-        style={{ display: 'block', width: '100%', height: 'auto' }}
-      />
-      <div style={{ marginLeft: variables.font20, marginRight: variables.font20 }}>
-        <div style={{ height: variables.font24 }} />
+      <img src="assets/images/backgrounds/img-login-bg.svg" alt="" className={styles.picture} />
+      <div className={styles.body}>
         <FormScope formKey={formKey} autovalidateMode={autovalidateMode}>
           <RegistrationTextField
             controller={emailController}
@@ -121,13 +114,10 @@ export function LoginPage() {
             onSelectionChange={onKeyDown}
           />
         </FormScope>
-        <div style={{ height: variables.font16 }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div className={styles.forgot}>
           <TextLink text={t.translate('forgot_password_?')} onTap={toForgotPassword} />
         </div>
-        <div style={{ height: variables.font24 }} />
-        <div style={{ height: variables.font8 }} />
-        <div style={{ paddingLeft: screenWidth * 0.2, paddingRight: screenWidth * 0.2 }}>
+        <div className={styles.submit}>
           <ButtonMain
             loading={loading}
             onPressed={() => void submit()}
@@ -135,20 +125,16 @@ export function LoginPage() {
             textColor="#000000"
           />
         </div>
-        <div style={{ height: variables.font16 }} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className={styles.provider}>
           <ButtonGoogle loading={googleLoading} onPressed={() => void googleLogin()} />
         </div>
-        <div style={{ height: variables.font16 }} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className={styles.provider}>
           <ButtonApple loading={appleLoading} onPressed={() => void appleLogin()} />
         </div>
-        <div style={{ height: variables.font24 }} />
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: variables.font8 }}>
-          <span style={{ ...variables.styleMain, color: '#ffffff99' }}>{t.translate('no_account_?')}</span>
+        <div className={styles.signUp}>
+          <span className={styles.noAccount}>{t.translate('no_account_?')}</span>
           <TextLink text={t.translate('create_one')} onTap={toRegistration} />
         </div>
-        <div style={{ height: variables.font24 }} />
       </div>
       <IonAlert
         isOpen={googleFailed}

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { PhotoClass } from '#/classes/photo_class';
 import { useActionSheet } from '#/components/action_sheet';
@@ -8,11 +8,10 @@ import { ButtonClose } from '#/components/button_close';
 import { httpPictureUrl } from '#/components/picture_url';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
 import { SlidingPanel } from '#/components/sliding_panel/sliding_panel';
-import { useDisplayedDetail } from '#/components/use_displayed_detail';
 import { useRecordActions } from '#/components/use_record_actions';
 import styles from '#/pages/photo_detail_page.module.css';
 import { PhotoDetailPanelBody } from '#/panels_bodies/photo_detail_panel/photo_detail_panel_body';
-import { networkLayer } from '#/platform/network_layer';
+import { useDetailPage } from '#/services/use_detail';
 import { useDataCollector } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
@@ -34,47 +33,16 @@ export function PhotoDetailPage({ id, photo: opened }: PhotoDetailParams) {
   const l10n = AppLocalizations.of();
   const scaffoldKey = useRef<HTMLDivElement>(null);
   const [given] = useState(() => opened ?? new PhotoClass({ id }));
-  const [listening, setListening] = useState(false);
-  const { record: photo, adopted, adopt } = useDisplayedDetail(dc.obsPhotoDetails, given, listening);
+  const { record: photo, adopted } = useDetailPage({
+    stream: dc.obsPhotoDetails,
+    given,
+    load: (record) => dc.getPhotoDetail(record),
+  });
   const [overlay, setOverlay] = useState(true);
   const [panelOpen, setPanelOpen] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const panel = useMemo(() => new PanelController(), []);
-  const record = useRecordActions({ dc, scaffoldKey, kind: 'photo', record: photo, rebuild });
+  const record = useRecordActions({ dc, scaffoldKey, kind: 'photo', record: photo });
   const openActionSheet = useActionSheet();
-
-  // One request for the detail at a time, shared by the look-up and the connection check; the
-  // newest complete record that comes, by the stream or by the answer, is shown.
-  useEffect(() => {
-    let live = true;
-    let inFlight: Promise<PhotoClass | null> | null = null;
-    const fetchOnce = () => {
-      inFlight ??= dc
-        .getPhotoDetail(given)
-        .catch(() => null)
-        .finally(() => {
-          inFlight = null;
-        });
-      return inFlight;
-    };
-    const take = (result: PhotoClass | null) => {
-      if (live && result) adopt(result);
-    };
-    const known = dc.obsPhotoDetails.value?.findLast((entry) => entry.id === given.id) ?? null;
-    if (known) take(known);
-    else void fetchOnce().then(take);
-    void networkLayer
-      .get()
-      .reachability()
-      .then((network) => {
-        if (!live || given.created !== null || network === 'none') return;
-        setListening(true);
-        void fetchOnce().then(take);
-      });
-    return () => {
-      live = false;
-    };
-  }, [dc, given, adopt]);
 
   const toggleHideUI = () => {
     setOverlay((shown) => !shown);

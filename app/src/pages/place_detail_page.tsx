@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useMemo, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { PlaceClass } from '#/classes/place_class';
 import { capitalize } from '#/classes/string_extension';
@@ -20,11 +20,10 @@ import { AlertRatePlace } from '#/components/pop_up_dialogs/alert_rate_place';
 import { provideRatePlaceDialog } from '#/components/set_rating';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
 import { StarRating } from '#/components/star_rating';
-import { useDisplayedDetail } from '#/components/use_displayed_detail';
 import { useHidingAppBar } from '#/components/use_hiding_app_bar';
 import { useNavigator, useRootNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
-import { networkLayer } from '#/platform/network_layer';
+import { useDetailPage } from '#/services/use_detail';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 import place from './place_detail/place_detail.module.css';
@@ -61,11 +60,17 @@ export function PlaceDetailPage({ id, place: opened }: PlaceDetailParams) {
   const l10n = AppLocalizations.of();
   const scaffoldKey = useRef<HTMLDivElement>(null);
   const [given] = useState(() => opened ?? new PlaceClass({ id }));
-  const [listening, setListening] = useState(false);
-  const { record: shown, adopted, adopt } = useDisplayedDetail(dc.obsPlaceDetails, given, listening);
+  // The detail is asked for a moment after opening, and only with a connection.
+  const detail = useDetailPage({
+    stream: dc.obsPlaceDetails,
+    given,
+    load: (record) => dc.getPlaceDetail(record),
+    delayMs: detailDelayMs,
+  });
+  const { record: shown, adopted } = detail;
   const position = useStream(dc.obsPosition);
+  const miles = useStream(dc.obsMiles) ?? false;
   const stickers = useStream(dc.obsStickers) ?? [];
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tab, setTab] = useState<Tab>(0);
   const [mostRecent, setMostRecent] = useState(true);
   const [showAllPhotos, setShowAllPhotos] = useState(false);
@@ -73,30 +78,11 @@ export function PlaceDetailPage({ id, place: opened }: PlaceDetailParams) {
   const photoPanel = useMemo(() => new PanelController(), []);
   const photoScroll = useRef<HTMLElement | null>(null);
 
-  // The detail is asked for a moment after opening, and only with a connection; a page closed
-  // meanwhile listens to nothing and asks nothing.
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
-      void networkLayer
-        .get()
-        .reachability()
-        .then((network) => {
-          if (!live || network === 'none') return;
-          setListening(true);
-          void dc.getPlaceDetail(given).catch(() => {});
-        });
-    }, detailDelayMs);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [dc, given]);
-
-  const actions = usePlaceActions({ dc, navigator, scaffoldKey, place: shown, adopt, rebuild });
-  // The rows, the gallery and the threads come from the complete record only.
+  const actions = usePlaceActions({ dc, navigator, scaffoldKey, place: shown, reload: detail.reload });
+  // The rows and the gallery come from the complete record only; the thread from the place shown,
+  // so a comment added without it still shows.
   const rows = useMemo(() => (adopted ? placePhotoRows(shown.photos ?? []) : null), [adopted, shown]);
-  const entries = adopted ? commentThreads(shown.getComments()) : [];
+  const entries = commentThreads(shown.getComments());
   const header = headerPicture(shown);
 
   const PhotoPanel = contributionPanels.photo;
@@ -159,7 +145,7 @@ export function PlaceDetailPage({ id, place: opened }: PlaceDetailParams) {
             onPhoto={(index) =>
               rows && void openPage(navigator, 'photoGallery', { items: rows.gallery, initialIndex: index })
             }
-            distance={distanceText(shown.latitude, shown.longitude, position, dc.miles)}
+            distance={distanceText(shown.latitude, shown.longitude, position, miles)}
             onDirections={() => void actions.openMapsSheet()}
             onShowOnMap={actions.goToMap}
             onWebsite={() => void actions.openWebsite()}

@@ -72,7 +72,7 @@ function PostBody({ post, scaffoldKey }: { post: FeedClass; scaffoldKey: { curre
   const dc = useDataCollector();
   const root = useRootNavigator();
   const stickers = useStream(dc.obsStickers) ?? [];
-  const actions = useFeedActions({ dc, root, scaffoldKey, post, reloadFeedAfterShare: true });
+  const actions = useFeedActions({ dc, root, scaffoldKey, post, postPage: true });
   return (
     <div className={styles.body} data-testid="post-detail-body">
       <FeedAuthorRow post={post} actions={actions} />

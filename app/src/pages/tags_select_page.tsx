@@ -1,31 +1,29 @@
-import { useReducer } from 'react';
+import { useState } from 'react';
 import { OptionPickerRow } from '#/components/option_picker_row';
 import { PickerPageFrame } from '#/components/picker_page_frame';
 import { placeTags, toggleTag } from '#/components/tag_choice';
 import { useNavigator } from '#/navigation/navigator';
 
 export interface TagsSelectArgs {
-  /** The caller's own list: every tap changes it at once. */
-  readonly selectedTags: string[];
+  readonly selectedTags: readonly string[];
+  /** Hears every tap's list: the caller keeps the ticks made when the page is left by system back. */
+  readonly onChange?: (tags: readonly string[]) => void;
 }
 
 /** The tags of a new place. The back chevron closes with the list; the system back with nothing. */
-export function TagsSelectPage({ selectedTags }: TagsSelectArgs) {
+export function TagsSelectPage({ selectedTags, onChange }: TagsSelectArgs) {
   const navigator = useNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [chosen, setChosen] = useState<string[]>(() => [...selectedTags]);
+  const tap = (tag: string) => {
+    const next = toggleTag([...chosen], tag);
+    setChosen(next);
+    onChange?.(next);
+  };
   return (
-    <PickerPageFrame title="Tags" onBack={() => void navigator.pop(selectedTags)}>
+    <PickerPageFrame title="Tags" onBack={() => void navigator.pop(chosen)}>
       <div role="listbox" aria-label="Tags" aria-multiselectable="true">
         {placeTags.map((tag) => (
-          <OptionPickerRow
-            key={tag}
-            text={tag}
-            chosen={selectedTags.includes(tag)}
-            onTap={() => {
-              toggleTag(selectedTags, tag);
-              rebuild();
-            }}
-          />
+          <OptionPickerRow key={tag} text={tag} chosen={chosen.includes(tag)} onTap={() => tap(tag)} />
         ))}
       </div>
     </PickerPageFrame>

@@ -64,4 +64,24 @@ describe('UserProfilePage', () => {
     await screen.findByText('Bio', {}, { timeout: 8000 });
     expect(screen.queryByTestId('profile-website')).toBeNull();
   });
+
+  it('counts one follower more after a follow and one fewer after the unfollow, with no new profile request', async () => {
+    await handle.service.fault({
+      pattern: '^/api/users/profile/2$',
+      status: 200,
+      body: { id: 2, user_name: 'Aurora Lind', followers: 8, i_follow: false },
+    });
+    await openProfile('2');
+    const followers = await screen.findByTestId('count-followers', {}, { timeout: 8000 });
+    expect(followers).toHaveTextContent('8');
+    for (const [count, path] of [
+      ['9', 'users/follow'],
+      ['8', 'users/unfollow'],
+    ] as const) {
+      fireEvent.click(screen.getByTestId('follow-button'));
+      await waitFor(() => expect(screen.getByTestId('count-followers')).toHaveTextContent(count), { timeout: 8000 });
+      expect(await requestsTo(handle, path, 'POST')).toHaveLength(1);
+    }
+    expect(await requestsTo(handle, 'users/profile/2', 'GET')).toHaveLength(1);
+  });
 });

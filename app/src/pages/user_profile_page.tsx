@@ -6,6 +6,7 @@ import { ButtonBack } from '#/components/button_back';
 import { useOnTopAgain } from '#/navigation/navigator';
 import type { DataCollector } from '#/services/data_collector';
 import type { OneUserList } from '#/services/people_operations';
+import { changeFollow } from '#/services/record_changes';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
@@ -87,8 +88,9 @@ export function UserProfilePage({ id, identity }: UserProfileParams) {
     if (busy.current || userId === null) return;
     busy.current = true;
     try {
-      const done = following ? await dataCollector.unfollow(userId) : await dataCollector.follow(userId);
-      if (done === true) setFollowing((now) => !now);
+      // The profile shown counts its followers again once the service took the change.
+      const outcome = await changeFollow(dataCollector, userId, !following);
+      if (outcome.kind === 'ok') setFollowing((now) => !now);
     } finally {
       busy.current = false;
     }

@@ -55,10 +55,15 @@ export function AddLocationForm({ onConfirm, scaffold, scrollController }: AddLo
   const [access, setAccess] = useState(1);
 
   const selectTags = async () => {
-    // The page ticks the list it is given; a system back keeps the ticks made.
-    const list = [...tags];
-    const chosen = await openPage(navigator, 'tagsSelect', { selectedTags: list });
-    setTags([...(chosen ?? list)]);
+    // A system back keeps the ticks made.
+    let ticked: readonly string[] = tags;
+    const chosen = await openPage(navigator, 'tagsSelect', {
+      selectedTags: tags,
+      onChange: (list) => {
+        ticked = list;
+      },
+    });
+    setTags([...(chosen ?? ticked)]);
   };
   const selectOption = async (
     title: string,

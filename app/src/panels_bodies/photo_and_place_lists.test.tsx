@@ -7,6 +7,7 @@ import { PlacesListPage } from '#/panels_bodies/places_list_page';
 import { BehaviorStream } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
 import type { DevicePosition } from '#/services/device_position';
+import { RecordChanges } from '#/services/record_changes';
 import { DataCollectorProvider } from '#/services/use_stream';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
@@ -24,7 +25,12 @@ function freshService() {
     obsPlacesHotels: new BehaviorStream<PlaceClass[] | null>(),
     obsPlacesTours: new BehaviorStream<PlaceClass[] | null>(),
   };
-  Object.assign(service, streams, { miles: false, getPhotos: vi.fn(), getPlaces: vi.fn() });
+  Object.assign(service, streams, {
+    miles: false,
+    recordChanges: new RecordChanges(),
+    getPhotos: vi.fn(),
+    getPlaces: vi.fn(),
+  });
   return streams;
 }
 

@@ -5,16 +5,20 @@ import type { PhotoClass } from '#/classes/photo_class';
 import type { PlaceClass } from '#/classes/place_class';
 import type { DataCollector } from '#/services/data_collector';
 import { addReportsToProfile, updateProfileBookmakrs, updateProfileFollowers } from '#/services/list_bookkeeping';
+import { booleanResult, type OperationOutcome, ok, refusal } from '#/services/operation_outcome';
 import { FormBody, type RestBody } from '#/services/rest_client';
-import { requestOutcome, ruleResult } from '#/services/rest_outcome';
+import { operationOutcome, requestOutcome } from '#/services/rest_outcome';
 import { apiPath, checkedId } from '#/services/rest_path';
 
 // The small actions on existing content: rating, comments, follows, reports, likes, bookmarks and
 // shares. None signs out on a 401. Where an action changes a count my profile shows, the count
 // follows once the service accepted it.
 
-/** A POST that is done on one of `success` (then `done` runs) and refused on another success status. */
-function action(
+/**
+ * A POST that is done on one of `success` (then `done` runs); another success status is refused
+ * when `refused` is false and failed when it is null; an error answer 401 is refused under "rule401".
+ */
+function actionOutcome(
   dc: DataCollector,
   path: () => string,
   body: () => RestBody,
@@ -22,20 +26,23 @@ function action(
   refused: false | null,
   rule: 'rule401' | 'nullRule',
   done: () => void = () => {},
-): Promise<boolean | null> {
-  return requestOutcome(() => dc.apiClient.post(path(), body()), {
-    answer: (answer) => {
-      if (!success.includes(answer.status)) return refused;
+): Promise<OperationOutcome> {
+  return operationOutcome(() => dc.apiClient.post(path(), body()), {
+    read: (answer) => {
+      if (!success.includes(answer.status))
+        return refused === false ? refusal(answer) : { kind: 'failed', status: answer.status };
       done();
-      return true;
+      return ok(undefined);
     },
-    failure: (error) => ruleResult(rule, error),
-    otherErrorResult: null,
+    refusing: rule === 'rule401' ? [401] : [],
   });
 }
 
-export function addRating(dc: DataCollector, placeId: number, rating: number): Promise<boolean | null> {
-  return action(
+export const addRating = async (dc: DataCollector, placeId: number, rating: number) =>
+  booleanResult(await addRatingOutcome(dc, placeId, rating));
+
+export function addRatingOutcome(dc: DataCollector, placeId: number, rating: number): Promise<OperationOutcome> {
+  return actionOutcome(
     dc,
     () => 'places/rate',
     () => ({ place: String(placeId), rating: String(rating) }),
@@ -73,10 +80,10 @@ export const addPhotoComment = (dc: DataCollector, photo: PhotoClass, text: stri
 export const addFeedComment = (dc: DataCollector, post: FeedClass, text: string, parent: number | null = null) =>
   comment(dc, 'social/posts/comments', 'post', post.id, text, parent);
 
-/** Follows or unfollows the user; a success moves the profile's follower count with it. */
-function changeFollow(dc: DataCollector, userId: string, path: string, fewer: boolean): Promise<boolean | null> {
+/** Follows or unfollows the user; a success moves the profile's following count with it. */
+function changeFollow(dc: DataCollector, userId: string, path: string, fewer: boolean): Promise<OperationOutcome> {
   const form = () => new FormBody({ follow_user: userId });
-  return action(
+  return actionOutcome(
     dc,
     () => path,
     form,
@@ -87,13 +94,10 @@ function changeFollow(dc: DataCollector, userId: string, path: string, fewer: bo
   );
 }
 
-export function follow(dc: DataCollector, userId: string): Promise<boolean | null> {
-  return changeFollow(dc, userId, 'users/follow', false);
-}
-
-export function unfollow(dc: DataCollector, userId: string): Promise<boolean | null> {
-  return changeFollow(dc, userId, 'users/unfollow', true);
-}
+export const followOutcome = (dc: DataCollector, userId: string) => changeFollow(dc, userId, 'users/follow', false);
+export const unfollowOutcome = (dc: DataCollector, userId: string) => changeFollow(dc, userId, 'users/unfollow', true);
+export const follow = async (dc: DataCollector, userId: string) => booleanResult(await followOutcome(dc, userId));
+export const unfollow = async (dc: DataCollector, userId: string) => booleanResult(await unfollowOutcome(dc, userId));
 
 /** The kinds of item that can be reported or shared: path and body key of each. */
 const itemKinds = {
@@ -107,14 +111,17 @@ function kindOf(kind: string) {
   return Object.hasOwn(itemKinds, kind) ? itemKinds[kind as keyof typeof itemKinds] : null;
 }
 
+/** What an unknown kind comes to, without a request. */
+const unknownKind: OperationOutcome = { kind: 'refused', status: 0, message: null };
+
 /**
  * Reports an item of kind "aurora", "place", "photo" or "post". Any other kind sends nothing and
- * gives false: it never reports the sighting that happens to have the same id.
+ * is refused: it never reports the sighting that happens to have the same id.
  */
-export function report(dc: DataCollector, id: number, kind: string): Promise<boolean | null> {
+export function reportOutcome(dc: DataCollector, id: number, kind: string): Promise<OperationOutcome> {
   const item = kindOf(kind);
-  if (!item) return Promise.resolve(false);
-  return action(
+  if (!item) return Promise.resolve(unknownKind);
+  return actionOutcome(
     dc,
     () => `${item.base}/report`,
     () => ({ [item.key]: Number(checkedId(id)) }),
@@ -125,11 +132,11 @@ export function report(dc: DataCollector, id: number, kind: string): Promise<boo
   );
 }
 
-/** Shares an item to the social feed; an unknown kind sends nothing and gives false, as for `report`. */
-export function share(dc: DataCollector, id: number, kind: string): Promise<boolean | null> {
+/** Shares an item to the social feed; an unknown kind sends nothing and is refused, as for `report`. */
+export function shareOutcome(dc: DataCollector, id: number, kind: string): Promise<OperationOutcome> {
   const item = kindOf(kind);
-  if (!item) return Promise.resolve(false);
-  return action(
+  if (!item) return Promise.resolve(unknownKind);
+  return actionOutcome(
     dc,
     () => `${item.base}/share/${checkedId(id)}`,
     () => null,
@@ -139,37 +146,24 @@ export function share(dc: DataCollector, id: number, kind: string): Promise<bool
   );
 }
 
-export function toogleLikePhoto(dc: DataCollector, photo: PhotoClass): Promise<boolean | null> {
-  return action(
-    dc,
-    () => apiPath`photos/toggle_like/${checkedId(photo.id)}`,
-    () => null,
-    [200],
-    false,
-    'rule401',
-  );
-}
+/** A like toggle: done on 200, refused on another success status or a 401. */
+const likeOutcome = (dc: DataCollector, path: () => string) =>
+  actionOutcome(dc, path, () => null, [200], false, 'rule401');
 
-export function toogleLikePost(dc: DataCollector, id: number): Promise<boolean | null> {
-  return action(
-    dc,
-    () => apiPath`social/posts/toggle_like/${checkedId(id)}`,
-    () => null,
-    [200],
-    false,
-    'rule401',
-  );
-}
+export const toogleLikePhotoOutcome = (dc: DataCollector, photo: PhotoClass) =>
+  likeOutcome(dc, () => apiPath`photos/toggle_like/${checkedId(photo.id)}`);
+export const toogleLikePostOutcome = (dc: DataCollector, id: number) =>
+  likeOutcome(dc, () => apiPath`social/posts/toggle_like/${checkedId(id)}`);
 
 /** `bookmarked` is the item's state before the toggle; the bookmark count follows the flip. */
-export function toogleBookMark(
+export function toogleBookMarkOutcome(
   dc: DataCollector,
   id: number,
   kind: string,
   bookmarked: boolean,
-): Promise<boolean | null> {
+): Promise<OperationOutcome> {
   const form = () => new FormBody({ bookmark_object: kind, object_id: checkedId(id) });
-  return action(
+  return actionOutcome(
     dc,
     () => 'users/bookmarks/toggle',
     form,
@@ -179,3 +173,14 @@ export function toogleBookMark(
     () => updateProfileBookmakrs(dc, bookmarked),
   );
 }
+
+export const report = async (dc: DataCollector, id: number, kind: string) =>
+  booleanResult(await reportOutcome(dc, id, kind));
+export const share = async (dc: DataCollector, id: number, kind: string) =>
+  booleanResult(await shareOutcome(dc, id, kind));
+export const toogleLikePhoto = async (dc: DataCollector, photo: PhotoClass) =>
+  booleanResult(await toogleLikePhotoOutcome(dc, photo));
+export const toogleLikePost = async (dc: DataCollector, id: number) =>
+  booleanResult(await toogleLikePostOutcome(dc, id));
+export const toogleBookMark = async (dc: DataCollector, id: number, kind: string, bookmarked: boolean) =>
+  booleanResult(await toogleBookMarkOutcome(dc, id, kind, bookmarked));

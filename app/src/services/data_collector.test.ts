@@ -68,6 +68,9 @@ const streamNames = [
   'obsWeather',
   'obsFilters',
   'obsMapMarkersShown',
+  'obsShowWindSpeed',
+  'obsShowMagneticDirection',
+  'obsMiles',
 ];
 
 describe('DataCollector', () => {

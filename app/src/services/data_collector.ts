@@ -74,6 +74,7 @@ import { PhotoCategory } from '#/services/photo_category';
 import { PreferencesStore } from '#/services/preferences_store';
 import * as profileOperations from '#/services/profile_operations';
 import { PushNotificationsManager } from '#/services/push_notifications_manager';
+import { RecordChanges } from '#/services/record_changes';
 import { requestLogger } from '#/services/request_logger';
 import type { FormFile } from '#/services/rest_client';
 import { RestClient, type RestRequest, type TransportError } from '#/services/rest_client';
@@ -225,12 +226,34 @@ export class DataCollector {
   readonly obsFilters = new BehaviorStream<FilterRecord>();
   /** Raised by the map page once its first markers are drawn: the other tabs' pages load then. */
   readonly obsMapMarkersShown: Signal = new BehaviorStream();
-  readonly filterFeedClass = new FilterFeedClass();
+  filterFeedClass = new FilterFeedClass();
   readonly paginatorClass = new PaginatorClass();
   notificationClass = new NotificationClass();
   readonly socialClass = new SocialClass();
-  showWindSpeed = true;
-  showMagneticDirection = true;
+  /** The objects of shared records views show, and the signal naming each one changed. */
+  readonly recordChanges = new RecordChanges();
+  // The view switches: a view reads the stream, a setter publishes.
+  readonly obsShowWindSpeed = new BehaviorStream<boolean>();
+  readonly obsShowMagneticDirection = new BehaviorStream<boolean>();
+  readonly obsMiles = new BehaviorStream<boolean>();
+  get showWindSpeed(): boolean {
+    return this.obsShowWindSpeed.value ?? true;
+  }
+  set showWindSpeed(value: boolean) {
+    if (value !== this.showWindSpeed) this.obsShowWindSpeed.add(value);
+  }
+  get showMagneticDirection(): boolean {
+    return this.obsShowMagneticDirection.value ?? true;
+  }
+  set showMagneticDirection(value: boolean) {
+    if (value !== this.showMagneticDirection) this.obsShowMagneticDirection.add(value);
+  }
+  get miles(): boolean {
+    return this.obsMiles.value ?? false;
+  }
+  set miles(value: boolean) {
+    if (value !== this.miles) this.obsMiles.add(value);
+  }
   /** The data tab's place name; it shows "My location" while none is set. */
   locationName: string | null = null;
   randomGps = false;
@@ -242,7 +265,6 @@ export class DataCollector {
   readonly geocodingClient: RestClient;
   token: string | null = null;
   prefs: PreferencesStore | null = null;
-  miles = false;
 
   // Bookkeeping of the operations (not part of what pages use).
   /** Raised by every sign-in and sign-out; a 401 of an older session signs nothing out. */
@@ -822,6 +844,14 @@ export class DataCollector {
     return profileOperations.updateGps(this, gps);
   }
 
+  updateProfileNotifyOutcome(settings: NotificationSettingClass): Promise<OperationOutcome<ProfileClass>> {
+    return profileOperations.updateProfileNotifyOutcome(this, settings);
+  }
+
+  updateGpsOutcome(gps: boolean): Promise<OperationOutcome<ProfileClass>> {
+    return profileOperations.updateGpsOutcome(this, gps);
+  }
+
   updateProfileNotify(settings: NotificationSettingClass): Promise<ProfileClass | null> {
     return profileOperations.updateProfileNotify(this, settings);
   }
@@ -923,6 +953,14 @@ export class DataCollector {
     return contentActions.addFeedComment(this, post, text, parent);
   }
 
+  followOutcome(userId: string): Promise<OperationOutcome> {
+    return contentActions.followOutcome(this, userId);
+  }
+
+  unfollowOutcome(userId: string): Promise<OperationOutcome> {
+    return contentActions.unfollowOutcome(this, userId);
+  }
+
   follow(userId: string): Promise<boolean | null> {
     return contentActions.follow(this, userId);
   }
@@ -937,6 +975,14 @@ export class DataCollector {
 
   share(id: number, kind: string): Promise<boolean | null> {
     return contentActions.share(this, id, kind);
+  }
+
+  addRatingOutcome(placeId: number, rating: number): Promise<OperationOutcome> {
+    return contentActions.addRatingOutcome(this, placeId, rating);
+  }
+
+  shareOutcome(id: number, kind: string): Promise<OperationOutcome> {
+    return contentActions.shareOutcome(this, id, kind);
   }
 
   toogleLikePhoto(photo: PhotoClass): Promise<boolean | null> {
@@ -1051,6 +1097,8 @@ export type FilterField =
   | 'placeFilterHotels'
   | 'placeFilterTours'
   | 'filterPhotoClass'
+  | 'filterFeedClass'
   | 'notificationClass';
 
-export type FilterRecord = FilterAuroraClass | FilterPlaceClass | FilterPhotoClass | NotificationClass;
+export type FilterRecord =
+  FilterAuroraClass | FilterPlaceClass | FilterPhotoClass | FilterFeedClass | NotificationClass;

@@ -6,8 +6,9 @@ import { ProfileClass } from '#/classes/profile_class';
 import type { DataCollector } from '#/services/data_collector';
 import { type ListStream, loadPage, type PagedLoad } from '#/services/list_loaders';
 import { setGps } from '#/services/local_settings';
+import { type OperationOutcome, ok, refusal } from '#/services/operation_outcome';
 import { FormBody, type FormFile, type RestAnswer } from '#/services/rest_client';
-import { requestOutcome } from '#/services/rest_outcome';
+import { operationOutcome, requestOutcome } from '#/services/rest_outcome';
 import { apiPath, checkedId } from '#/services/rest_path';
 import { webScheme } from '#/ui/form_validators';
 
@@ -86,8 +87,26 @@ export function updateProfile(
   return patchProfile(dc, form, (profile) => keepProfile(dc, profile));
 }
 
-export function updateGps(dc: DataCollector, gps: boolean): Promise<ProfileClass | null> {
-  return patchProfile(dc, new FormBody({ gps }), (profile) => {
+/** A change of the profile: its new record once the service took it (status 200), else the outcome. */
+function patchProfileOutcome(
+  dc: DataCollector,
+  form: FormBody,
+  onProfile: (profile: ProfileClass) => ProfileClass,
+): Promise<OperationOutcome<ProfileClass>> {
+  return operationOutcome(() => dc.apiClient.patch('users/profile/update', form), {
+    read: (answer) => (answer.status === 200 ? ok(onProfile(ProfileClass.fromJson(answer.data))) : refusal(answer)),
+  });
+}
+
+const valueOrNull = async <T>(outcome: Promise<OperationOutcome<T>>) => {
+  const settled = await outcome;
+  return settled.kind === 'ok' ? settled.value : null;
+};
+
+export const updateGps = (dc: DataCollector, gps: boolean) => valueOrNull(updateGpsOutcome(dc, gps));
+
+export function updateGpsOutcome(dc: DataCollector, gps: boolean): Promise<OperationOutcome<ProfileClass>> {
+  return patchProfileOutcome(dc, new FormBody({ gps }), (profile) => {
     dc.myProfile = profile;
     takeGps(dc, profile);
     dc.obsProfile.add(profile);
@@ -95,13 +114,16 @@ export function updateGps(dc: DataCollector, gps: boolean): Promise<ProfileClass
   });
 }
 
-export function updateProfileNotify(
+export const updateProfileNotify = (dc: DataCollector, settings: NotificationSettingClass) =>
+  valueOrNull(updateProfileNotifyOutcome(dc, settings));
+
+export function updateProfileNotifyOutcome(
   dc: DataCollector,
   settings: NotificationSettingClass,
-): Promise<ProfileClass | null> {
+): Promise<OperationOutcome<ProfileClass>> {
   console.log(`updateProfileNotify startedFollowMe ${settings.startedFollowMe}`);
   const form = new FormBody({ notifications_settings: JSON.stringify(settings.toJson()) });
-  return patchProfile(dc, form, (profile) => keepProfile(dc, profile));
+  return patchProfileOutcome(dc, form, (profile) => keepProfile(dc, profile));
 }
 
 /** True only on 204; false on every other outcome. */

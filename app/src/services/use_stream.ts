@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { BehaviorStream, StreamState } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
+import { nameOf, type SharedRecord } from '#/services/record_changes';
 
 // The one read path of the page layer: `useStream` for values a view shows, `useSignal` for events a
 // view reacts to, `useDataCollector` for the service object. Components never call `.listen` themselves.
@@ -44,6 +45,26 @@ export function useSignal<T>(stream: BehaviorStream<T>, handler: (value: T) => v
       if (state.kind === 'value' && state.version > since) latest.current(state.value);
     });
   }, [stream]);
+}
+
+/**
+ * Shows `record`: the view renders again whenever a change of that record is published (by any view
+ * that shows it), and while it is shown the change is made in this object too.
+ */
+export function useRecord(record: SharedRecord | null | undefined): void {
+  const changes = useDataCollector().recordChanges;
+  useEffect(() => (record ? changes.show(record) : undefined), [changes, record]);
+  const name = record ? nameOf(record) : null;
+  const key = name ? `${name.kind}:${name.id}` : null;
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      changes.obsChanged.listen((state) => {
+        if (state.kind === 'value' && `${state.value.kind}:${state.value.id}` === key) onChange();
+      }),
+    [changes, key],
+  );
+  const version = () => changes.version(name);
+  useSyncExternalStore(subscribe, version, version);
 }
 
 const DataCollectorContext = createContext<DataCollector | null>(null);

@@ -12,6 +12,7 @@ import { BehaviorStream } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
 import type { DevicePosition } from '#/services/device_position';
 import { loadMapLists } from '#/services/map_content_operations';
+import { RecordChanges } from '#/services/record_changes';
 import { DataCollectorProvider } from '#/services/use_stream';
 
 // What the map page's tests run it against: a service object with the streams and operations the page
@@ -34,6 +35,7 @@ export function makeService() {
   };
   const service = {
     miles: false,
+    recordChanges: new RecordChanges(),
     obsPosition: new BehaviorStream<DevicePosition>(),
     obsAuroras: new BehaviorStream<AuroraClass[] | null>(),
     obsPhotos: new BehaviorStream<PhotoClass[] | null>(),

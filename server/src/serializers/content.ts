@@ -121,7 +121,11 @@ export function commentTree(view: View, kind: Kind, objectId: number) {
       'SELECT id, user_id, parent_id, comment, created FROM comments WHERE kind = ? AND object_id = ? ORDER BY id',
     )
     .all(kind, objectId) as CommentRow[];
-  return commentsUnder(view, rows, null);
+  // Threads newest first, as the app puts a new one first; the replies in a thread in the order written.
+  const newestFirst = rows
+    .filter((r) => r.parent_id === null)
+    .sort((a, b) => (a.created === b.created ? b.id - a.id : a.created < b.created ? 1 : -1));
+  return newestFirst.map((r) => commentRecord(view, r, commentsUnder(view, rows, r.id)));
 }
 
 function commentsUnder(view: View, rows: CommentRow[], parent: number | null): unknown[] {

@@ -22,7 +22,7 @@ describe('the sighting page’s actions', () => {
         aurora: new AuroraClass({ id: 1, colors: ['green'] }),
         adopted: true,
         onNewComment: () => {},
-        rebuild: () => {},
+        reload: async () => null,
       }),
     );
     expect(analytics.events).toEqual([]);

@@ -26,14 +26,14 @@ export interface AuroraActionsHost {
   readonly adopted: boolean;
   /** A new top-level comment came back: show it first at once. */
   readonly onNewComment: (comment: CommentClass) => void;
-  /** The page shows something new of the record it holds. */
-  readonly rebuild: () => void;
+  /** Fetches the sighting again (after the requests already out). */
+  readonly reload: () => Promise<unknown>;
 }
 
 export function useAuroraActions(host: AuroraActionsHost) {
   const { dc, navigator, scaffoldKey, aurora } = host;
   const openActionSheet = useActionSheet();
-  const record = useRecordActions({ dc, scaffoldKey, kind: 'aurora', record: aurora, rebuild: host.rebuild });
+  const record = useRecordActions({ dc, scaffoldKey, kind: 'aurora', record: aurora });
   const directions = useDirections(() => aurora);
   const [colorsOpen, setColorsOpen] = useState(false);
 
@@ -57,7 +57,7 @@ export function useAuroraActions(host: AuroraActionsHost) {
 
   const addReplyComment = async (parent: number) => {
     const comment = await openPage(navigator, 'addComment', { hostKey: scaffoldKey, aurora, parent });
-    if (comment) void dc.getAuroraDetail(aurora);
+    if (comment) void host.reload();
   };
 
   const showMultiple = () => {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { KpClass } from '#/classes/kp_class';
 import { AuroraOvalMap } from '#/components/data_components/aurora_oval_map';
@@ -18,7 +18,7 @@ import { RowDivider } from '#/components/row_divider';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
 import { SlidingPanel } from '#/components/sliding_panel/sliding_panel';
 import type { DataCollector } from '#/services/data_collector';
-import { useDataCollector } from '#/services/use_stream';
+import { useDataCollector, useStream } from '#/services/use_stream';
 import { whiteAt } from '#/ui/colors';
 import { variables } from '#/ui/variables';
 import styles from './edu_panel.module.css';
@@ -118,21 +118,15 @@ export function EduPanel({ controller, kind, kpOnly = false, maxHeight, scrollRe
   const dc = useDataCollector();
   const t = AppLocalizations.of();
   const ownList = useRef<HTMLDivElement>(null);
-  // The chart modes are plain fields: read them again each time the panel starts to open, even
-  // when the page asks for the same explanation as last time.
-  const [, setOpenings] = useState(0);
-  const closed = useRef(true);
-  const onSlide = (position: number) => {
-    if (closed.current && position > 0) setOpenings((n) => n + 1);
-    closed.current = position === 0;
-  };
+  // The chart modes the explanation names follow their streams.
+  useStream(dc.obsShowWindSpeed);
+  useStream(dc.obsShowMagneticDirection);
   const explanation = kpOnly ? null : explanationOf(kind, dc);
 
   return (
     <SlidingPanel
       controller={controller}
       testId="edu-panel"
-      onPanelSlide={onSlide}
       minHeight={0}
       maxHeight={maxHeight}
       isDraggable={false}

@@ -1,9 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { WindDensityClass } from '#/classes/wind_density_class';
 import type { WindSpeedClass } from '#/classes/wind_speed_class';
 import { ChartCardBody, type ChartTab } from '#/components/data_components/chart_card';
 import { magneticCard } from '#/components/data_components/space_chart_rules';
-import { useDataCollector } from '#/services/use_stream';
+import { useDataCollector, useStream } from '#/services/use_stream';
 
 /**
  * The magnetic field card: Bz or Bt over the last hours. The field record gives series, range and
@@ -17,13 +17,11 @@ export function MagneticFiledGraph({
   windSpeed?: WindSpeedClass;
 }) {
   const dc = useDataCollector();
-  const [, rerender] = useState(0);
-  const bzMode = dc.showMagneticDirection;
+  const bzMode = useStream(dc.obsShowMagneticDirection) ?? dc.showMagneticDirection;
   const card = useMemo(() => magneticCard(windDensity, windSpeed, bzMode), [windDensity, windSpeed, bzMode]);
 
   const setMagnetic = (value: boolean) => {
     if (windDensity) dc.showMagneticDirection = value;
-    rerender((n) => n + 1);
   };
   const tabs: ChartTab[] = [
     { text: 'Bz', active: bzMode, onTap: () => setMagnetic(true) },

@@ -29,6 +29,8 @@ function mount(windDensity: unknown) {
   const dc = {
     showWindSpeed: true,
     showMagneticDirection: true,
+    obsShowWindSpeed: new BehaviorStream<boolean>(),
+    obsShowMagneticDirection: new BehaviorStream<boolean>(),
     obsActualPage: new BehaviorStream<TabItem>(),
     loadWithRetry: vi.fn(async (series: string) =>
       series === 'windSpeed' ? new WindSpeedClass([{ timestamp: '2026-01-10T21:30:00', speed: 400 }]) : windDensity,

@@ -1,10 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { WindDensityClass } from '#/classes/wind_density_class';
 import type { WindSpeedClass } from '#/classes/wind_speed_class';
 import { ChartCardBody, type ChartTab } from '#/components/data_components/chart_card';
 import { solarWindCard } from '#/components/data_components/space_chart_rules';
-import { useDataCollector } from '#/services/use_stream';
+import { useDataCollector, useStream } from '#/services/use_stream';
 
 /**
  * The solar wind card: speed or density over the last hours. Without a solar-wind record it is the
@@ -20,9 +20,8 @@ export function SolarWindGraph({
 }) {
   const dc = useDataCollector();
   const t = AppLocalizations.of();
-  // The mode lives on the service object (the explanation reads it); this only re-renders.
-  const [, rerender] = useState(0);
-  const speedMode = dc.showWindSpeed;
+  // The mode lives on the service object: the explanation shows it too.
+  const speedMode = useStream(dc.obsShowWindSpeed) ?? dc.showWindSpeed;
   const live = windSpeed !== undefined;
   const card = useMemo(() => solarWindCard(windSpeed, speedMode), [windSpeed, speedMode]);
 
@@ -31,7 +30,6 @@ export function SolarWindGraph({
       `setWind: ${value}; windSpeed: ${windSpeed?.items?.length ?? 0}, windDensity: ${windDensity?.items?.length ?? 0}`,
     );
     if (live) dc.showWindSpeed = value;
-    rerender((n) => n + 1);
   };
   const tabs: ChartTab[] = [
     { text: t.translate('speed'), active: speedMode, onTap: () => setWind(true) },

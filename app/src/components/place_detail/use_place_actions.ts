@@ -9,6 +9,7 @@ import { openPage } from '#/navigation/pages';
 import { urlOpenerLayer } from '#/platform/url_opener_layer';
 import type { DataCollector } from '#/services/data_collector';
 import type { ScaffoldKey } from '#/services/feedback';
+import { putCommentFirst } from '#/services/record_changes';
 
 // What a user can do on the place page: the share and "more" sheets, bookmark and report, show on
 // the map, directions, the website, the rating's refresh, comments and replies, the author.
@@ -19,10 +20,8 @@ export interface PlaceActionsHost {
   readonly navigator: Navigator;
   readonly scaffoldKey: ScaffoldKey;
   readonly place: PlaceClass;
-  /** Shows a complete record fetched by an action. */
-  readonly adopt: (place: PlaceClass) => void;
-  /** The page shows something new of the record it holds (a flag, a comment). */
-  readonly rebuild: () => void;
+  /** Fetches the place again (after the requests already out); the complete record shown, or null. */
+  readonly reload: () => Promise<PlaceClass | null>;
 }
 
 /** The profile page's parameters for a person: the id, else the identity. */
@@ -35,22 +34,17 @@ export function profileParams(user: UserClass): { id: string } | { identity: str
 export function usePlaceActions(host: PlaceActionsHost) {
   const { dc, navigator, scaffoldKey, place } = host;
   const openActionSheet = useActionSheet();
-  const record = useRecordActions({ dc, scaffoldKey, kind: 'place', record: place, rebuild: host.rebuild });
+  const record = useRecordActions({ dc, scaffoldKey, kind: 'place', record: place });
   const directions = useDirections(() => place);
 
   /** Fetches the place again; a record that comes back is shown, none keeps what is shown. */
-  const refresh = async (): Promise<PlaceClass | null> => {
-    const fresh = await dc.getPlaceDetail(place).catch(() => null);
-    if (fresh) host.adopt(fresh);
-    return fresh;
-  };
+  const refresh = host.reload;
 
   const addComment = async () => {
     const comment: CommentClass | null = await openPage(navigator, 'addComment', { hostKey: scaffoldKey, place });
     if (!comment) return;
     // Shown first at once, and still there when the refresh brings nothing.
-    place.comments = [comment, ...place.getComments()];
-    host.rebuild();
+    putCommentFirst(dc, place, comment);
     await refresh();
   };
 

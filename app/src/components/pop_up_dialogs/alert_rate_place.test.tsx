@@ -3,16 +3,25 @@ import type { ReactNode } from 'react';
 import { AlertRatePlace } from '#/components/pop_up_dialogs/alert_rate_place';
 import { provideRatePlaceDialog, SetRating } from '#/components/set_rating';
 import type { DataCollector } from '#/services/data_collector';
+import type { OperationOutcome } from '#/services/operation_outcome';
 import { DataCollectorProvider } from '#/services/use_stream';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
 // The dialog's avatar reads the signed-in profile.
 vi.mock('#/services/data_collector', () => ({ DataCollector: { get: () => ({ myProfile: null }) } }));
+// The snack bar the dialog asks for: the outcome and the texts.
+const shown = vi.hoisted(() => ({ feedback: vi.fn() }));
+vi.mock('#/services/feedback', async (original) => ({
+  ...(await original<typeof import('#/services/feedback')>()),
+  feedbackFor: shown.feedback,
+}));
 
+const rated: OperationOutcome = { kind: 'ok', value: undefined };
+const notRated: OperationOutcome = { kind: 'failed', status: 500 };
+const texts = { done: 'Rating was successful', refused: 'Rating was unsuccessful', failed: 'Rating was unsuccessful' };
 const service = {
-  addRating: vi.fn<(place: number, rating: number) => Promise<boolean | null>>(),
-  actionSuccess: vi.fn(),
-  actionFail: vi.fn(),
+  myProfile: null,
+  addRatingOutcome: vi.fn<(place: number, rating: number) => Promise<OperationOutcome>>(),
 };
 const wrapper = ({ children }: { children?: ReactNode }) => (
   <DataCollectorProvider value={service as unknown as DataCollector}>{children}</DataCollectorProvider>
@@ -23,9 +32,8 @@ provideRatePlaceDialog(AlertRatePlace);
 beforeEach(() => {
   resetVariablesForTests();
   variables.getWidth({ innerWidth: 375, innerHeight: 800 });
-  service.addRating.mockReset();
-  service.actionSuccess.mockReset();
-  service.actionFail.mockReset();
+  service.addRatingOutcome.mockReset();
+  shown.feedback.mockReset();
 });
 
 async function openDialog(star: string) {
@@ -49,14 +57,14 @@ describe('the place rating dialog', () => {
       </div>,
       { wrapper },
     );
-    service.addRating.mockResolvedValueOnce(null);
+    service.addRatingOutcome.mockResolvedValueOnce(notRated);
     let dialog = await openDialog('4/5');
     await submit(dialog);
-    expect(service.addRating).not.toHaveBeenCalled();
+    expect(service.addRatingOutcome).not.toHaveBeenCalled();
     fireEvent.click(within(dialog).getByRole('button', { name: '2/5' }));
     await submit(dialog);
-    expect(service.addRating).toHaveBeenCalledWith(7, 2);
-    expect(service.actionFail).toHaveBeenCalledWith(expect.anything(), 'Rating was unsuccessful');
+    expect(service.addRatingOutcome).toHaveBeenCalledWith(7, 2);
+    expect(shown.feedback).toHaveBeenLastCalledWith(expect.anything(), notRated, texts);
     expect(onRateDone).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByTestId('rate-place-dialog')).toBeNull());
 
@@ -64,12 +72,12 @@ describe('the place rating dialog', () => {
     variables.selectedRate = 2;
     dialog = await openDialog('1/5');
     await submit(dialog);
-    expect(service.addRating).toHaveBeenCalledTimes(1);
-    service.addRating.mockResolvedValueOnce(true);
+    expect(service.addRatingOutcome).toHaveBeenCalledTimes(1);
+    service.addRatingOutcome.mockResolvedValueOnce(rated);
     fireEvent.click(within(dialog).getByRole('button', { name: '5/5' }));
     await submit(dialog);
-    expect(service.addRating).toHaveBeenLastCalledWith(7, 5);
-    expect(service.actionSuccess).toHaveBeenCalledWith(expect.anything(), 'Rating was successful');
+    expect(service.addRatingOutcome).toHaveBeenLastCalledWith(7, 5);
+    expect(shown.feedback).toHaveBeenLastCalledWith(expect.anything(), rated, texts);
     expect(onRateDone).toHaveBeenCalledTimes(1);
     expect(variables.selectedRate).toBe(0);
     await waitFor(() => expect(screen.queryByTestId('rate-place-dialog')).toBeNull());

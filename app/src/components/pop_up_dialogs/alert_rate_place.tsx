@@ -4,6 +4,7 @@ import { ButtonMain } from '#/components/button_main';
 import styles from '#/components/pop_up_dialogs/pop_up_dialogs.module.css';
 import { ProfileImagePlaceholder } from '#/components/profile_image_placeholder';
 import { type RatePlaceDialogProps, SetRating } from '#/components/set_rating';
+import { feedbackFor } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';
 import { useCloseDialog } from '#/ui/dialog_scope';
 import { variables } from '#/ui/variables';
@@ -21,14 +22,12 @@ export function AlertRatePlace({ scaffold, placeId, onRateDone, textHeadline }: 
   const submit = async () => {
     if (chosen <= 0 || placeId === undefined) return;
     close();
-    const done = await dc.addRating(placeId, chosen).catch(() => null);
-    const key = scaffold ?? { current: null };
-    if (done === true) {
+    const outcome = await dc.addRatingOutcome(placeId, chosen);
+    const failed = 'Rating was unsuccessful';
+    feedbackFor(scaffold ?? { current: null }, outcome, { done: 'Rating was successful', refused: failed, failed });
+    if (outcome.kind === 'ok') {
       variables.selectedRate = 0;
-      dc.actionSuccess(key, 'Rating was successful');
       onRateDone?.();
-    } else {
-      dc.actionFail(key, 'Rating was unsuccessful');
     }
   };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SocialBar, type SocialBarProps } from '#/components/social/social_bar';
 import type { DataCollector } from '#/services/data_collector';
+import type { OperationOutcome } from '#/services/operation_outcome';
 import { DataCollectorProvider } from '#/services/use_stream';
 import { resetVariablesForTests, variables } from '#/ui/variables';
 
@@ -14,10 +15,21 @@ function pending() {
   return { promise, settle };
 }
 
+/** The outcome of the old `true | false | null` answers: done, refused, no answer. */
+const outcomeOf = (answer: boolean | null): OperationOutcome => {
+  if (answer === true) return { kind: 'ok', value: undefined };
+  return answer === false ? { kind: 'refused', status: 403, message: null } : { kind: 'offline' };
+};
+const follow = vi.fn<(id: string) => Promise<boolean | null>>();
+const unfollow = vi.fn<(id: string) => Promise<boolean | null>>();
 const service = {
   isMyAccount: (id: string) => id === '1',
-  follow: vi.fn<(id: string) => Promise<boolean | null>>(),
-  unfollow: vi.fn<(id: string) => Promise<boolean | null>>(),
+  follow,
+  unfollow,
+  followOutcome: async (id: string) => outcomeOf(await follow(id)),
+  unfollowOutcome: async (id: string) => outcomeOf(await unfollow(id)),
+  loadedUserOf: () => null,
+  obsUserProfile: { value: undefined },
 };
 const wrapper = ({ children }: { children?: ReactNode }) => (
   <DataCollectorProvider value={service as unknown as DataCollector}>{children}</DataCollectorProvider>

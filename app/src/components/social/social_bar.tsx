@@ -5,6 +5,7 @@ import { AppLocalizations } from '#/app_localization';
 import { ProfileImagePlaceholder } from '#/components/profile_image_placeholder';
 import styles from '#/components/social/social_bar.module.css';
 import { TintedImage } from '#/components/tinted_image';
+import { changeFollow } from '#/services/record_changes';
 import { useDataCollector } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
@@ -48,10 +49,8 @@ export function SocialBar({
     if (busy.current || userId === null) return;
     busy.current = true;
     try {
-      const done = await (isFollowing ? dc.unfollow(userId) : dc.follow(userId));
-      if (done === true) setFollowing((following) => !following);
-    } catch {
       // A failed request changes nothing; the next tap tries again.
+      if ((await changeFollow(dc, userId, !isFollowing)).kind === 'ok') setFollowing((following) => !following);
     } finally {
       busy.current = false;
     }

@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { FeedClass } from '#/classes/feed_class';
 import type { UserClass } from '#/classes/user_class';
@@ -9,13 +9,22 @@ import type { Navigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import type { DataCollector } from '#/services/data_collector';
 import { DeeplinksManager } from '#/services/deeplinks_manager';
-import type { ScaffoldKey } from '#/services/feedback';
+import { feedbackFor, type ScaffoldKey } from '#/services/feedback';
+import type { OperationOutcome } from '#/services/operation_outcome';
+import { reportRecord, toggleBookmark, toggleLike } from '#/services/record_changes';
+import { useRecord } from '#/services/use_stream';
 
-// What the feed card and the post page do with an item. A share acts on what it shares (its
-// photo or its post): the ids come from the getters that follow the share to its origin.
+const notSent: OperationOutcome = { kind: 'failed', status: null };
 
-/** Report and share address a photo item as its photo, every other item as its post. */
-function kindAndId(post: FeedClass): { kind: 'photo' | 'post'; id: number | null } {
+// What the feed card and the post page do with an item. On the card a share acts on what it
+// shares (its photo or its post): the ids come from the getters that follow the share to its
+// origin. The post page acts on the post: report and the link by `getId`, the in-app share by the
+// record's own id.
+
+type Target = { kind: 'photo' | 'post'; id: number | null };
+
+/** On the card report and share address a photo item as its photo, every other item as its post. */
+function cardTarget(post: FeedClass): Target {
   return post.hasPhoto() ? { kind: 'photo', id: post.getPhotoId() } : { kind: 'post', id: post.getId() };
 }
 
@@ -25,16 +34,19 @@ export interface FeedActionsHost {
   readonly root: Navigator;
   readonly scaffoldKey: ScaffoldKey;
   readonly post: FeedClass;
-  /** The post page shows the new share in my feed at once; the card leaves the feed as it is. */
-  readonly reloadFeedAfterShare?: boolean;
+  /**
+   * The post page: report, share and link address the post (a photo post too), and the new share
+   * shows in my feed at once; the card leaves the feed as it is.
+   */
+  readonly postPage?: boolean;
 }
 
 export type FeedActions = ReturnType<typeof useFeedActions>;
 
-export function useFeedActions({ dc, root, scaffoldKey, post, reloadFeedAfterShare = false }: FeedActionsHost) {
+export function useFeedActions({ dc, root, scaffoldKey, post, postPage = false }: FeedActionsHost) {
   const l10n = AppLocalizations.of();
   const openActionSheet = useActionSheet();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useRecord(post);
   const liking = useRef(false);
   const bookmarking = useRef(false);
 
@@ -63,91 +75,52 @@ export function useFeedActions({ dc, root, scaffoldKey, post, reloadFeedAfterSha
     else void openPage(root, 'comments', { post: post.parent ?? post });
   };
 
-  /** Runs one toggle at a time under `busy`; the record changes only when the service says done. */
-  const guarded = async (busy: { current: boolean }, send: () => Promise<boolean | null> | null, apply: () => void) => {
+  /** Runs one toggle at a time under `busy`; a failure leaves the icon as it was and shows nothing. */
+  const guarded = async (busy: { current: boolean }, change: () => Promise<unknown>) => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const request = send();
-      if (request === null) return;
-      if ((await request) === true) {
-        // Also after the card left its list: the next view of the record shows the change.
-        apply();
-        rebuild();
-      }
-    } catch {
-      // The icon stays as it was.
+      // Also after the card left its list: the next view of the record shows the change.
+      await change();
     } finally {
       busy.current = false;
     }
   };
 
-  const toggleFavourite = () =>
-    guarded(
-      liking,
-      () => {
-        const photo = post.getPhoto();
-        if (post.hasPhoto()) return photo ? dc.toogleLikePhoto(photo) : null;
-        if (post.isLocation()) return null;
-        const id = post.getId();
-        return id === null ? null : dc.toogleLikePost(id);
-      },
-      () => post.toggleLike(),
-    );
-
-  const toggleBookMark = () =>
-    guarded(
-      bookmarking,
-      () => {
-        const bookmarked = post.isBookmarked() ?? false;
-        if (post.hasPhoto()) {
-          const id = post.getPhotoId();
-          return id === null ? null : dc.toogleBookMark(id, 'photos_bookmarked', bookmarked);
-        }
-        if (post.isLocation()) return null;
-        const id = post.getId();
-        return id === null ? null : dc.toogleBookMark(id, 'post_bookmarked', bookmarked);
-      },
-      () => post.toggleBookmark(),
-    );
+  const toggleFavourite = () => guarded(liking, () => toggleLike(dc, post));
+  const toggleBookMark = () => guarded(bookmarking, () => toggleBookmark(dc, post));
 
   const report = async () => {
     if (post.isAlreadyReported()) {
       dc.actionFail(scaffoldKey, l10n.translate('already_reported'));
       return;
     }
-    const { kind, id } = kindAndId(post);
-    const done = id === null ? null : await dc.report(id, kind).catch(() => null);
-    if (done === true) {
-      dc.actionSuccess(scaffoldKey, l10n.translate('reported_successfully'));
-      post.setReported();
-    } else {
-      dc.actionFail(scaffoldKey, l10n.translate('reported_unsuccessfully'));
-    }
+    const { kind, id } = postPage ? { kind: 'post' as const, id: post.getId() } : cardTarget(post);
+    const failed = l10n.translate('reported_unsuccessfully');
+    feedbackFor(scaffoldKey, await reportRecord(dc, post, kind, id), {
+      done: l10n.translate('reported_successfully'),
+      refused: failed,
+      failed,
+    });
   };
 
   const share = async () => {
-    const { kind, id } = kindAndId(post);
-    const done = id === null ? null : await dc.share(id, kind).catch(() => null);
-    if (done === true) {
-      dc.actionSuccess(scaffoldKey, l10n.translate('shared'));
-      if (reloadFeedAfterShare) void dc.getFeed().catch(() => {});
-    } else {
-      dc.actionFail(scaffoldKey, l10n.translate('not_shared'));
-    }
+    const { kind, id } = postPage ? { kind: 'post' as const, id: post.id } : cardTarget(post);
+    const outcome = id === null ? notSent : await dc.shareOutcome(id, kind);
+    const failed = l10n.translate('not_shared');
+    feedbackFor(scaffoldKey, outcome, { done: l10n.translate('shared'), refused: failed, failed });
+    if (outcome.kind === 'ok' && postPage) void dc.getFeed().catch(() => {});
   };
 
   const shareOut = async () => {
     const links = DeeplinksManager.get();
-    const photoId = post.getPhotoId();
-    const id = post.getId();
-    const link = post.hasPhoto()
-      ? photoId === null
+    const { kind, id } = postPage ? { kind: 'post' as const, id: post.getId() } : cardTarget(post);
+    const link =
+      id === null
         ? null
-        : await links.generateDeepLinkPhoto(photoId)
-      : id === null
-        ? null
-        : await links.generateDeepLinkPost(id);
+        : kind === 'photo'
+          ? await links.generateDeepLinkPhoto(id)
+          : await links.generateDeepLinkPost(id);
     if (link === null) return;
     await shareLinkOut(dc, scaffoldKey, link);
   };

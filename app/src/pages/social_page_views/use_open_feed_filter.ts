@@ -13,8 +13,8 @@ export function useOpenFeedFilter(titleKey: 'my_feed' | 'discover'): () => Promi
   return async () => {
     const tags = await openPage(root, 'feedFilter', { title: AppLocalizations.of().translate(titleKey) });
     if (tags === null) return;
-    // The feed filter also holds both feeds' paging, which a copy would split: it is set in place.
-    dc.filterFeedClass.setTags(tags);
+    // The copy shares both feeds' paging with the record it replaces.
+    dc.changeFilter('filterFeedClass', (filter) => filter.setTags(tags));
     void dc.getFeed().catch(() => {});
     void dc.getDiscover().catch(() => {});
   };

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { location as pin } from 'ionicons/icons';
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { PhotoClass } from '#/classes/photo_class';
 import { useActionSheet } from '#/components/action_sheet';
@@ -18,7 +18,8 @@ import { useNavigator, useRootNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import styles from '#/panels_bodies/photo_detail_panel/photo_detail_panel.module.css';
 import type { ScaffoldKey } from '#/services/feedback';
-import { useDataCollector } from '#/services/use_stream';
+import { toggleLike } from '#/services/record_changes';
+import { useDataCollector, useRecord } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
 export interface PhotoDetailPanelBodyProps {
@@ -37,9 +38,9 @@ export function PhotoDetailPanelBody({ photo: given, panelOpen, scaffold }: Phot
   const root = useRootNavigator();
   const l10n = AppLocalizations.of();
   const [photo] = useState(given);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useRecord(photo);
   const likeBusy = useRef(false);
-  const record = useRecordActions({ dc, scaffoldKey: scaffold, kind: 'photo', record: photo, rebuild });
+  const record = useRecordActions({ dc, scaffoldKey: scaffold, kind: 'photo', record: photo });
   const openActionSheet = useActionSheet();
   const directions = useDirections(() => photo);
   const user = photo.user;
@@ -50,12 +51,8 @@ export function PhotoDetailPanelBody({ photo: given, panelOpen, scaffold }: Phot
     if (likeBusy.current) return;
     likeBusy.current = true;
     try {
-      if ((await dc.toogleLikePhoto(photo)) === true) {
-        photo.toggleLike();
-        rebuild();
-      }
-    } catch {
-      // Nothing changes and nothing is shown.
+      // A failed like changes nothing and shows nothing.
+      await toggleLike(dc, photo);
     } finally {
       likeBusy.current = false;
     }
