@@ -102,6 +102,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     }
     if (!row) {
       if (!identity.email) throw badRequest('token', 'The sign-in token carries no e-mail address.');
+      // Nor may an unproven address make one: its owner would find it taken, and the maker kept in.
+      if (!identity.emailVerified) throw badRequest('email', 'The provider has not confirmed this e-mail address.');
       const at = now();
       const name = freeUserName(ctx, identity.name ?? identity.email.split('@')[0] ?? 'Hunter');
       const id = Number(
@@ -159,7 +161,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     }
     const hash = await hashPassword(body.password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+      // The mailbox's owner takes the account back: no Google or Apple link made before survives, as
+      // none is ever made from a signed-in session here. A provider that vouches for the address
+      // joins it again at its next sign-in.
+      db.prepare('UPDATE users SET password_hash = ?, google_sub = NULL, apple_sub = NULL WHERE id = ?').run(
+        hash,
+        row.user_id,
+      );
       endSessions(ctx, row.user_id);
       db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(row.user_id);
     })();
