@@ -366,6 +366,9 @@ END;
 export const addedColumns: readonly [table: string, column: string, type: string][] = [
   ['users', 'kept_session', 'TEXT'],
   ['photos', 'lens', 'TEXT'],
+  // The 240 px form of an uploaded avatar or place picture; empty for drawn ones and older uploads.
+  ['users', 'photo_preview', "TEXT NOT NULL DEFAULT ''"],
+  ['places', 'photo_preview', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 /** Every table, children before parents, for wiping the data of a scenario. */
