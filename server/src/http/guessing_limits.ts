@@ -11,8 +11,13 @@ const minutes = 60_000;
 
 /** Counts per window: generous for a person, short for a script that guesses. */
 export const defaultLimits = {
-  /** Wrong passwords for one e-mail address. */
-  signInFailuresPerEmail: { max: 10, windowMs: 15 * minutes },
+  /** Wrong passwords for one e-mail address from one network address. */
+  signInFailuresPerEmailAndAddress: { max: 10, windowMs: 15 * minutes },
+  /**
+   * Wrong passwords for one e-mail address from anywhere: a slower back-off, so that a stranger
+   * elsewhere does not lock the owner out soon, while a spread-out guesser still meets a wall.
+   */
+  signInFailuresPerEmail: { max: 100, windowMs: 60 * minutes },
   /** Sign-in, registration, provider sign-in and recovery requests from one address. */
   accountRequestsPerAddress: { max: 100, windowMs: 15 * minutes },
   /** Recovery codes asked for one account. */
@@ -107,6 +112,15 @@ export class GuessingLimits {
   async refuseWhenUsedUp(name: LimitName, request: FastifyRequest, key?: string): Promise<void> {
     const state = await this.run(name, request, key, false);
     if (state.usedUp) throw tooMany(state.retryAfterSec);
+  }
+
+  /** Takes back one count of `key` (the address by default), as for an attempt that proved right. */
+  forgive(name: LimitName, request: FastifyRequest, key?: string): void {
+    const counted = `${name}:${key ?? request.ip}`;
+    for (const map of this.counters) {
+      const counter = map.get(counted);
+      if (counter && counter.current > 0) counter.current -= 1;
+    }
   }
 
   /** Counts one more for `key` without refusing this request. */
