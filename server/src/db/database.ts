@@ -53,14 +53,56 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
-/** Data folders from before the post search index get it filled from their posts. */
+const separator = /[\s,]/;
+
+/** A text's parts of one and two characters, ASCII letters in lower case; none across a blank or ",". */
+export function shortParts(text: string): Set<string> {
+  const chars = [...text.replace(/[A-Z]/g, (c) => c.toLowerCase())];
+  const parts = new Set<string>();
+  chars.forEach((char, i) => {
+    if (separator.test(char)) return;
+    parts.add(char);
+    const next = chars[i + 1];
+    if (next !== undefined && !separator.test(next)) parts.add(char + next);
+  });
+  return parts;
+}
+
+/** Brings the posts in line into both search indexes, in one transaction. */
+export function flushPostSearch(db: Db): void {
+  if (!db.prepare('SELECT 1 FROM post_search_pending LIMIT 1').get()) return;
+  const pending = 'SELECT post_id FROM post_search_pending';
+  const bodies = () =>
+    db.prepare(`SELECT rowid AS id, body FROM post_search WHERE rowid IN (${pending})`).all() as {
+      id: number;
+      body: string;
+    }[];
+  db.transaction(() => {
+    const drop = db.prepare('DELETE FROM post_search_grams WHERE gram = ? AND post_id = ?');
+    for (const { id, body } of bodies()) for (const part of shortParts(body)) drop.run(part, id);
+    db.prepare(`DELETE FROM post_search WHERE rowid IN (${pending})`).run();
+    db.prepare(
+      `INSERT INTO post_search (rowid, body) SELECT posts.id, ${postBody('posts')} FROM posts WHERE posts.id IN (${pending})`,
+    ).run();
+    const add = db.prepare('INSERT OR IGNORE INTO post_search_grams (gram, post_id) VALUES (?, ?)');
+    for (const { id, body } of bodies()) for (const part of shortParts(body)) add.run(part, id);
+    db.prepare('DELETE FROM post_search_pending').run();
+  })();
+}
+
+/** Data folders from before the search indexes (or with an index short of posts) get them filled anew. */
 function indexPostSearch(db: Db): void {
-  const indexed = db.prepare('SELECT COUNT(*) AS n FROM post_search').get() as { n: number };
-  const posts = db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number };
-  if (indexed.n !== posts.n)
-    db.exec(
-      `DELETE FROM post_search; INSERT INTO post_search (rowid, body) SELECT posts.id, ${postBody('posts')} FROM posts;`,
-    );
+  flushPostSearch(db);
+  const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+  const posts = count('SELECT COUNT(*) AS n FROM posts');
+  const missing =
+    count('SELECT COUNT(*) AS n FROM post_search') !== posts ||
+    (posts > 0 && count('SELECT COUNT(*) AS n FROM (SELECT 1 FROM post_search_grams LIMIT 1)') === 0);
+  if (!missing) return;
+  db.exec(
+    'DELETE FROM post_search; DELETE FROM post_search_grams; INSERT OR IGNORE INTO post_search_pending (post_id) SELECT id FROM posts;',
+  );
+  flushPostSearch(db);
 }
 
 const hasColumn = (db: Db, table: string, column: string) =>

@@ -24,6 +24,10 @@ export const defaultLimits = {
   recoveryRequestsPerAccount: { max: 5, windowMs: 60 * minutes },
   /** Wrong recovery codes from one address (a wrong code names no account). */
   wrongCodesPerAddress: { max: 10, windowMs: 15 * minutes },
+  /** Feed word searches from one address. */
+  searchesPerAddress: { max: 60, windowMs: 1 * minutes },
+  /** Share links made from one address. */
+  shareLinksPerAddress: { max: 60, windowMs: 10 * minutes },
   /** Writes of one signed-in user. */
   writesPerUser: { max: 600, windowMs: 10 * minutes },
 } as const satisfies Record<string, Limit>;
