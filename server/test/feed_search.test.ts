@@ -26,7 +26,9 @@ const discover = (query: string, remoteAddress = '127.0.0.1') =>
 
 describe('the feed word search under load', () => {
   it('answers a cheap request within 1 s behind 50 searches of short words', async () => {
-    const crowd = Array.from({ length: 50 }, (_, n) => discover(`tags=a,e,o,r,n,i,s,t,l,${n % 10}`, `10.1.0.${n}`));
+    // Rare words and common ones: a rare one finds nothing soon, a common one finds much.
+    const words = (n: number) => (n % 2 ? `qz,xj,zv,jq,vx,kz,wq,zx,qk,${n % 10}q` : `a,e,o,r,n,i,s,t,l,${n % 10}`);
+    const crowd = Array.from({ length: 50 }, (_, n) => discover(`tags=${words(n)}`, `10.1.0.${n}`));
     const started = performance.now();
     const cheap = await service.request({ method: 'GET', url: '/api/stickers' });
     const took = performance.now() - started;
@@ -35,6 +37,7 @@ describe('the feed word search under load', () => {
     const answers = await Promise.all(crowd);
     expect(answers.map((a) => a.statusCode)).toEqual(Array(50).fill(200));
     expect(answers[0]?.json().results.length).toBeGreaterThan(0);
+    expect(answers[1]?.json().results).toEqual([]);
   }, 60_000);
 
   it('finds a new post at once, by a long word and by two letters', async () => {
