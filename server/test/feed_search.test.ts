@@ -29,6 +29,8 @@ describe('the feed word search under load', () => {
     // Rare words and common ones: a rare one finds nothing soon, a common one finds much.
     const words = (n: number) => (n % 2 ? `qz,xj,zv,jq,vx,kz,wq,zx,qk,${n % 10}q` : `a,e,o,r,n,i,s,t,l,${n % 10}`);
     const crowd = Array.from({ length: 50 }, (_, n) => discover(`tags=${words(n)}`, `10.1.0.${n}`));
+    // The crowd gets in line first, as clients that came a moment earlier.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     const started = performance.now();
     const cheap = await service.request({ method: 'GET', url: '/api/stickers' });
     const took = performance.now() - started;
