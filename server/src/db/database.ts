@@ -38,6 +38,7 @@ export function openDatabase(dataDir: string): Db {
   db.exec(schemaSql);
   indexPostSearch(db);
   addLaterColumns(db);
+  neverReuseUserIds(db);
   addStoredListColumns(db);
   // Answers are built from many small queries; preparing each text once keeps them cheap.
   const prepare = db.prepare.bind(db);
@@ -111,6 +112,32 @@ const hasColumn = (db: Db, table: string, column: string) =>
 function addLaterColumns(db: Db): void {
   for (const [table, column, type] of addedColumns)
     if (!hasColumn(db, table, column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+}
+
+/**
+ * Data folders from before user ids were AUTOINCREMENT get their users table built anew with it,
+ * rows, columns and ids unchanged; the other tables' references name the table, so they hold.
+ */
+function neverReuseUserIds(db: Db): void {
+  const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() as {
+    sql: string;
+  };
+  if (/AUTOINCREMENT/i.test(sql)) return;
+  const rebuilt = sql
+    .replace(/^CREATE TABLE (IF NOT EXISTS )?"?users"?/i, 'CREATE TABLE users_rebuilt')
+    .replace(/\bid INTEGER PRIMARY KEY\b/i, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(rebuilt);
+      db.exec('INSERT INTO users_rebuilt SELECT * FROM users; DROP TABLE users');
+      db.exec('ALTER TABLE users_rebuilt RENAME TO users');
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+        throw new Error('users table rebuild broke a reference');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /**

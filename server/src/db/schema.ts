@@ -11,8 +11,9 @@ function queueTagged(tag: string): string {
 
 // Tables of the service. Times are ISO 8601 UTC texts ("2024-01-14T21:00:00Z"), lists JSON texts.
 export const schemaSql = `
+-- AUTOINCREMENT: a deleted user's id never comes back, so neither does the user of its tokens.
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT,
