@@ -83,7 +83,8 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   const mode = options.mode ?? 'development';
   const dataDir = resolve(options.dataDir);
   const mediaDir = join(dataDir, 'media');
-  mkdirSync(mediaDir, { recursive: true });
+  // Owner only from the first moment: the folder holds the database, the keys and the uploads.
+  mkdirSync(mediaDir, { recursive: true, mode: 0o700 });
   const fresh = !databaseExists(dataDir);
   const db = openDatabase(dataDir);
   const ctx: ServiceContext = {
