@@ -56,9 +56,17 @@ export function openDatabase(dataDir: string): Db {
 
 const separator = /[\s,]/;
 
-/** A text's parts of one and two characters, ASCII letters in lower case; none across a blank or ",". */
-export function shortParts(text: string): Set<string> {
-  const chars = [...text.replace(/[A-Z]/g, (c) => c.toLowerCase())];
+/**
+ * A text's parts of one and two characters as the words of the short-part index: each in hex, so
+ * that a plain word tokenizer keeps it whole. ASCII letters are folded to lower case, as LIKE folds
+ * them; no part holds a blank or a ",", which no search word has.
+ */
+export function shortPartWord(part: string): string {
+  return Buffer.from(part.replace(/[A-Z]/g, (c) => c.toLowerCase())).toString('hex');
+}
+
+function shortPartWords(text: string): string {
+  const chars = [...text];
   const parts = new Set<string>();
   chars.forEach((char, i) => {
     if (separator.test(char)) return;
@@ -66,27 +74,25 @@ export function shortParts(text: string): Set<string> {
     const next = chars[i + 1];
     if (next !== undefined && !separator.test(next)) parts.add(char + next);
   });
-  return parts;
+  return [...parts].map(shortPartWord).join(' ');
 }
 
 /** Brings the posts in line into both search indexes, in one transaction. */
 export function flushPostSearch(db: Db): void {
   if (!db.prepare('SELECT 1 FROM post_search_pending LIMIT 1').get()) return;
   const pending = 'SELECT post_id FROM post_search_pending';
-  const bodies = () =>
-    db.prepare(`SELECT rowid AS id, body FROM post_search WHERE rowid IN (${pending})`).all() as {
-      id: number;
-      body: string;
-    }[];
   db.transaction(() => {
-    const drop = db.prepare('DELETE FROM post_search_grams WHERE gram = ? AND post_id = ?');
-    for (const { id, body } of bodies()) for (const part of shortParts(body)) drop.run(part, id);
-    db.prepare(`DELETE FROM post_search WHERE rowid IN (${pending})`).run();
+    for (const index of ['post_search', 'post_search_parts'])
+      db.prepare(`DELETE FROM ${index} WHERE rowid IN (${pending})`).run();
     db.prepare(
       `INSERT INTO post_search (rowid, body) SELECT posts.id, ${postBody('posts')} FROM posts WHERE posts.id IN (${pending})`,
     ).run();
-    const add = db.prepare('INSERT OR IGNORE INTO post_search_grams (gram, post_id) VALUES (?, ?)');
-    for (const { id, body } of bodies()) for (const part of shortParts(body)) add.run(part, id);
+    const texts = db.prepare(`SELECT rowid AS id, body FROM post_search WHERE rowid IN (${pending})`).all() as {
+      id: number;
+      body: string;
+    }[];
+    const add = db.prepare('INSERT INTO post_search_parts (rowid, body) VALUES (?, ?)');
+    for (const { id, body } of texts) add.run(id, shortPartWords(body));
     db.prepare('DELETE FROM post_search_pending').run();
   })();
 }
@@ -98,10 +104,10 @@ function indexPostSearch(db: Db): void {
   const posts = count('SELECT COUNT(*) AS n FROM posts');
   const missing =
     count('SELECT COUNT(*) AS n FROM post_search') !== posts ||
-    (posts > 0 && count('SELECT COUNT(*) AS n FROM (SELECT 1 FROM post_search_grams LIMIT 1)') === 0);
+    count('SELECT COUNT(*) AS n FROM post_search_parts') !== posts;
   if (!missing) return;
   db.exec(
-    'DELETE FROM post_search; DELETE FROM post_search_grams; INSERT OR IGNORE INTO post_search_pending (post_id) SELECT id FROM posts;',
+    'DELETE FROM post_search; DELETE FROM post_search_parts; INSERT OR IGNORE INTO post_search_pending (post_id) SELECT id FROM posts;',
   );
   flushPostSearch(db);
 }

@@ -197,15 +197,12 @@ CREATE INDEX IF NOT EXISTS posts_photo ON posts(photo_id);
 CREATE INDEX IF NOT EXISTS posts_place ON posts(place_id);
 -- The feed's word search: each post's text and the tags of its photo or place, indexed by
 -- trigrams so that a part of a word is found without reading every post, and by its one- and
--- two-letter parts (ASCII letters folded, as LIKE does), which trigrams cannot find. A write only
+-- two-letter parts (ASCII letters folded, as LIKE does; each part a hex word of post_search_parts),
+-- which trigrams cannot find. A write only
 -- puts the post in line (post_search_pending); the line reaches both indexes in one transaction
 -- before the next search and every second, so that a write pays for no index commit of its own.
 CREATE VIRTUAL TABLE IF NOT EXISTS post_search USING fts5(body, tokenize = 'trigram');
-CREATE TABLE IF NOT EXISTS post_search_grams (
-  gram TEXT NOT NULL,
-  post_id INTEGER NOT NULL,
-  PRIMARY KEY (gram, post_id)
-) WITHOUT ROWID;
+CREATE VIRTUAL TABLE IF NOT EXISTS post_search_parts USING fts5(body, tokenize = 'ascii');
 CREATE TABLE IF NOT EXISTS post_search_pending (post_id INTEGER PRIMARY KEY);
 DROP TRIGGER IF EXISTS post_search_insert;
 DROP TRIGGER IF EXISTS post_search_update;

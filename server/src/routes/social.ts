@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { optionalUser, requireUser } from '../auth/session';
 import { isoUtc } from '../clock';
 import type { ServiceContext } from '../context';
-import { flushPostSearch } from '../db/database';
+import { flushPostSearch, shortPartWord } from '../db/database';
 import { Conditions } from '../filters/conditions';
 import { regionCountries } from '../geo/countries';
 import { badRequest } from '../http/http_error';
@@ -64,8 +64,8 @@ function wordTerm(word: string): { sql: string; param: string } {
       param: phrase(word),
     };
   return {
-    sql: `posts.id IN (SELECT post_id FROM post_search_grams WHERE gram = ? ORDER BY post_id DESC ${newest})`,
-    param: word.replace(/[A-Z]/g, (c) => c.toLowerCase()),
+    sql: `posts.id IN (SELECT rowid FROM post_search_parts WHERE post_search_parts MATCH ? ORDER BY rowid DESC ${newest})`,
+    param: phrase(shortPartWord(word)),
   };
 }
 
