@@ -48,24 +48,25 @@ function phrase(word: string): string {
   return `"${word.replaceAll('"', '""')}"`;
 }
 
-/** The most words of one search, and the newest matches of each that it reaches: its cost bound. */
+/**
+ * The cost bound of one search: its most words, the newest posts it looks through and the newest
+ * matches of each word it reaches.
+ */
 export const searchWordsMax = 5;
-export const searchMatchesMax = 2000;
+export const searchedPostsMax = 20_000;
+export const searchMatchesMax = 1000;
 
 /**
- * One word of a search as a condition served by an index, over the newest matches only: three or
- * more letters through the trigrams, one or two through the table of short parts.
+ * One word of a search as a condition served by an index, within the bound: three or
+ * more letters through the trigrams, one or two through the index of short parts.
  */
 function wordTerm(word: string): { sql: string; param: string } {
-  const newest = `LIMIT ${searchMatchesMax}`;
-  if ([...word].length >= 3)
-    return {
-      sql: `posts.id IN (SELECT rowid FROM post_search WHERE post_search MATCH ? ORDER BY rowid DESC ${newest})`,
-      param: phrase(word),
-    };
+  const newest = `rowid > (SELECT COALESCE(MAX(id), 0) FROM posts) - ${searchedPostsMax}`;
+  const [index, param] =
+    [...word].length >= 3 ? ['post_search', phrase(word)] : ['post_search_parts', phrase(shortPartWord(word))];
   return {
-    sql: `posts.id IN (SELECT rowid FROM post_search_parts WHERE post_search_parts MATCH ? ORDER BY rowid DESC ${newest})`,
-    param: phrase(shortPartWord(word)),
+    sql: `posts.id IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ? AND ${newest} ORDER BY rowid DESC LIMIT ${searchMatchesMax})`,
+    param,
   };
 }
 
