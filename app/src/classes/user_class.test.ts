@@ -7,8 +7,6 @@ describe('UserClass.smallPhoto', () => {
     [{ photo: '/full.jpg' }, '/full.jpg'],
     [{ photo: '' }, ''],
   ])('%j shows %j', (fields, shown) => {
-    expect(UserClass.fromJson({ id: 1, user_name: 'A', user_type: 'user_hunter', ...fields }).smallPhoto()).toBe(
-      shown,
-    );
+    expect(UserClass.fromJson({ id: 1, user_name: 'A', user_type: 'user_hunter', ...fields }).smallPhoto()).toBe(shown);
   });
 });

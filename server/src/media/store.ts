@@ -63,7 +63,7 @@ function encode(image: Sharp, output: Output): Promise<Buffer> {
   return image.jpeg({ quality: 85, mozjpeg: true }).toBuffer();
 }
 
-const fit = (edge: number) => ({ width: edge, height: edge, fit: 'inside' as const, withoutEnlargement: true });
+const within = (edge: number) => ({ width: edge, height: edge, fit: 'inside' as const, withoutEnlargement: true });
 
 /**
  * The picture decoded once, turned upright by its orientation and bounded to `fullEdge`; every form
@@ -83,14 +83,14 @@ async function encodedForms(file: UploadedFile, output: Output, fullEdge: number
   try {
     const { data, info } = await sharp(file.data, options)
       .rotate()
-      .resize(fit(fullEdge))
+      .resize(within(fullEdge))
       .raw()
       .toBuffer({ resolveWithObject: true });
     const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
     const forms: Buffer[] = [];
     for (const edge of [null, reducedEdge, previewEdge]) {
       const image = sharp(data, raw);
-      forms.push(await encode(edge === null ? image : image.resize(fit(edge)), output));
+      forms.push(await encode(edge === null ? image : image.resize(within(edge)), output));
     }
     return forms;
   } catch {
