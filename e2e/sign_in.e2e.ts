@@ -164,8 +164,11 @@ test.describe('sign-in page', () => {
     let login = await loginPage(page);
     await login.getByRole('button', { name: 'Sign in with Google' }).click();
     await expectTabs(page);
+    // The subject is this browser profile's own, made once and kept in its preferences.
+    const subject = await page.evaluate(() => localStorage.getItem('CapacitorStorage.stand_in_subject'));
+    expect(subject).toMatch(/^[0-9a-f]{32}$/);
     expect((await issued('google')).map((r) => r.body)).toEqual([
-      { sub: 'browser-google', email: 'google.hunter@skyvale.app', name: 'Google Hunter' },
+      { sub: `browser-google-${subject}`, name: 'Google Hunter' },
     ]);
     // The token goes in the query and the body; the log masks it in both.
     const [google] = await signInRequests(service, '/api/users/google');
@@ -178,7 +181,9 @@ test.describe('sign-in page', () => {
     login = page.getByTestId('login-page');
     await login.getByRole('button', { name: 'Sign in with Apple' }).click();
     await expectTabs(page);
-    expect(await issued('apple')).toHaveLength(1);
+    expect((await issued('apple')).map((r) => r.body)).toEqual([
+      { sub: `browser-apple-${subject}`, name: 'Apple Hunter' },
+    ]);
     const [apple] = await signInRequests(service, '/api/users/apple');
     expect(apple?.body).toEqual({ token: '***' });
   });

@@ -1,6 +1,6 @@
 // Loopback load of the local service: starts it on a free port with a fresh seeded data folder,
 // runs many concurrent clients over the app's busiest reads with autocannon, then a list route and a
-// write route side by side, then the feed's word search against a plain feed page with 100 000 posts
+// write route alone and side by side, then the feed's word search against a plain feed page with 100 000 posts
 // written straight into the database; prints throughput and p99 latency, and fails on any error or
 // non-2xx answer. The service's limits are raised for the run: one user writes thousands of posts.
 // Usage: npx tsx tools/bench_service.ts [--connections 200] [--duration 20]
@@ -95,6 +95,27 @@ async function main(): Promise<void> {
     const { access } = (await signIn.json()) as { access: string };
     const signedIn = { ...headers, authorization: `Bearer ${access}` };
     const side = Math.max(1, Math.round(connections / 4));
+    // Posts written alone and the same list read alone, in this run: the write rate against the read rate.
+    const writePosts = () =>
+      autocannon({
+        url: `${base}/api/social/posts/myfeed`,
+        method: 'POST',
+        connections: side,
+        duration: 8,
+        headers: { ...signedIn, 'content-type': 'application/json' },
+        body: JSON.stringify({ content: 'Clear sky over the fjord, faint arcs to the north' }),
+      });
+    const writesAlone = await writePosts();
+    const readsAlone = await autocannon({
+      url: `${base}/api/social/posts/discover?`,
+      connections: side,
+      duration: 8,
+      headers: signedIn,
+    });
+    failures += failuresOf(writesAlone) + failuresOf(readsAlone);
+    console.log(figures(`posts written alone (POST a post), ${side} clients for 8 s`, writesAlone));
+    console.log(figures(`list read alone (GET discover), ${side} clients for 8 s`, readsAlone));
+    console.log(`  write rate / read rate: ${(writesAlone.requests.average / readsAlone.requests.average).toFixed(2)}`);
     const [list, write] = await Promise.all([
       autocannon({ url: `${base}/api/social/posts/discover?`, connections: side, duration: 8, headers: signedIn }),
       autocannon({

@@ -10,7 +10,7 @@ import { sessionUserOf } from './auth/session';
 import { Clock } from './clock';
 import { allowsStandIns, type ServiceOptions } from './config';
 import type { ServiceContext } from './context';
-import { databaseExists, isEmpty, openDatabase } from './db/database';
+import { databaseExists, flushPostSearch, isEmpty, openDatabase } from './db/database';
 import { loadCountryOutlines } from './geo/countries';
 import { maxUploadBytes } from './http/forms';
 import { GuessingLimits, scaledLimits, testModeLimitScale } from './http/guessing_limits';
@@ -83,7 +83,8 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   const mode = options.mode ?? 'development';
   const dataDir = resolve(options.dataDir);
   const mediaDir = join(dataDir, 'media');
-  mkdirSync(mediaDir, { recursive: true });
+  // Owner only from the first moment: the folder holds the database, the keys and the uploads.
+  mkdirSync(mediaDir, { recursive: true, mode: 0o700 });
   const fresh = !databaseExists(dataDir);
   const db = openDatabase(dataDir);
   const ctx: ServiceContext = {
@@ -184,7 +185,12 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   registerTileRoutes(app);
   if (testMode && allowsStandIns(mode)) registerTestControlRoutes(app, ctx);
 
+  // New posts reach the search indexes in batches; a search brings in the rest first.
+  const searchFlush = setInterval(() => flushPostSearch(db), 1000);
+  searchFlush.unref();
   app.addHook('onClose', async () => {
+    clearInterval(searchFlush);
+    flushPostSearch(db);
     db.close();
   });
   return app;

@@ -1,3 +1,4 @@
+import './thread_pool';
 import { parseArgs } from 'node:util';
 import { buildApp, defaultStaticDir } from './app';
 import { listSetting, type ServiceMode, serviceModes } from './config';

@@ -77,11 +77,8 @@ describe('Google and Apple through the signed stand-in', () => {
     `standin-${provider}.${Buffer.from(JSON.stringify(identity)).toString('base64url')}`;
 
   it.each(['google', 'apple'])('%s: 201 with a session, the same account on the next sign-in', async (provider) => {
-    const token = await issued(provider, {
-      sub: `${provider}-1`,
-      email: `${provider}@example.com`,
-      name: 'Sky Watcher',
-    });
+    // No address given: the provider's own mailbox of the subject, which it vouches for.
+    const token = await issued(provider, { sub: `${provider}-1`, name: 'Sky Watcher' });
     expect(token).toMatch(new RegExp(`^standin-${provider}\\.`));
     const first = await signIn(provider, token);
     const second = await signIn(provider, token);
@@ -123,6 +120,47 @@ describe('Google and Apple through the signed stand-in', () => {
     );
     expect(verified.statusCode).toBe(201);
     expect(claims(verified.json().token).user_id).toBe(demoId);
+  });
+
+  it('takes no account before its owner arrives: unproven addresses make nothing, a reset ends old links', async () => {
+    await post('/test/reset', { scenario: 'default' });
+    const victim = 'ylva@example.com';
+    // 1. A token for someone else's address, which the provider cannot vouch for, makes no account.
+    const taker = await issued('google', { sub: 'taker', email: victim, name: 'Taker' });
+    const taken = await signIn('google', taker);
+    expect(taken.statusCode).toBe(400);
+    expect(taken.json()).toHaveProperty('email');
+    // 2. So the owner registers with her own address.
+    const registered = await post('/api/users/register', {
+      user_name: 'Ylva',
+      email: victim,
+      password: 'green-arcs-2024',
+    });
+    expect(registered.statusCode).toBe(201);
+    const ownerId = claims(registered.json().token).user_id;
+    // 3. A link made to her account before (an older data file's), ends with her reset.
+    service.app.skyvale.db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run('google:taker', ownerId);
+    expect(claims((await signIn('google', taker)).json().token).user_id).toBe(ownerId);
+    await post('/api/users/password_reset/', { email: victim });
+    const { code } = (await service.request({ method: 'GET', url: `/test/reset-code?email=${victim}` })).json();
+    const body = { token: code, password: 'violet-rays-99', password2: 'violet-rays-99' };
+    expect((await post('/api/users/password_reset/confirm/', body)).statusCode).toBe(200);
+    const after = await signIn('google', await issued('google', { sub: 'taker', email: victim }));
+    expect(after.statusCode).toBe(400);
+    expect((await post('/api/users/auth', { email: victim, password: 'violet-rays-99' })).statusCode).toBe(200);
+  });
+
+  it('vouches only for the address it keeps for the subject', async () => {
+    const cases: [object, number][] = [
+      [{ sub: 'own-box' }, 201],
+      [{ sub: 'own-box-2', email: 'own-box-2@google.standin.invalid' }, 201],
+      [{ sub: 'other-box', email: 'own-box-3@google.standin.invalid' }, 400],
+      [{ sub: 'with blanks' }, 400],
+    ];
+    for (const [identity, status] of cases)
+      expect((await signIn('google', await issued('google', identity))).statusCode, JSON.stringify(identity)).toBe(
+        status,
+      );
   });
 
   it('has neither the stand-in provider nor the test controls in production mode', async () => {

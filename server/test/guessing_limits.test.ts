@@ -66,6 +66,47 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in counted per account and address', () => {
+  const own = { signInFailuresPerEmailAndAddress: { max: 10, windowMs: 60_000 } };
+  const withLimits = () =>
+    new ServiceHarness('test', {
+      limits: { ...own, signInFailuresPerEmail: { max: 50, windowMs: 60_000 } },
+      limitScale: 1,
+    });
+
+  it('lets no more than the limit of 95 parallel wrong passwords reach the password check', async () => {
+    const burst = withLimits();
+    try {
+      const { demo: owner } = (await burst.request({ method: 'POST', url: '/test/reset', payload: {} })).json();
+      const answers = await Promise.all(
+        Array.from({ length: 95 }, () =>
+          burst.request({ method: 'POST', url: '/api/users/auth', payload: { email: owner.email, password: 'wrong' } }),
+        ),
+      );
+      const statuses = answers.map((a) => a.statusCode);
+      expect(statuses.filter((s) => s === 401)).toHaveLength(own.signInFailuresPerEmailAndAddress.max);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(95 - own.signInFailuresPerEmailAndAddress.max);
+    } finally {
+      await burst.close();
+    }
+  }, 30_000);
+
+  it("does not lock the owner out for a stranger's wrong passwords elsewhere; a right one is not counted", async () => {
+    const apart = withLimits();
+    try {
+      const { demo: owner } = (await apart.request({ method: 'POST', url: '/test/reset', payload: {} })).json();
+      const from = (remoteAddress: string, password: string) =>
+        apart.request({ method: 'POST', url: '/api/users/auth', payload: { ...owner, password }, remoteAddress });
+      for (let n = 0; n < own.signInFailuresPerEmailAndAddress.max; n++)
+        expect((await from('10.0.0.66', 'wrong-guess')).statusCode).toBe(401);
+      expect((await from('10.0.0.66', owner.password)).statusCode).toBe(429);
+      for (let n = 0; n < 12; n++) expect((await from('10.0.0.7', owner.password)).statusCode).toBe(200);
+    } finally {
+      await apart.close();
+    }
+  }, 30_000);
+});
+
 describe('password recovery', () => {
   it('limits the codes asked for one account', async () => {
     await reset();

@@ -1,4 +1,5 @@
-import { statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import exifr from 'exifr';
 import sharp from 'sharp';
@@ -98,6 +99,30 @@ describe('the data folder', () => {
   it('keeps the database and every key readable by the owner only', () => {
     for (const name of [databaseFileName, 'session_secret', 'identity_secret', 'reset_code_secret'])
       expect(statSync(join(service.dataDir, name)).mode & 0o777, name).toBe(0o600);
+  });
+
+  it('makes a missing data folder and its media folders readable by the owner only from the start', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'skyvale-fresh-'));
+    const dataDir = join(parent, 'data');
+    const fresh = new ServiceHarness('test', { dataDir });
+    try {
+      const avatar = await fresh.sendForm(
+        'PATCH',
+        '/api/users/profile/update',
+        {},
+        {
+          field: 'photo',
+          name: 'me.jpg',
+          data: await cameraPicture(300, 200),
+        },
+      );
+      expect(avatar.statusCode).toBe(200);
+      for (const dir of [dataDir, join(dataDir, 'media'), join(dataDir, 'media', 'uploads')])
+        expect(statSync(dir).mode & 0o777, dir).toBe(0o700);
+    } finally {
+      await fresh.close();
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 
   it('stores reset codes as a keyed digest, not a plain SHA-256 of the code', async () => {

@@ -33,7 +33,7 @@ export class CommentClass extends withFields(COMMENT_FIELDS) {
   }
 
   getUserProfilePhoto(): string {
-    return this.user?.photo ?? '';
+    return this.user?.smallPhoto() ?? '';
   }
 
   getDate(): string {

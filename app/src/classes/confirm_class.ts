@@ -25,7 +25,7 @@ export class ConfirmClass extends withFields(CONFIRM_FIELDS) {
   }
 
   getUserPhoto(): string | null {
-    return this.user?.photo ?? null;
+    return this.user?.smallPhoto() ?? null;
   }
 
   /** The time with its seconds left out, so they always read 00. */

@@ -118,7 +118,7 @@ export class FeedClass extends withFields(FEED_FIELDS) {
   }
 
   getUserPhoto(): string {
-    return this.getUser()?.photo ?? '';
+    return this.getUser()?.smallPhoto() ?? '';
   }
 
   getComments(): CommentClass[] {
@@ -212,7 +212,7 @@ export class FeedClass extends withFields(FEED_FIELDS) {
   }
 
   getSharedUserPhoto(): string | null {
-    return this.lastSharedUser?.photo ?? null;
+    return this.lastSharedUser?.smallPhoto() ?? null;
   }
 
   getDate(): string {

@@ -34,7 +34,7 @@ export class JournalClass extends withFields(JOURNAL_FIELDS) {
   }
 
   getUserPhoto(): string {
-    return this.userFrom?.photo ?? '';
+    return this.userFrom?.smallPhoto() ?? '';
   }
 
   userIsYou(id: string | number | null): boolean {

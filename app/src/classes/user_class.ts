@@ -4,6 +4,7 @@ import { bool, readRecord, text, withFields } from '#/classes/record_fields';
 const USER_FIELDS = {
   userName: text('user_name'),
   photo: text('photo'),
+  photoPreview: text('photo_preview'),
   userType: text('user_type'),
   followedByMe: bool('i_follow'),
 };
@@ -33,6 +34,11 @@ export class UserClass extends withFields(BaseClass, USER_FIELDS) {
 
   getProfilePhoto(): string {
     return this.photo ?? '';
+  }
+
+  /** The avatar for small places: its small form where the record carries one, else the photo. */
+  smallPhoto(): string | null {
+    return this.photoPreview ? this.photoPreview : this.photo;
   }
 
   getUserName(): string {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { buildSettings } from '#/build_settings';
 import { definePlatformLayer } from '#/platform/platform_layer';
+import { type PreferencesLayer, preferencesLayer } from '#/platform/preferences_layer';
 
 /** Google Sign-In and Sign in with Apple. Each call rejects when no token comes (cancel included). */
 export interface SocialSignInLayer {
@@ -74,30 +75,52 @@ export function capacitorSocialSignIn(settings: SocialSignInSettings): SocialSig
 
 export interface StandInIdentity {
   sub: string;
-  email: string;
   name: string;
+  /** Left out, the provider's own mailbox of the subject: the only address it vouches for. */
+  email?: string;
 }
 
-/** The accounts the browser stand-in signs in with. */
-export const standInIdentities: Readonly<Record<'google' | 'apple', StandInIdentity>> = {
-  google: { sub: 'browser-google', email: 'google.hunter@skyvale.app', name: 'Google Hunter' },
-  apple: { sub: 'browser-apple', email: 'apple.hunter@skyvale.app', name: 'Apple Hunter' },
-};
+export type StandInIdentities = Readonly<Record<'google' | 'apple', StandInIdentity>>;
+
+/** Preference key of this browser profile's stand-in subject. */
+export const standInSubjectKey = 'stand_in_subject';
+
+/**
+ * The stand-in accounts of this browser profile. Its subject is made once, at random, and kept in
+ * the preferences: a fixed one would be the same account for everyone who signs in on the machine.
+ */
+export async function profileStandInIdentities(preferences: PreferencesLayer): Promise<StandInIdentities> {
+  let subject = await preferences.get(standInSubjectKey);
+  if (subject === null || !/^[0-9a-f]{32}$/.test(subject)) {
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    subject = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    await preferences.set(standInSubjectKey, subject);
+  }
+  return {
+    google: { sub: `browser-google-${subject}`, name: 'Google Hunter' },
+    apple: { sub: `browser-apple-${subject}`, name: 'Apple Hunter' },
+  };
+}
 
 /**
  * Browsers and tests: no provider can be reached, so the local service stands in for both. Its
- * provider endpoint signs an identity token for a fixed stand-in account, which its sign-in routes
- * accept (outside production only); a token made up by anyone else is refused.
+ * provider endpoint signs an identity token for the profile's stand-in account, which its sign-in
+ * routes accept (outside production only); a token made up by anyone else is refused.
  */
 export function standInSocialSignIn(
-  identities: Readonly<Record<'google' | 'apple', StandInIdentity>> = standInIdentities,
+  identities: () => Promise<StandInIdentities> = () => profileStandInIdentities(preferencesLayer.get()),
   serviceBase: string = buildSettings.apiBaseUrl,
 ): SocialSignInLayer {
+  let known: Promise<StandInIdentities> | null = null;
   const tokenOf = async (provider: 'google' | 'apple') => {
+    known ??= identities().catch((error: unknown) => {
+      known = null;
+      throw error;
+    });
     const response = await fetch(`${serviceBase}outside/identity/${provider}/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(identities[provider]),
+      body: JSON.stringify((await known)[provider]),
     });
     const answer = (response.ok ? await response.json() : null) as { token?: unknown } | null;
     if (typeof answer?.token !== 'string') throw new Error(`The ${provider} stand-in gave no token`);

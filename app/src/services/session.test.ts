@@ -126,7 +126,12 @@ describe('registration and sign-in with Google or Apple', () => {
     { provider: 'apple' as const, call: 'appleLogin' as const },
   ])('$call: 201 signs in, a refused token sets wrongPassword, 500 sets nothing', async ({ provider, call }) => {
     const { dc } = await signedOut(handle);
-    const good = await standInToken(provider, { sub: `${provider}-1`, email: `${provider}@skyvale.test`, name: 'Sky' });
+    const good = await standInToken(provider, {
+      sub: `${provider}-1`,
+      email: `${provider}@skyvale.test`,
+      name: 'Sky',
+      email_verified: true,
+    });
     expect(flags(await dc[call](good))).toEqual(['success']);
     expect(dc.token).not.toBeNull();
     await dc.logout();
@@ -224,7 +229,12 @@ describe('the console', () => {
     try {
       const { dc } = await signedOut(handle);
       const typed = 'Kiruna hunters 42';
-      const google = await standInToken('google', { sub: 'g-7', email: 'sky.watcher@skyvale.test', name: 'Sky' });
+      const google = await standInToken('google', {
+        sub: 'g-7',
+        email: 'sky.watcher@skyvale.test',
+        name: 'Sky',
+        email_verified: true,
+      });
       await dc.googleLogin(google);
       const googleSession = dc.token;
       await dc.logout();

@@ -25,6 +25,14 @@ export const standInAudience: Readonly<Record<IdentityProvider, string>> = {
 };
 const lifetimeSec = 10 * 60;
 
+/**
+ * The mailbox the stand-in provider keeps for a subject, as Google keeps a Gmail address: the one
+ * address it can vouch for. Subjects that make no address have none.
+ */
+export function hostedAddress(provider: IdentityProvider, sub: string): string | null {
+  return /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/.test(sub) ? `${sub}@${provider}.standin.invalid` : null;
+}
+
 export function issueStandInToken(ctx: ServiceContext, provider: IdentityProvider, identity: Identity): string {
   const iat = Math.floor(ctx.clock.nowMs() / 1000);
   const claims = {

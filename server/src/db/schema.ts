@@ -3,16 +3,17 @@ export function postBody(post: string): string {
   return `${post}.content || ' ' || COALESCE((SELECT group_concat(tags.name, ' ') FROM tags WHERE (tags.kind = 'photo' AND tags.object_id = ${post}.photo_id) OR (tags.kind = 'place' AND tags.object_id = ${post}.place_id)), '')`;
 }
 
-function refreshTagged(tag: string): string {
-  const tagged = `(${tag}.kind = 'photo' AND posts.photo_id = ${tag}.object_id) OR (${tag}.kind = 'place' AND posts.place_id = ${tag}.object_id)`;
-  return `DELETE FROM post_search WHERE rowid IN (SELECT id FROM posts WHERE ${tagged});
-  INSERT INTO post_search (rowid, body) SELECT posts.id, ${postBody('posts')} FROM posts WHERE ${tagged};`;
+/** The posts a change of a tag touches, put in line for the search indexes. */
+function queueTagged(tag: string): string {
+  return `INSERT OR IGNORE INTO post_search_pending (post_id)
+    SELECT id FROM posts WHERE (${tag}.kind = 'photo' AND posts.photo_id = ${tag}.object_id) OR (${tag}.kind = 'place' AND posts.place_id = ${tag}.object_id);`;
 }
 
 // Tables of the service. Times are ISO 8601 UTC texts ("2024-01-14T21:00:00Z"), lists JSON texts.
 export const schemaSql = `
+-- AUTOINCREMENT: a deleted user's id never comes back, so neither does the user of its tokens.
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT,
@@ -195,23 +196,33 @@ CREATE INDEX IF NOT EXISTS posts_created ON posts(created, id);
 CREATE INDEX IF NOT EXISTS posts_photo ON posts(photo_id);
 CREATE INDEX IF NOT EXISTS posts_place ON posts(place_id);
 -- The feed's word search: each post's text and the tags of its photo or place, indexed by
--- trigrams so that a part of a word is found without reading every post.
+-- trigrams so that a part of a word is found without reading every post, and by its one- and
+-- two-letter parts (ASCII letters folded, as LIKE does; each part a hex word of post_search_parts),
+-- which trigrams cannot find. A write only
+-- puts the post in line (post_search_pending); the line reaches both indexes in one transaction
+-- before the next search and every second, so that a write pays for no index commit of its own.
 CREATE VIRTUAL TABLE IF NOT EXISTS post_search USING fts5(body, tokenize = 'trigram');
-CREATE TRIGGER IF NOT EXISTS post_search_insert AFTER INSERT ON posts BEGIN
-  INSERT INTO post_search (rowid, body) VALUES (new.id, ${postBody('new')});
+CREATE VIRTUAL TABLE IF NOT EXISTS post_search_parts USING fts5(body, tokenize = 'ascii');
+CREATE TABLE IF NOT EXISTS post_search_pending (post_id INTEGER PRIMARY KEY);
+DROP TRIGGER IF EXISTS post_search_insert;
+DROP TRIGGER IF EXISTS post_search_update;
+DROP TRIGGER IF EXISTS post_search_delete;
+DROP TRIGGER IF EXISTS post_search_tag_insert;
+DROP TRIGGER IF EXISTS post_search_tag_delete;
+CREATE TRIGGER IF NOT EXISTS post_search_queue_insert AFTER INSERT ON posts BEGIN
+  INSERT OR IGNORE INTO post_search_pending (post_id) VALUES (new.id);
 END;
-CREATE TRIGGER IF NOT EXISTS post_search_update AFTER UPDATE OF content, photo_id, place_id ON posts BEGIN
-  DELETE FROM post_search WHERE rowid = old.id;
-  INSERT INTO post_search (rowid, body) VALUES (new.id, ${postBody('new')});
+CREATE TRIGGER IF NOT EXISTS post_search_queue_update AFTER UPDATE OF content, photo_id, place_id ON posts BEGIN
+  INSERT OR IGNORE INTO post_search_pending (post_id) VALUES (old.id), (new.id);
 END;
-CREATE TRIGGER IF NOT EXISTS post_search_delete AFTER DELETE ON posts BEGIN
-  DELETE FROM post_search WHERE rowid = old.id;
+CREATE TRIGGER IF NOT EXISTS post_search_queue_delete AFTER DELETE ON posts BEGIN
+  INSERT OR IGNORE INTO post_search_pending (post_id) VALUES (old.id);
 END;
-CREATE TRIGGER IF NOT EXISTS post_search_tag_insert AFTER INSERT ON tags BEGIN
-  ${refreshTagged('new')}
+CREATE TRIGGER IF NOT EXISTS post_search_queue_tag_insert AFTER INSERT ON tags BEGIN
+  ${queueTagged('new')}
 END;
-CREATE TRIGGER IF NOT EXISTS post_search_tag_delete AFTER DELETE ON tags BEGIN
-  ${refreshTagged('old')}
+CREATE TRIGGER IF NOT EXISTS post_search_queue_tag_delete AFTER DELETE ON tags BEGIN
+  ${queueTagged('old')}
 END;
 CREATE TABLE IF NOT EXISTS journal (
   id INTEGER PRIMARY KEY,
@@ -366,6 +377,9 @@ END;
 export const addedColumns: readonly [table: string, column: string, type: string][] = [
   ['users', 'kept_session', 'TEXT'],
   ['photos', 'lens', 'TEXT'],
+  // The 240 px form of an uploaded avatar or place picture; empty for drawn ones and older uploads.
+  ['users', 'photo_preview', "TEXT NOT NULL DEFAULT ''"],
+  ['places', 'photo_preview', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 /** Every table, children before parents, for wiping the data of a scenario. */

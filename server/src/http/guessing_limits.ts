@@ -11,14 +11,23 @@ const minutes = 60_000;
 
 /** Counts per window: generous for a person, short for a script that guesses. */
 export const defaultLimits = {
-  /** Wrong passwords for one e-mail address. */
-  signInFailuresPerEmail: { max: 10, windowMs: 15 * minutes },
+  /** Wrong passwords for one e-mail address from one network address. */
+  signInFailuresPerEmailAndAddress: { max: 10, windowMs: 15 * minutes },
+  /**
+   * Wrong passwords for one e-mail address from anywhere: a slower back-off, so that a stranger
+   * elsewhere does not lock the owner out soon, while a spread-out guesser still meets a wall.
+   */
+  signInFailuresPerEmail: { max: 100, windowMs: 60 * minutes },
   /** Sign-in, registration, provider sign-in and recovery requests from one address. */
   accountRequestsPerAddress: { max: 100, windowMs: 15 * minutes },
   /** Recovery codes asked for one account. */
   recoveryRequestsPerAccount: { max: 5, windowMs: 60 * minutes },
   /** Wrong recovery codes from one address (a wrong code names no account). */
   wrongCodesPerAddress: { max: 10, windowMs: 15 * minutes },
+  /** Feed word searches from one address. */
+  searchesPerAddress: { max: 60, windowMs: 1 * minutes },
+  /** Share links made from one address. */
+  shareLinksPerAddress: { max: 60, windowMs: 10 * minutes },
   /** Writes of one signed-in user. */
   writesPerUser: { max: 600, windowMs: 10 * minutes },
 } as const satisfies Record<string, Limit>;
@@ -107,6 +116,15 @@ export class GuessingLimits {
   async refuseWhenUsedUp(name: LimitName, request: FastifyRequest, key?: string): Promise<void> {
     const state = await this.run(name, request, key, false);
     if (state.usedUp) throw tooMany(state.retryAfterSec);
+  }
+
+  /** Takes back one count of `key` (the address by default), as for an attempt that proved right. */
+  forgive(name: LimitName, request: FastifyRequest, key?: string): void {
+    const counted = `${name}:${key ?? request.ip}`;
+    for (const map of this.counters) {
+      const counter = map.get(counted);
+      if (counter && counter.current > 0) counter.current -= 1;
+    }
   }
 
   /** Counts one more for `key` without refusing this request. */

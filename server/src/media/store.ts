@@ -2,15 +2,27 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import exifr from 'exifr';
-import sharp from 'sharp';
+import sharp, { type Metadata, type Sharp } from 'sharp';
 import type { ServiceContext } from '../context';
 import type { UploadedFile } from '../http/forms';
 import { badRequest } from '../http/http_error';
 import { imageKindOf } from '../images/signature';
+import { WorkQueue } from './picture_queue';
 
-/** The long edge of each served form; the full form keeps the picture's own size. */
+/** The long edge of each served form. */
 export const reducedEdge = 640;
 export const previewEdge = 240;
+/** The full form of a photo; of an avatar or a place picture, shown no larger than a screen. */
+export const photoFullEdge = 4096;
+export const pictureFullEdge = 2048;
+/** The most pixels an upload may have: a phone camera's photo fits. */
+export const maxInputPixels = 50_000_000;
+
+// One libvips thread per picture and two pictures at a time: the rest of libuv's pool stays free
+// for scrypt and the file system, whatever the uploads.
+sharp.concurrency(1);
+sharp.cache(false);
+export const pictureQueue = new WorkQueue(2, 64);
 
 /** Camera tags of an upload, kept for the photo page; position and times are never read. */
 export interface CameraTags {
@@ -30,19 +42,14 @@ export interface StoredPicture {
   camera: CameraTags;
 }
 
-type Output = 'jpg' | 'png' | 'webp';
-
-/**
- * The picture decoded, turned upright by its orientation and encoded anew: no EXIF, XMP or
- * position block survives. `edge` bounds the long side.
- */
-async function cleanCopy(data: Buffer, output: Output, edge: number | null): Promise<Buffer> {
-  let image = sharp(data, { failOn: 'none', limitInputPixels: 100_000_000 }).rotate();
-  if (edge !== null) image = image.resize({ width: edge, height: edge, fit: 'inside', withoutEnlargement: true });
-  if (output === 'png') return image.png().toBuffer();
-  if (output === 'webp') return image.webp({ quality: 85 }).toBuffer();
-  return image.jpeg({ quality: 85, mozjpeg: true }).toBuffer();
+/** An avatar or place picture: its full form and its 240 px form. */
+export interface StoredUpload {
+  full: string;
+  reduced: string;
+  preview: string;
 }
+
+type Output = 'jpg' | 'png' | 'webp';
 
 function outputOf(extension: string): Output {
   if (extension === 'png' || extension === 'gif') return 'png';
@@ -50,42 +57,72 @@ function outputOf(extension: string): Output {
   return 'jpg';
 }
 
-async function cleanForms(
-  ctx: ServiceContext,
-  file: UploadedFile,
-  edges: readonly (number | null)[],
-): Promise<{ paths: string[]; data: Buffer }> {
-  const kind = imageKindOf(file.data);
-  if (!kind) throw badRequest(file.field, 'The file is not a JPEG, PNG, WebP, GIF or HEIC picture.');
-  const output = outputOf(kind.extension);
-  let forms: Buffer[];
+function encode(image: Sharp, output: Output): Promise<Buffer> {
+  if (output === 'png') return image.png().toBuffer();
+  if (output === 'webp') return image.webp({ quality: 85 }).toBuffer();
+  return image.jpeg({ quality: 85, mozjpeg: true }).toBuffer();
+}
+
+const within = (edge: number) => ({ width: edge, height: edge, fit: 'inside' as const, withoutEnlargement: true });
+
+/**
+ * The picture decoded once, turned upright by its orientation and bounded to `fullEdge`; every form
+ * is encoded anew from those pixels, so no EXIF, XMP or position block survives.
+ */
+async function encodedForms(file: UploadedFile, output: Output, fullEdge: number): Promise<Buffer[]> {
+  const options = { failOn: 'none', limitInputPixels: maxInputPixels } as const;
+  let size: Metadata;
   try {
-    forms = await Promise.all(edges.map((edge) => cleanCopy(file.data, output, edge)));
+    // The header alone: the size is known before any pixel is decoded.
+    size = await sharp(file.data, { failOn: 'none', limitInputPixels: false }).metadata();
   } catch {
     throw badRequest(file.field, 'The picture could not be read.');
   }
+  if ((size.width ?? 0) * (size.height ?? 0) > maxInputPixels)
+    throw badRequest(file.field, `The picture has more than ${maxInputPixels / 1_000_000} megapixels.`);
+  try {
+    const { data, info } = await sharp(file.data, options)
+      .rotate()
+      .resize(within(fullEdge))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+    const forms: Buffer[] = [];
+    for (const edge of [null, reducedEdge, previewEdge]) {
+      const image = sharp(data, raw);
+      forms.push(await encode(edge === null ? image : image.resize(within(edge)), output));
+    }
+    return forms;
+  } catch {
+    throw badRequest(file.field, 'The picture could not be read.');
+  }
+}
+
+async function cleanForms(ctx: ServiceContext, file: UploadedFile, fullEdge: number): Promise<string[]> {
+  const kind = imageKindOf(file.data);
+  if (!kind) throw badRequest(file.field, 'The file is not a JPEG, PNG, WebP, GIF or HEIC picture.');
+  const output = outputOf(kind.extension);
+  const forms = await pictureQueue.run(() => encodedForms(file, output, fullEdge));
   const dir = join(ctx.mediaDir, 'uploads');
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   const id = randomBytes(16).toString('hex');
   const suffixes = ['', '-reduced', '-preview'];
-  const paths = forms.map((form, index) => {
-    const name = `${id}${suffixes[index] ?? `-${index}`}.${output}`;
+  return forms.map((form, index) => {
+    const name = `${id}${suffixes[index]}.${output}`;
     writeFileSync(join(dir, name), form);
     return `/media/uploads/${name}`;
   });
-  return { paths, data: file.data };
 }
 
-/** Stores an uploaded picture, cleaned, under a generated name; the media path, or a 400 for a non-image. */
-export async function storeUpload(ctx: ServiceContext, file: UploadedFile): Promise<string> {
-  const { paths } = await cleanForms(ctx, file, [null]);
-  return paths[0] as string;
+/** Stores an avatar or place picture, cleaned, under a generated name; a 400 for a non-image. */
+export async function storeUpload(ctx: ServiceContext, file: UploadedFile): Promise<StoredUpload> {
+  const [full, reduced, preview] = (await cleanForms(ctx, file, pictureFullEdge)) as [string, string, string];
+  return { full, reduced, preview };
 }
 
 /** A photo upload: its full, reduced and preview forms, all cleaned, and its camera tags. */
 export async function storePicture(ctx: ServiceContext, file: UploadedFile): Promise<StoredPicture> {
-  const { paths } = await cleanForms(ctx, file, [null, reducedEdge, previewEdge]);
-  const [photo, marker, preview] = paths as [string, string, string];
+  const [photo, marker, preview] = (await cleanForms(ctx, file, photoFullEdge)) as [string, string, string];
   return { photo, marker, preview, camera: await cameraTagsOf(file.data) };
 }
 

@@ -58,15 +58,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/api/users/auth', accountRoute, async (request, reply) => {
     const body = parseWith(loginBody, request.body, 'body');
-    await limits.refuseWhenUsedUp('signInFailuresPerEmail', request, emailKey(body.email));
+    // Each attempt counts as wrong before its password is checked, so that a burst of parallel
+    // guesses meets the limit too; a right one is taken back.
+    const account = emailKey(body.email);
+    const fromHere = `${account} ${request.ip}`;
+    await limits.count('signInFailuresPerEmailAndAddress', request, fromHere);
+    try {
+      await limits.count('signInFailuresPerEmail', request, account);
+    } catch (error) {
+      limits.forgive('signInFailuresPerEmailAndAddress', request, fromHere);
+      throw error;
+    }
     const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(body.email.trim()) as
       | { id: number; password_hash: string | null }
       | undefined;
     // An unknown address costs as much as a known one, so timing tells nothing.
-    if (!(await verifyPasswordOrDummy(body.password, row?.password_hash ?? null)) || !row) {
-      await limits.note('signInFailuresPerEmail', request, emailKey(body.email));
+    if (!(await verifyPasswordOrDummy(body.password, row?.password_hash ?? null)) || !row)
       throw new HttpError(401, { detail: 'No active account found with the given credentials.' });
-    }
+    limits.forgive('signInFailuresPerEmailAndAddress', request, fromHere);
+    limits.forgive('signInFailuresPerEmail', request, account);
     db.prepare('UPDATE users SET last_active = ? WHERE id = ?').run(now(), row.id);
     return reply.code(200).send({ access: issueSession(ctx, row.id) });
   });
@@ -102,6 +112,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     }
     if (!row) {
       if (!identity.email) throw badRequest('token', 'The sign-in token carries no e-mail address.');
+      // Nor may an unproven address make one: its owner would find it taken, and the maker kept in.
+      if (!identity.emailVerified) throw badRequest('email', 'The provider has not confirmed this e-mail address.');
       const at = now();
       const name = freeUserName(ctx, identity.name ?? identity.email.split('@')[0] ?? 'Hunter');
       const id = Number(
@@ -159,7 +171,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     }
     const hash = await hashPassword(body.password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+      // The mailbox's owner takes the account back: no Google or Apple link made before survives, as
+      // none is ever made from a signed-in session here. A provider that vouches for the address
+      // joins it again at its next sign-in.
+      db.prepare('UPDATE users SET password_hash = ?, google_sub = NULL, apple_sub = NULL WHERE id = ?').run(
+        hash,
+        row.user_id,
+      );
       endSessions(ctx, row.user_id);
       db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(row.user_id);
     })();

@@ -37,6 +37,20 @@ function journal(
     .run(to, from, event, ids.post ?? null, ids.photo ?? null, isoUtc(ctx.clock.now()));
 }
 
+/** Takes back the journal row of an event that is undone. */
+function unjournal(
+  ctx: ServiceContext,
+  to: number | null,
+  from: number,
+  event: string,
+  ids: { post?: number; photo?: number },
+) {
+  if (to === null || to === from) return;
+  ctx.db
+    .prepare('DELETE FROM journal WHERE user_id = ? AND user_from = ? AND event = ? AND post_id IS ? AND photo_id IS ?')
+    .run(to, from, event, ids.post ?? null, ids.photo ?? null);
+}
+
 /** POST of a comment on one kind of record; the body names the record under `key`. */
 export function registerCommentRoute(
   app: FastifyInstance,
@@ -102,10 +116,10 @@ export function registerShareRoute(app: FastifyInstance, ctx: ServiceContext, pa
     const owner = ownerOf(ctx, kind, id);
     const at = isoUtc(ctx.clock.now());
     const column = { aurora: 'aurora_id', place: 'place_id', photo: 'photo_id', post: 'parent_id' }[kind];
-    const author = kind === 'post' || owner === null ? userId : owner;
+    // The sharer's own post: the record it stands for names its author.
     ctx.db
       .prepare(`INSERT INTO posts (user_id, content, ${column}, shared_by, created) VALUES (?, '', ?, ?, ?)`)
-      .run(author, id, userId, at);
+      .run(userId, id, userId, at);
     if (kind === 'post') journal(ctx, owner, userId, 'shared_post', { post: id });
     if (kind === 'photo') journal(ctx, owner, userId, 'shared_photo', { photo: id });
     return { status: 'OK' };
@@ -123,20 +137,18 @@ export function registerLikeRoute(
     const userId = requireUser(ctx, request);
     const { id } = parseWith(idParams, request.params, 'id');
     const owner = ownerOf(ctx, kind, id);
+    const event = kind === 'photo' ? 'photo_liked' : 'post_liked';
+    const target = kind === 'photo' ? { photo: id } : { post: id };
     const removed = ctx.db
       .prepare('DELETE FROM likes WHERE kind = ? AND object_id = ? AND user_id = ?')
       .run(kind, id, userId).changes;
-    if (removed === 0) {
+    // A like taken back takes its journal row with it: toggling never fills the owner's journal.
+    if (removed > 0) unjournal(ctx, owner, userId, event, target);
+    else {
       ctx.db
         .prepare('INSERT INTO likes (kind, object_id, user_id, created) VALUES (?, ?, ?, ?)')
         .run(kind, id, userId, isoUtc(ctx.clock.now()));
-      journal(
-        ctx,
-        owner,
-        userId,
-        kind === 'photo' ? 'photo_liked' : 'post_liked',
-        kind === 'photo' ? { photo: id } : { post: id },
-      );
+      journal(ctx, owner, userId, event, target);
     }
     return { status: 'OK', liked: removed === 0 };
   });

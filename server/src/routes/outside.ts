@@ -32,6 +32,7 @@ const linkData = z
   })
   .refine((d) => Object.keys(d).length > 0, 'Name the record the link opens.');
 const linkBody = z.strictObject({ data: linkData });
+const linkTables = { postobject: 'posts', photo: 'photos', aurora: 'auroras', place: 'places' } as const;
 const codeParams = z.strictObject({ code: z.string().regex(/^[A-Za-z0-9_-]{6,32}$/) });
 
 export function registerOutsideRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -79,7 +80,12 @@ export function registerOutsideRoutes(app: FastifyInstance, ctx: ServiceContext)
   );
 
   app.post('/outside/links', async (request, reply) => {
+    await ctx.limits.count('shareLinksPerAddress', request);
     const body = parseWith(linkBody, request.body, 'data');
+    // A link only for a record there is: nobody fills the table with links to nothing.
+    for (const [key, id] of Object.entries(body.data))
+      if (!ctx.db.prepare(`SELECT 1 FROM ${linkTables[key as keyof typeof linkTables]} WHERE id = ?`).get(id))
+        throw notFound();
     const code = randomBytes(9).toString('base64url');
     ctx.db
       .prepare('INSERT INTO share_links (code, data, created) VALUES (?, ?, ?)')

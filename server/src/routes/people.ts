@@ -114,7 +114,12 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: ServiceContext):
           userId,
           at,
         );
-    } else db.prepare('DELETE FROM follows WHERE follower_id = ? AND followed_id = ?').run(userId, other);
+    } else if (
+      db.prepare('DELETE FROM follows WHERE follower_id = ? AND followed_id = ?').run(userId, other).changes > 0
+    )
+      db.prepare(
+        "DELETE FROM journal WHERE user_id = ? AND user_from = ? AND event = 'follow' AND post_id IS NULL AND photo_id IS NULL",
+      ).run(other, userId);
     return { status: 'OK', i_follow: follow };
   };
   app.post('/api/users/follow', followChange(true));

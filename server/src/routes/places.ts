@@ -89,12 +89,13 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const newId = Number(
         db
           .prepare(
-            'INSERT INTO places (user_id, category_id, name, photo, light_pollution, access, description, lat, lon, country_key, created) VALUES (?, 3, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+            'INSERT INTO places (user_id, category_id, name, photo, photo_preview, light_pollution, access, description, lat, lon, country_key, created) VALUES (?, 3, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
           )
           .run(
             userId,
             fields.name,
-            photo,
+            photo?.full ?? null,
+            photo?.preview ?? '',
             fields.light_pollution,
             fields.access,
             fields.description,

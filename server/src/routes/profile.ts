@@ -109,7 +109,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       sets.push(['notify_share', n.shared_my_photo_or_post ? 1 : 0]);
       sets.push(['notify_comment', n.commented_my_photo_or_post ? 1 : 0]);
     }
-    if (avatar) sets.push(['photo', avatar]);
+    if (avatar) sets.push(['photo', avatar.full], ['photo_preview', avatar.preview]);
     const current = userById(userId) as UserRow;
     const emailChanged = fields.email !== undefined && fields.email.toLowerCase() !== current.email.toLowerCase();
     db.transaction(() => {

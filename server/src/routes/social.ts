@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { optionalUser, requireUser } from '../auth/session';
 import { isoUtc } from '../clock';
 import type { ServiceContext } from '../context';
+import { flushPostSearch, shortPartWord } from '../db/database';
 import { Conditions } from '../filters/conditions';
 import { regionCountries } from '../geo/countries';
 import { badRequest } from '../http/http_error';
@@ -19,7 +20,6 @@ import {
   registerShareRoute,
 } from './content_actions';
 import { registerDetailRoute } from './detail_route';
-import { likePattern } from './people';
 
 const feedQuery = z.strictObject({
   lat: coordinateText(90).optional(),
@@ -46,6 +46,28 @@ const feedCountry = 'COALESCE(photos.country_key, places.country_key, auroras.co
 /** A full-text phrase that matches the word as it stands, quotes included. */
 function phrase(word: string): string {
   return `"${word.replaceAll('"', '""')}"`;
+}
+
+/**
+ * The cost bound of one search: its most words, the newest posts it looks through and the newest
+ * matches of each word it reaches.
+ */
+export const searchWordsMax = 5;
+export const searchedPostsMax = 20_000;
+export const searchMatchesMax = 1000;
+
+/**
+ * One word of a search as a condition served by an index, within the bound: three or
+ * more letters through the trigrams, one or two through the index of short parts.
+ */
+function wordTerm(word: string): { sql: string; param: string } {
+  const newest = `rowid > (SELECT COALESCE(MAX(id), 0) FROM posts) - ${searchedPostsMax}`;
+  const [index, param] =
+    [...word].length >= 3 ? ['post_search', phrase(word)] : ['post_search_parts', phrase(shortPartWord(word))];
+  return {
+    sql: `posts.id IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ? AND ${newest} ORDER BY rowid DESC LIMIT ${searchMatchesMax})`,
+    param,
+  };
 }
 
 export function registerSocialRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -75,25 +97,16 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: ServiceContext):
     const words = (q.tags ?? '')
       .split(/[,\s]+/)
       .filter((w) => w !== '')
-      .slice(0, 10);
+      .slice(0, searchWordsMax);
     if (words.length > 0) {
-      // Trigrams find a word of three or more letters through the index; a shorter one is a scan of it.
-      const one = (word: string) =>
-        [...word].length >= 3
-          ? { sql: 'posts.id IN (SELECT rowid FROM post_search WHERE post_search MATCH ?)', param: phrase(word) }
-          : {
-              sql: "posts.id IN (SELECT rowid FROM post_search WHERE body LIKE ? ESCAPE '\\')",
-              param: likePattern(word),
-            };
-      const terms = words.map(one);
+      await ctx.limits.count('searchesPerAddress', request);
+      flushPostSearch(db);
+      const terms = words.map(wordTerm);
       where.add(`(${terms.map((t) => t.sql).join(' OR ')})`, ...terms.map((t) => t.param));
     }
     const page = pageRequest(q);
     const rows = db
-      .prepare(
-        // With a word search, walking the posts newest first keeps a common word as cheap as a rare one.
-        `SELECT posts.* ${words.length > 0 ? feedFrom.replace('FROM posts', 'FROM posts INDEXED BY posts_created') : feedFrom} ${where.where} ORDER BY posts.created DESC, posts.id DESC LIMIT ? OFFSET ?`,
-      )
+      .prepare(`SELECT posts.* ${feedFrom} ${where.where} ORDER BY posts.created DESC, posts.id DESC LIMIT ? OFFSET ?`)
       .all(...where.params, ...limitOffset(page)) as PostRow[];
     const view = viewOf(ctx, request, userId);
     const answer = pagedAnswer(request, view.origin, page, rows);

@@ -25,6 +25,7 @@ export interface PlaceRow {
   category_id: number;
   name: string;
   photo: string | null;
+  photo_preview: string;
   light_pollution: number;
   access: number;
   description: string;
@@ -305,6 +306,7 @@ export function placeRecord(view: View, row: PlaceRow, depth: Depth = 'list') {
     id: row.id,
     name: row.name,
     photo: row.photo ? mediaUrl(view, row.photo) : null,
+    photo_preview: row.photo ? mediaUrl(view, row.photo_preview || row.photo) : null,
     rating: rating.avg === null ? 0 : Math.round(rating.avg),
     light_pollution: row.light_pollution,
     access: row.access,

@@ -6,6 +6,7 @@ export interface UserRow {
   email: string;
   user_type: string;
   photo: string;
+  photo_preview: string;
   about: string;
   website: string;
   photo_background: string;
@@ -40,6 +41,8 @@ export function userRecord(view: View, row: UserRow | null) {
     id: row.id,
     user_name: row.user_name,
     photo: mediaUrl(view, row.photo),
+    // A small form for small avatars; the full one where there is none.
+    photo_preview: mediaUrl(view, row.photo_preview || row.photo),
     user_type: row.user_type,
     i_follow: follows(view, row.id),
   };
@@ -112,6 +115,7 @@ export function profileRecord(view: View, row: UserRow) {
     user_name: row.user_name,
     ...(own ? { email: row.email } : {}),
     photo: mediaUrl(view, row.photo),
+    photo_preview: mediaUrl(view, row.photo_preview || row.photo),
     about: row.about,
     website: row.website,
     photo_background_connected_info: background ? mediaUrl(view, background.photo) : '',

@@ -22,7 +22,7 @@ export function TopProfilesPlaceholder({ isFirst, isSecond, isThird, user, toPro
     return null;
   };
   // Only a web address of the record is drawn; anything else shows the default avatar.
-  const avatar = httpPictureUrl(user.getProfilePhoto()) ?? '';
+  const avatar = httpPictureUrl(user.smallPhoto()) ?? '';
   return (
     <button type="button" className={styles.place} data-testid="podium-place" onClick={() => toProfile(user)}>
       {getPosition()}

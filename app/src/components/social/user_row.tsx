@@ -12,7 +12,7 @@ export function UserRow({ user, press, rank }: { user: UserClass; press: (user: 
         rank={rank}
         press={() => press(user)}
         profileDesignation={user.getUserType()}
-        profileImage={httpPictureUrl(user.getProfilePhoto()) ?? ''}
+        profileImage={httpPictureUrl(user.smallPhoto()) ?? ''}
         profileName={user.getUserName()}
         userId={user.getId()}
       />

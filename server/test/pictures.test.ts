@@ -1,0 +1,85 @@
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { maxInputPixels, photoFullEdge, pictureFullEdge, previewEdge, reducedEdge } from '../src/media/store';
+import { ServiceHarness } from './service_harness';
+
+let service: ServiceHarness;
+let demo: { email: string; password: string };
+let tooBig: Buffer;
+beforeAll(async () => {
+  tooBig = await picture(10_000, 10_000);
+  service = new ServiceHarness();
+  demo = (await service.request({ method: 'POST', url: '/test/reset', payload: { scenario: 'default' } })).json().demo;
+});
+afterAll(() => service.close());
+
+const picture = (width: number, height: number, format: 'png' | 'jpeg' = 'png') =>
+  sharp({ create: { width, height, channels: 3, background: '#208060' } })
+    [format]()
+    .toBuffer();
+
+const photoFields = { name: 'Arc', lat: '69.65', lon: '18.96', tags: '', shape: 'arcs' };
+const placeFields = { name: 'Dark bay', light_pollution: '1', access: '1', description: '', lat: '69.6', lon: '18.9' };
+
+type Upload = { what: string; method: 'POST' | 'PATCH'; url: string; fields: Record<string, string> };
+const uploads: Upload[] = [
+  { what: 'a photo', method: 'POST', url: '/api/photos', fields: photoFields },
+  { what: 'an avatar', method: 'PATCH', url: '/api/users/profile/update', fields: {} },
+  { what: 'a place picture', method: 'POST', url: '/api/places', fields: placeFields },
+];
+const upload = (to: Upload, data: Buffer) =>
+  service.sendForm(to.method, to.url, to.fields, { field: 'photo', name: 'big.png', data, type: 'image/png' });
+
+async function longEdgeOf(address: unknown): Promise<number> {
+  const served = await service.request({ method: 'GET', url: new URL(String(address)).pathname });
+  expect(served.statusCode).toBe(200);
+  const meta = await sharp(served.rawPayload).metadata();
+  return Math.max(meta.width ?? 0, meta.height ?? 0);
+}
+
+describe('picture sizes', () => {
+  it.each(uploads)('refuses $what above the pixel limit with a 400 that says so', async (to) => {
+    const before = service.snapshot();
+    const answer = await upload(to, tooBig);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().photo).toEqual([`The picture has more than ${maxInputPixels / 1e6} megapixels.`]);
+    expect(service.snapshot()).toBe(before);
+  });
+
+  it('bounds every served form of a picture just under the limit', { timeout: 60_000 }, async () => {
+    const big = await picture(8_000, 6_000);
+    const photoAnswer = await upload(uploads[0] as Upload, big);
+    expect(photoAnswer.statusCode, photoAnswer.body).toBe(201);
+    const photo = photoAnswer.json();
+    expect(await Promise.all([photo.photo, photo.marker, photo.preview].map(longEdgeOf))).toEqual([
+      photoFullEdge,
+      reducedEdge,
+      previewEdge,
+    ]);
+    const profile = (await upload(uploads[1] as Upload, big)).json();
+    expect(await Promise.all([profile.photo, profile.photo_preview].map(longEdgeOf))).toEqual([
+      pictureFullEdge,
+      previewEdge,
+    ]);
+    const place = await upload(uploads[2] as Upload, big);
+    expect(place.statusCode).toBe(201);
+    expect(await Promise.all([place.json().photo, place.json().photo_preview].map(longEdgeOf))).toEqual([
+      pictureFullEdge,
+      previewEdge,
+    ]);
+    // The author's record in lists carries the small form beside the full one.
+    expect(await longEdgeOf(place.json().user.photo_preview)).toBe(previewEdge);
+  });
+
+  it('signs in within 2 s while 20 large uploads run, and stores every upload', { timeout: 120_000 }, async () => {
+    const big = await picture(8_000, 6_000, 'jpeg');
+    const running = Array.from({ length: 20 }, () => upload(uploads[1] as Upload, big));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const started = performance.now();
+    const signIn = await service.request({ method: 'POST', url: '/api/users/auth', payload: demo });
+    const took = performance.now() - started;
+    expect(signIn.statusCode).toBe(200);
+    expect(took).toBeLessThan(2000);
+    expect((await Promise.all(running)).map((r) => r.statusCode)).toEqual(Array(20).fill(200));
+  });
+});
