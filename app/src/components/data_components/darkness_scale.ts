@@ -15,8 +15,6 @@ export function tonightFraction(hour: number, minute: number): number {
   return sinceEvening / scaleLength;
 }
 
-const clamp = (value: number) => Math.min(1, Math.max(0, value));
-
 /** The bands of the timeline, in drawing order after the base band. */
 export interface DarknessBands {
   readonly civilPhase: DayPhaseClass;
@@ -81,15 +79,21 @@ export function applyDarkList(bands: DarknessBands, list: readonly JsonMap[]): v
 /** One side of a band: a share of the bar's width, or the default inset in points. */
 export type BandInset = { readonly fraction: number } | { readonly points: number };
 
-/** The band's distance from the left and from the right end of the bar. */
+const morningEnd = 7 * 60;
+
+/**
+ * The band's distance from the left and from the right end of the bar. A start before 19:00 (in the
+ * afternoon, after midnight, or the late-morning sunset before a polar night) draws from the left
+ * end; an end after 07:00 draws to the right end.
+ */
 export function bandInsets(phase: DayPhaseClass): { readonly left: BandInset; readonly right: BandInset } {
   const left: BandInset =
     phase.hourFrom !== null && phase.minuteFrom !== null
-      ? { fraction: clamp(tonightFraction(phase.hourFrom, phase.minuteFrom)) }
+      ? { fraction: Math.max(0, phase.hourFrom * 60 + phase.minuteFrom - scaleStart) / scaleLength }
       : { points: phase.insetFrom };
   const right: BandInset =
     phase.hourTo !== null && phase.minuteTo !== null
-      ? { fraction: clamp(1 - tonightFraction(phase.hourTo, phase.minuteTo)) }
+      ? { fraction: Math.max(0, morningEnd - (phase.hourTo * 60 + phase.minuteTo)) / scaleLength }
       : { points: phase.insetTo };
   return { left, right };
 }
