@@ -16,7 +16,12 @@ describe('ColorPlaceholder', () => {
     [false, '2px solid transparent', 0],
   ])('selected %s: ring %s and %i black ticks', (isSelected, border, ticks) => {
     const { container } = render(
-      <ColorPlaceholder color="green" gradient={gradients.gradientGreen} isSelected={isSelected} onColorChange={() => {}} />,
+      <ColorPlaceholder
+        color="green"
+        gradient={gradients.gradientGreen}
+        isSelected={isSelected}
+        onColorChange={() => {}}
+      />,
     );
     expect(screen.getByRole('button', { name: 'Green' }).style.border).toBe(border);
     const icons = [...container.querySelectorAll('ion-icon')];
@@ -43,9 +48,15 @@ describe('MultipleColorPlaceholder', () => {
 
 describe('AlertMultiple', () => {
   it.each([
-    [['white', 'green'], ['GREEN', 'WHITE']],
+    [
+      ['white', 'green'],
+      ['GREEN', 'WHITE'],
+    ],
     [['green', 'green'], ['GREEN']],
-    [['blue', 'purple', 'red', 'yellow'], ['YELLOW', 'RED', 'BLUE']],
+    [
+      ['blue', 'purple', 'red', 'yellow'],
+      ['YELLOW', 'RED', 'BLUE'],
+    ],
   ])('%j shows %j, one colour chip each in the fixed order', (colors, shown) => {
     render(<AlertMultiple colors={colors} />);
     const chips = within(screen.getByTestId('alert-multiple')).getAllByTestId('multiple-color');

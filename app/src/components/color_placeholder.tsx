@@ -42,11 +42,7 @@ export function ColorPlaceholder({
       }}
     >
       {isSelected && (
-        <IonIcon
-          icon={checkmark}
-          aria-hidden="true"
-          style={{ fontSize: variables.font16, color: '#000000' }}
-        />
+        <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: variables.font16, color: '#000000' }} />
       )}
     </button>
   );
