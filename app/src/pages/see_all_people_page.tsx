@@ -63,6 +63,7 @@ export function SeeAllPeoplePage({ title, listKind }: SeeAllPeopleParams) {
                 testId={`see-all-${tab.labelKey}`}
                 stream={list.stream}
                 arrange={(users) => users.filter(tab.keep)}
+                quiet
                 keyOf={(_user, i) => i}
                 retry={() => void list.load().catch(() => {})}
                 renderItem={(user) => <UserRow user={user} press={toProfile} />}

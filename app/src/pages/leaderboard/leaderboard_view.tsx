@@ -42,7 +42,9 @@ export function LeaderboardView({ testId, stream, retry, toProfile }: Leaderboar
       <StreamList
         testId={`${testId}-rows`}
         stream={stream}
-        emptyText={AppLocalizations.of().translate('no_data').toUpperCase()}
+        // Rows from 4 on: a board of one to three has none, and is not an empty board.
+        emptyText={list.length === 0 ? AppLocalizations.of().translate('no_data').toUpperCase() : null}
+        emptyBox
         arrange={(users) => users.slice(3)}
         keyOf={(_user, index) => index}
         retry={retry}
