@@ -40,3 +40,15 @@ export function CommentThreadView({
     </div>
   );
 }
+
+type ThreadProps = Omit<Parameters<typeof CommentThreadView>[0], 'testId' | 'entries'>;
+
+/** The comments tab of a sighting's page. */
+export function AuroraCommentsView({ entries, ...rest }: ThreadProps & { entries: readonly ThreadEntry[] }) {
+  return <CommentThreadView testId="aurora-comments" entries={entries} {...rest} />;
+}
+
+/** The comments tab of a place's page: the entries the page built. */
+export function PlaceCommentsView({ commentsList, ...rest }: ThreadProps & { commentsList: readonly ThreadEntry[] }) {
+  return <CommentThreadView testId="place-comments" entries={commentsList} {...rest} />;
+}

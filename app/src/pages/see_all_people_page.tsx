@@ -75,3 +75,8 @@ export function SeeAllPeoplePage({ title, listKind }: SeeAllPeopleParams) {
     </PickerPageFrame>
   );
 }
+
+/** The people tab's see-all page, given its title and list kind. */
+export function SocialSeeAllPeoplePage(params: SeeAllPeopleParams) {
+  return <SeeAllPeoplePage {...params} />;
+}

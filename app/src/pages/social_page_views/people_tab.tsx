@@ -148,3 +148,8 @@ export function PeopleTab() {
     </div>
   );
 }
+
+/** The social page's people view, under the name the social page knows it by. */
+export function SocialPoplePageView() {
+  return <PeopleTab />;
+}
