@@ -40,15 +40,22 @@ test.beforeEach(async ({ page }) => {
 test('the map hints point at the map tab, then at the data tab', async ({ page }) => {
   await page.goto('/');
   const tutorial = page.getByTestId('map-tutorial');
-  await expect(tutorial.getByText('The map')).toBeVisible();
+  const hint = page.getByTestId('map-tutorial-hint');
+  await expect(hint.getByText('The map')).toBeVisible();
   await shot(page, 'map');
-  await expectInside(await tipOf(tutorial), page.getByTestId('tab-map'), 'map tab');
+  await expectInside(await tipOf(hint), page.getByTestId('tab-map'), 'map tab');
   await tutorial.getByRole('button', { name: 'Next' }).click();
-  await expect(tutorial.getByText('Space weather')).toBeVisible();
+  await expect(hint.getByText('Space weather')).toBeVisible();
   await shot(page, 'data');
-  await expectInside(await tipOf(tutorial), page.getByTestId('tab-data'), 'data tab');
+  await expectInside(await tipOf(hint), page.getByTestId('tab-data'), 'data tab');
+  // The tabs stay free to tap: the hint takes no taps, and leaves with its page.
+  await page.getByTestId('tab-profile').click();
+  await expect(hint).toHaveCount(0);
+  await page.getByTestId('tab-map').click();
+  await expect(hint.getByText('Space weather')).toBeVisible();
   await tutorial.getByRole('button', { name: 'Next' }).click();
   await expect(tutorial).toHaveCount(0);
+  await expect(hint).toHaveCount(0);
 });
 
 test.describe('on the data tab', () => {

@@ -424,11 +424,20 @@ test.describe('hostile news', () => {
   });
 });
 
-test('news that cannot load shows "no news"', async ({ page, service }) => {
+test('news that cannot load says at rest that the connection is missing, and loads on a retry', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install({ time: new Date('2026-01-15T19:00:00Z') });
   await service.fault({ pattern: '/api/social/news', drop: true });
   await openSocial(page);
   await expect.poll(() => openRootPage(page, 'news')).toBe(true);
-  await expect(page.getByTestId('news-list-empty')).toHaveText('NO NEWS YET');
+  const failed = page.getByTestId('news-list-failed');
+  await expect(failed).toContainText('Internet connection is not available.');
+  await expect(page.getByTestId('news-list-empty')).toHaveCount(0);
+  await service.control('DELETE', 'faults');
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('news-card').first()).toBeVisible();
 });
 
 test('bookmarks in four tabs, sightings first', async ({ page }) => {

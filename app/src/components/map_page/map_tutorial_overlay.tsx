@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AppLocalizations } from '#/app_localization';
 import { DataHint } from '#/hints/data_hint';
@@ -6,24 +6,49 @@ import { MapHint } from '#/hints/map_hint';
 import { variables } from '#/ui/variables';
 
 /**
- * The first-run tutorial over the map: two hints, each gone with a tap anywhere. It covers the whole
- * screen, the tab bar included, so that the hints' pointers reach down to the tabs they name.
+ * The first-run tutorial over the map: two hints, each gone with a tap anywhere on the map. The
+ * hints point down at the tab bar's tabs, so they stand over the app's frame, above the page's own
+ * bottom; they take no taps, and show only while the map page is on screen.
  */
 export function MapTutorialOverlay({ step, onNext }: { step: 1 | 2; onNext: () => void }) {
-  // The pointer's tip reaches font13 into the tab bar, so the bubble stands above the tabs' icons.
-  const [tabBarHeight, setTabBarHeight] = useState(0);
+  const layer = useRef<HTMLDivElement>(null);
+  const [frame, setFrame] = useState<{ app: Element; bottom: number } | null>(null);
+  const [onScreen, setOnScreen] = useState(true);
   useLayoutEffect(() => {
-    setTabBarHeight(document.querySelector('ion-tab-bar')?.getBoundingClientRect().height ?? 0);
+    const app = layer.current?.closest('ion-app');
+    const tabBar = app?.querySelector('ion-tab-bar');
+    // The pointer's tip reaches font13 into the tab bar.
+    if (app && tabBar) setFrame({ app, bottom: tabBar.getBoundingClientRect().height - variables.font13 });
+    const target = layer.current;
+    if (!target || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setOnScreen(entries.some((entry) => entry.isIntersecting)));
+    observer.observe(target);
+    return () => observer.disconnect();
   }, []);
-  const bottom = Math.max(variables.font13, tabBarHeight - variables.font13);
-  const overlay = (
-    <div
-      data-testid="map-tutorial"
-      style={{ ...variables.themeBrightness, position: 'fixed', inset: 0, zIndex: 100, background: '#00000066' }}
-    >
-      <div style={{ position: 'absolute', left: variables.font25, bottom }}>
-        {step === 1 ? <MapHint /> : <DataHint />}
-      </div>
+  const hint = step === 1 ? <MapHint /> : <DataHint />;
+  return (
+    <div ref={layer} data-testid="map-tutorial" style={{ position: 'absolute', inset: 0, background: '#00000066' }}>
+      {frame === null ? (
+        <div style={{ position: 'absolute', left: variables.font25, bottom: variables.font13 }}>{hint}</div>
+      ) : (
+        onScreen &&
+        createPortal(
+          <div
+            data-testid="map-tutorial-hint"
+            style={{
+              ...variables.themeBrightness,
+              position: 'absolute',
+              left: variables.font25,
+              bottom: frame.bottom,
+              zIndex: 100,
+              pointerEvents: 'none',
+            }}
+          >
+            {hint}
+          </div>,
+          frame.app,
+        )
+      )}
       <button
         type="button"
         aria-label={AppLocalizations.of().translate('next')}
@@ -32,7 +57,4 @@ export function MapTutorialOverlay({ step, onNext }: { step: 1 | 2; onNext: () =
       />
     </div>
   );
-  // Outside the tab's page, whose box ends above the tab bar; inside the app's frame.
-  const frame = document.querySelector('ion-app');
-  return frame ? createPortal(overlay, frame) : overlay;
 }

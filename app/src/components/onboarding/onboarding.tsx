@@ -69,7 +69,7 @@ export function Onboarding({ startUp }: { startUp?: Promise<StartUp> }) {
 
   const contentStyle: StyleWithVars = { '--background': variables.colorScaffoldBg };
   return (
-    <IonPage>
+    <IonPage style={variables.themeBrightness}>
       <IonContent scrollY={false} style={contentStyle}>
         {introShown && (
           <Suspense fallback={null}>
