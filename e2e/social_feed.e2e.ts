@@ -175,6 +175,15 @@ test('bookmark, share and report from a card, with their snack bars; one bookmar
   await bookmark.click();
   await expect(bookmark).toHaveAttribute('aria-pressed', String(!wasOn));
   expect(await countOf(service, 'POST', /^\/api\/users\/bookmarks\/toggle$/)).toBe(1);
+  // The shipped bookmark and share pictures, as the photo page draws them.
+  await expect(bookmark.locator('[data-src]')).toHaveAttribute(
+    'data-src',
+    `assets/image_icons/img_bookmark_${wasOn ? 'empty' : 'full'}@4x.svg`,
+  );
+  await expect(card.getByTestId('feed-share').locator('[data-src]')).toHaveAttribute(
+    'data-src',
+    'assets/image_icons/img_share_icon@4x.svg',
+  );
 
   await card.getByTestId('feed-share').click();
   await shot(page, 'share_sheet');
