@@ -54,6 +54,22 @@ test.describe('signed in', () => {
     await openSighting(page, sighting.id);
     expect(await family(page, 'aurora-detail-page')).toContain('Inter');
 
+    // The magnetometer plot stays inside its card, whole, at its own ratio.
+    await page.getByTestId('aurora-professional-toggle').click();
+    const plot = page.getByTestId('aurora-stack-plot');
+    await expect(plot).toHaveAttribute('data-state', 'ready');
+    await plot.scrollIntoViewIfNeeded();
+    const [plotBox, cardBox, ratio] = await plot.evaluate((canvas) => {
+      const card = canvas.parentElement as HTMLElement;
+      const c = canvas as HTMLCanvasElement;
+      return [canvas.getBoundingClientRect().toJSON(), card.getBoundingClientRect().toJSON(), c.width / c.height];
+    });
+    expect(plotBox.x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(plotBox.x + plotBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    expect(plotBox.width / plotBox.height).toBeCloseTo(ratio, 1);
+    await shot(page, 'stack-plot');
+    await page.getByTestId('aurora-professional-toggle').click();
+
     await page.getByTestId('aurora-colors').click();
     const dialog = page.getByTestId('alert-multiple');
     await expect(dialog.getByTestId('multiple-color')).toHaveCount(new Set(sighting.colors).size);
