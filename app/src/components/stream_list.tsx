@@ -78,7 +78,11 @@ export function StreamList<R>({
         </div>
       );
     }
-    return emptyText ? <NoticeBox testId={`${testId}-empty`} text={emptyText} /> : null;
+    return emptyText ? (
+      <NoticeBox testId={`${testId}-empty`} text={emptyText} />
+    ) : (
+      <div data-testid={`${testId}-empty`} className={styles.state} />
+    );
   }
 
   return (
