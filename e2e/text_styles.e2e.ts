@@ -68,6 +68,11 @@ test.describe('signed in', () => {
     expect(plotBox.x + plotBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
     expect(plotBox.width / plotBox.height).toBeCloseTo(ratio, 1);
     await shot(page, 'stack-plot');
+    // A confirmation's text is the kit's main text too.
+    const confirmation = page.getByTestId('alert-history').first().locator(':scope > div').nth(1);
+    await expect(confirmation).toBeAttached();
+    const px = await confirmation.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    expect(px, 'confirmation text').toBeCloseTo((13 * 390) / 375, 1);
     await page.getByTestId('aurora-professional-toggle').click();
 
     await page.getByTestId('aurora-colors').click();

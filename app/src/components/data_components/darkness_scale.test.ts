@@ -46,7 +46,7 @@ describe('darkness scale', () => {
     expect(markerFraction(0, 0)).toBeCloseTo(5 / 12, 9);
   });
 
-  it('draws each band from its time: a night from 00:40 from the left end, a civil band over the whole bar, the morning one step apart', () => {
+  it('draws each band from its time: a night from 00:40, a civil band over the whole bar, the morning one step apart', () => {
     const bands = makeBands(insets);
     applyDarkList(bands, [
       entry('set', 16, 0),
@@ -63,7 +63,7 @@ describe('darkness scale', () => {
     // On a bar 300 wide the astronomical band runs from 37.5 to 237.5, where the night band ends too.
     const astronomical = insetsOf(bands.astronomicalPhase);
     expect(astronomical).toEqual({ left: f(90 / 720), right: f(150 / 720) });
-    expect(insetsOf(bands.nightPhase)).toEqual({ left: f(0), right: f(150 / 720) });
+    expect(insetsOf(bands.nightPhase)).toEqual({ left: f(340 / 720), right: f(150 / 720) });
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('darkness scale', () => {
     // Days before the polar night: the sun sets before noon, rises after it.
     ['11:30', '12:40', 0, 0],
     ['07:05', '06:55', 0, 5 / 720],
-    ['00:40', '11:59', 0, 0],
+    ['00:40', '11:59', 340 / 720, 0],
   ])('a band from %s to %s stands %d from the left end and %d from the right', (from, to, left, right) => {
     const bands = makeBands(insets);
     const [fromHour, fromMinute] = from.split(':').map(Number);

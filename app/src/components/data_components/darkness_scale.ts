@@ -79,22 +79,20 @@ export function applyDarkList(bands: DarknessBands, list: readonly JsonMap[]): v
 /** One side of a band: a share of the bar's width, or the default inset in points. */
 export type BandInset = { readonly fraction: number } | { readonly points: number };
 
-const morningEnd = 7 * 60;
+const clamp = (value: number) => Math.min(1, Math.max(0, value));
 
 /**
- * The band's distance from the left and from the right end of the bar. A start before 19:00 (in the
- * afternoon, after midnight, or the late-morning sunset before a polar night) draws from the left
- * end; an end after 07:00 draws to the right end.
+ * The band's distance from the left and from the right end of the bar. An edge off the bar's night
+ * draws the band to that end: a start before 19:00, or a late-morning sunset before a polar night
+ * (past the right end on the night's scale), from the left end; an end after 07:00, or an early
+ * afternoon sunrise after one, to the right end.
  */
 export function bandInsets(phase: DayPhaseClass): { readonly left: BandInset; readonly right: BandInset } {
-  const left: BandInset =
-    phase.hourFrom !== null && phase.minuteFrom !== null
-      ? { fraction: Math.max(0, phase.hourFrom * 60 + phase.minuteFrom - scaleStart) / scaleLength }
-      : { points: phase.insetFrom };
-  const right: BandInset =
-    phase.hourTo !== null && phase.minuteTo !== null
-      ? { fraction: Math.max(0, morningEnd - (phase.hourTo * 60 + phase.minuteTo)) / scaleLength }
-      : { points: phase.insetTo };
+  const from =
+    phase.hourFrom !== null && phase.minuteFrom !== null ? tonightFraction(phase.hourFrom, phase.minuteFrom) : null;
+  const to = phase.hourTo !== null && phase.minuteTo !== null ? tonightFraction(phase.hourTo, phase.minuteTo) : null;
+  const left: BandInset = from === null ? { points: phase.insetFrom } : { fraction: from > 1 ? 0 : clamp(from) };
+  const right: BandInset = to === null ? { points: phase.insetTo } : { fraction: to < 0 ? 0 : clamp(1 - to) };
   return { left, right };
 }
 
