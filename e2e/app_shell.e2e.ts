@@ -413,11 +413,12 @@ test.describe('tab shell', () => {
 test('the tutorial hints draw their bubbles with the pointer under them', async ({ page }) => {
   await page.goto('/#fixture=hints');
   const scale = 390 / 375;
-  for (const [id, title, offset] of [
-    ['map-hint', 'The map', 25],
+  for (const [id, title, offset, pointsUp] of [
+    ['map-hint', 'The map', 25, false],
     // Under the data tab's icon once the bubble stands at font25 (the arrow is font20 wide).
-    ['data-hint', 'Space weather', 105.625],
-    ['data-section-hint', 'Beginner or pro', 25],
+    ['data-hint', 'Space weather', 105.625, false],
+    // Under the switch it names, pointing up at it.
+    ['data-section-hint', 'Beginner or pro', 25, true],
   ] as const) {
     const hint = page.getByTestId(id);
     await expect(hint.getByText(title)).toBeVisible();
@@ -426,7 +427,8 @@ test('the tutorial hints draw their bubbles with the pointer under them', async 
     if (!bubble || !arrow) throw new Error('hint not laid out');
     expect(bubble.width).toBeCloseTo(266 * scale, 0);
     expect(arrow.x - bubble.x).toBeCloseTo(offset * scale, 0);
-    expect(arrow.y).toBeCloseTo(bubble.y + bubble.height, 0);
+    if (pointsUp) expect(arrow.y + arrow.height).toBeCloseTo(bubble.y, 0);
+    else expect(arrow.y).toBeCloseTo(bubble.y + bubble.height, 0);
   }
   await expectNoPlaceholderTexts(page);
 });

@@ -144,6 +144,8 @@ test.describe('the leaderboards', () => {
       if (places === 0) await expect(board.getByText('NO DATA')).toBeVisible();
       else await expect(board.getByTestId('podium-place')).toHaveCount(places);
       await expect(rows(board)).toHaveCount(ranked);
+      // The empty text only for an empty board, never under a filled podium.
+      if (places > 0) await expect(board.getByText('NO DATA')).toHaveCount(0);
       await shot(page, `podium-${places + ranked}`);
     }
     await board.getByTestId('podium-place').first().click();

@@ -197,6 +197,8 @@ test('rating: the dialog sends the chosen star and the place as text; a failure 
     { place: String(lookout), rating: '5' },
   ]);
   await expect(page.getByTestId('place-rate-headline')).toHaveText('You have already rated');
+  // The summary is the place's rating, not its likes.
+  await expect(page.getByTestId('place-rating-summary')).toContainText(/^Rating\d/);
 });
 
 test('bookmark tapped twice sends one request; report, then "already_reported"', async ({ page, service }) => {

@@ -175,6 +175,15 @@ test('bookmark, share and report from a card, with their snack bars; one bookmar
   await bookmark.click();
   await expect(bookmark).toHaveAttribute('aria-pressed', String(!wasOn));
   expect(await countOf(service, 'POST', /^\/api\/users\/bookmarks\/toggle$/)).toBe(1);
+  // The shipped bookmark and share pictures, as the photo page draws them.
+  await expect(bookmark.locator('[data-src]')).toHaveAttribute(
+    'data-src',
+    `assets/image_icons/img_bookmark_${wasOn ? 'empty' : 'full'}@4x.svg`,
+  );
+  await expect(card.getByTestId('feed-share').locator('[data-src]')).toHaveAttribute(
+    'data-src',
+    'assets/image_icons/img_share_icon@4x.svg',
+  );
 
   await card.getByTestId('feed-share').click();
   await shot(page, 'share_sheet');
@@ -424,11 +433,20 @@ test.describe('hostile news', () => {
   });
 });
 
-test('news that cannot load shows "no news"', async ({ page, service }) => {
+test('news that cannot load says at rest that the connection is missing, and loads on a retry', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install({ time: new Date('2026-01-15T19:00:00Z') });
   await service.fault({ pattern: '/api/social/news', drop: true });
   await openSocial(page);
   await expect.poll(() => openRootPage(page, 'news')).toBe(true);
-  await expect(page.getByTestId('news-list-empty')).toHaveText('NO NEWS YET');
+  const failed = page.getByTestId('news-list-failed');
+  await expect(failed).toContainText('Internet connection is not available.');
+  await expect(page.getByTestId('news-list-empty')).toHaveCount(0);
+  await service.control('DELETE', 'faults');
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('news-card').first()).toBeVisible();
 });
 
 test('bookmarks in four tabs, sightings first', async ({ page }) => {

@@ -31,8 +31,7 @@ export function ColorPlaceholder({
         padding: 0,
         borderRadius: '50%',
         boxSizing: 'border-box',
-        // White ring and tick: a dark one disappears on the dark theme and on the darker gradients.
-        border: `${variables.font2}px solid ${isSelected ? '#ffffff' : 'transparent'}`,
+        border: `${variables.font2}px solid ${isSelected ? '#00000080' : 'transparent'}`,
         background: gradient.css,
         // The gradient spans the border too, so a transparent ring shows no repeat of it.
         backgroundOrigin: 'border-box',
@@ -43,11 +42,7 @@ export function ColorPlaceholder({
       }}
     >
       {isSelected && (
-        <IonIcon
-          icon={checkmark}
-          aria-hidden="true"
-          style={{ fontSize: variables.font16, color: '#ffffff', filter: 'drop-shadow(0 0 1px #000000)' }}
-        />
+        <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: variables.font16, color: '#000000' }} />
       )}
     </button>
   );

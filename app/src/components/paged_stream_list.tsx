@@ -5,8 +5,8 @@ import type { BehaviorStream } from '#/services/behavior_stream';
 
 /**
  * A list of the user's own paged entries (the aurora log, the journals): the first page loaded by its
- * host, the next one asked for at the end of the scroll while the service has more, "no data" style
- * text in capitals while there is nothing to show.
+ * host, the next one asked for at the end of the scroll while the service has more, the "no data"
+ * style notice box in capitals while there is nothing to show, the first load included.
  */
 export function PagedStreamList<R>({
   testId,
@@ -32,6 +32,7 @@ export function PagedStreamList<R>({
       testId={testId}
       stream={stream}
       emptyText={l10n.translate(emptyKey).toUpperCase()}
+      emptyBox
       keyOf={(_record, index) => index}
       retry={() => void loadFirst().catch(() => {})}
       // Read when the end comes into view: the page list is published again as the same array.

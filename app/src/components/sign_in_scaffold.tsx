@@ -29,7 +29,7 @@ export function SignInScaffold({
       data-testid={testId}
       onClick={(event) => closeKeyboardOutside(event.target)}
       style={{
-        colorScheme: 'dark',
+        ...variables.themeBrightness,
         background: variables.colorScaffoldBg,
         paddingTop: 'var(--ion-safe-area-top, 0px)',
         paddingBottom: 'var(--ion-safe-area-bottom, 0px)',

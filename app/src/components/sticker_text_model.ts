@@ -120,3 +120,6 @@ export function insertSticker(text: string, noted: TextSelection, id: number): E
   if (noted.start < 0) return { text: token + text, caret: token.length };
   return replaceRange(text, noted, token);
 }
+
+/** One sticker token the editor recognised: where its "<" stands, the token, and its picture. */
+export type ImageText = Extract<EditorPiece, { kind: 'sticker' }>;

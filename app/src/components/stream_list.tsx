@@ -26,21 +26,24 @@ export interface StreamListProps<R> {
   readonly keyOf: (record: R, index: number) => Key;
   /** Loads the list again after a failed load (the retry tap). */
   readonly retry: () => void;
-  /** What an empty list says; none shows an empty list without a message. */
+  /** What an empty list says, in the notice box; none shows an empty list as an empty place. */
   readonly emptyText?: string | null;
   /** The records shown and their order, made from a copy: the stream's own list is never changed. */
   readonly arrange?: (records: readonly R[]) => readonly R[];
   readonly paging?: StreamListPaging;
   /** The class of the element holding the items (a grid, a column), from the caller's style sheet. */
   readonly itemsClassName?: string;
-  /** The empty text in a notice box, also while the list loads (the feeds, bookmarks and news). */
+  /** The empty text's notice box also while the list loads, in place of a loading circle. */
   readonly emptyBox?: boolean;
+  /** No loading circle: the place stays empty while the list loads (lists shown beside others). */
+  readonly quiet?: boolean;
   readonly testId?: string;
 }
 
 /**
- * One list over a list stream: a loading circle while the list loads, the caller's empty text, the
- * failure with a retry tap, the records, and the next page when the end of the scroll comes into view.
+ * One list over a list stream: a loading circle while the list loads, the caller's empty text in a
+ * notice box, the failure with a retry tap, the records, and the next page when the end of the scroll
+ * comes into view.
  */
 export function StreamList<R>({
   stream,
@@ -52,6 +55,7 @@ export function StreamList<R>({
   paging,
   itemsClassName,
   emptyBox = false,
+  quiet = false,
   testId = 'stream-list',
 }: StreamListProps<R>) {
   // The text styles are the kit's; the sizes in the style sheet need the screen measured.
@@ -64,22 +68,20 @@ export function StreamList<R>({
 
   if (shown.length === 0) {
     if (load?.kind === 'failed') {
-      return <LoadFailed testId={`${testId}-failed`} onRetry={retry} />;
+      return <LoadFailed testId={`${testId}-failed`} onRetry={retry} offline={load.offline} />;
     }
-    if (emptyBox) {
-      return <NoticeBox testId={`${testId}-empty`} text={emptyText ?? ''} />;
-    }
-    if (list == null || load?.kind === 'loading') {
-      return (
+    const loading = list == null || load?.kind === 'loading';
+    if (loading && !emptyBox) {
+      return quiet ? null : (
         <div data-testid={`${testId}-loading`} className={styles.state}>
           <LoadingCircle />
         </div>
       );
     }
-    return (
-      <div data-testid={`${testId}-empty`} className={styles.state} style={variables.styleMain}>
-        {emptyText ?? null}
-      </div>
+    return emptyText ? (
+      <NoticeBox testId={`${testId}-empty`} text={emptyText} />
+    ) : (
+      <div data-testid={`${testId}-empty`} className={styles.state} />
     );
   }
 
@@ -101,6 +103,20 @@ export function StreamList<R>({
  * Asks for the next page each time the end of a scrolling list comes into view: one request per
  * arrival, none while one runs, none after the last page.
  */
+/**
+ * Whether whatever scrolls `element` rests at an offset other than 0: the list's own scroller, or a
+ * page's content around it (through the shadow roots of Ionic's content).
+ */
+function scrolledAway(element: Element): boolean {
+  let node: Element | null = element;
+  while (node) {
+    if (node.scrollTop > 0) return true;
+    const parent: Node | null = node.assignedSlot ?? node.parentElement ?? node.parentNode;
+    node = parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
+  }
+  return false;
+}
+
 /** Observing anew makes the observer report whether the end is in view now. */
 function lookAgain(target: Element | null, observer: IntersectionObserver | null): void {
   if (!target || !observer) return;
@@ -124,7 +140,7 @@ function NextPageSentinel({ paging, shown }: { paging: StreamListPaging; shown: 
       const { hasMore, loadNext, onlyScrolledToEnd } = latest.current;
       if (!hasMore || running.current) return;
       // The end in view at scroll offset 0 is a list too short to scroll, not a scroll to its end.
-      if (onlyScrolledToEnd && (target.parentElement?.scrollTop ?? 0) <= 0) return;
+      if (onlyScrolledToEnd && !scrolledAway(target)) return;
       running.current = true;
       setWaiting(true);
       const done = (loaded: boolean) => {

@@ -2,20 +2,25 @@ import { AppLocalizations } from '#/app_localization';
 import { Arrow } from '#/components/arrow';
 import { variables } from '#/ui/variables';
 
-/** A tutorial speech bubble: title and text, with the pointer under it `arrowOffset` from its left edge. */
+/**
+ * A tutorial speech bubble: title and text, with the pointer under it `arrowOffset` from its left
+ * edge, or over it pointing up (`pointsUp`) for a control above the bubble.
+ */
 export function HintBubble({
   titleKey,
   textKey,
   arrowOffset,
+  pointsUp = false,
 }: {
   titleKey: string;
   textKey: string;
   arrowOffset: number;
+  pointsUp?: boolean;
 }) {
   variables.getWidth();
   const t = AppLocalizations.of();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div style={{ display: 'flex', flexDirection: pointsUp ? 'column-reverse' : 'column', alignItems: 'flex-start' }}>
       <div
         style={{
           boxSizing: 'border-box',
@@ -33,7 +38,10 @@ export function HintBubble({
         <div style={{ height: variables.font8 }} />
         <div style={{ ...variables.styleMain, fontSize: variables.font12 }}>{t.translate(textKey)}</div>
       </div>
-      <div style={{ marginLeft: arrowOffset }}>
+      <div
+        style={{ marginLeft: arrowOffset, transform: pointsUp ? 'rotate(180deg)' : undefined }}
+        data-testid="hint-pointer"
+      >
         <Arrow color={variables.colorHintBg} />
       </div>
     </div>

@@ -29,3 +29,8 @@ export function AddNewPostPage({ scaffold }: AddNewPostParams) {
     />
   );
 }
+
+/** The new-post form, given the scaffold key of the feed page that opened it. */
+export function AddNewPost({ scaffold }: AddNewPostParams) {
+  return <AddNewPostPage scaffold={scaffold} />;
+}

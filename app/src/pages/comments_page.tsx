@@ -161,3 +161,13 @@ export function CommentsPage(params: CommentsPageParams) {
     </IonPage>
   );
 }
+
+/** A photo's comment thread. */
+export function PhotoCommentsPage({ photo }: { readonly photo: PhotoClass }) {
+  return <CommentsPage photo={photo} />;
+}
+
+/** A social post's comment thread. */
+export function PostCommentsPage({ post }: { readonly post: FeedClass }) {
+  return <CommentsPage post={post} />;
+}

@@ -64,6 +64,7 @@ export function FollowPage(params: FollowPageParams) {
         <StreamList
           testId="follow-list"
           stream={list.stream}
+          quiet
           keyOf={(_user, index) => index}
           retry={() => void list.load().catch(() => {})}
           renderItem={(user) => <UserRow user={user} press={open} />}

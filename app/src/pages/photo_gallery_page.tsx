@@ -93,3 +93,17 @@ export function PhotoGalleryPage({ items, initialIndex }: PhotoGalleryParams) {
     </IonPage>
   );
 }
+
+/**
+ * The gallery as the place page opens it: its items and the tapped one; the black background and
+ * horizontal paging are the gallery's own.
+ */
+export function GalleryPhotoViewWrapper({
+  galleryItems,
+  initialIndex,
+}: {
+  readonly galleryItems: readonly GalleryItem[];
+  readonly initialIndex: number;
+}) {
+  return <PhotoGalleryPage items={galleryItems} initialIndex={initialIndex} />;
+}

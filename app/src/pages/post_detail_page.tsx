@@ -84,3 +84,8 @@ function PostBody({ post, scaffoldKey }: { post: FeedClass; scaffoldKey: { curre
     </div>
   );
 }
+
+/** A post's page, given the post (a full record or one that carries only its id). */
+export function PostDetail({ post }: { readonly post: FeedClass }) {
+  return <PostDetailPage id={post.id ?? 0} post={post} />;
+}

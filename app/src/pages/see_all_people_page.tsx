@@ -63,6 +63,7 @@ export function SeeAllPeoplePage({ title, listKind }: SeeAllPeopleParams) {
                 testId={`see-all-${tab.labelKey}`}
                 stream={list.stream}
                 arrange={(users) => users.filter(tab.keep)}
+                quiet
                 keyOf={(_user, i) => i}
                 retry={() => void list.load().catch(() => {})}
                 renderItem={(user) => <UserRow user={user} press={toProfile} />}
@@ -73,4 +74,9 @@ export function SeeAllPeoplePage({ title, listKind }: SeeAllPeopleParams) {
       </div>
     </PickerPageFrame>
   );
+}
+
+/** The people tab's see-all page, given its title and list kind. */
+export function SocialSeeAllPeoplePage(params: SeeAllPeopleParams) {
+  return <SeeAllPeoplePage {...params} />;
 }

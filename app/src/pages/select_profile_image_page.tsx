@@ -22,6 +22,7 @@ export function SelectProfileImagePage() {
         retry={() => void dc.getProfilePhotos().catch(() => {})}
         itemsClassName={styles.grid}
         emptyText={t.translate('no_data').toUpperCase()}
+        emptyBox
         renderItem={(photo) => {
           const url = httpPictureUrl(photo.photo);
           return (

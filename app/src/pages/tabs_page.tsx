@@ -206,7 +206,7 @@ export function TabsPage({ roots = routeBuilders }: TabsPageParams) {
   }, [rootNavigator]);
 
   return (
-    <IonTabs>
+    <IonTabs className={variables.themeBrightnessClass}>
       {tabItems.map((tabItem) => (
         <IonTab
           key={tabItem}

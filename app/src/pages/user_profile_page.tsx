@@ -38,6 +38,7 @@ function userListLoads(dc: DataCollector, userId: string, list: 'userPhotos' | '
       },
       // A list that holds another user's pages is never continued with this user's.
       loadNext: () => (dc.loadedUserOf(list) === userId ? load(true) : Promise.resolve(false)),
+      onlyScrolledToEnd: true,
     },
   };
 }

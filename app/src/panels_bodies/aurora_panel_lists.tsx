@@ -1,3 +1,4 @@
+import { AppLocalizations } from '#/app_localization';
 import type { AuroraClass } from '#/classes/aurora_class';
 import { AuroraCard } from '#/components/aurora_card';
 import { calculateDistance } from '#/components/place_distance';
@@ -31,6 +32,7 @@ function AuroraPanelList({ testId, arrange }: { testId: string; arrange: (aurora
     <StreamList
       testId={testId}
       stream={dataCollector.obsAuroras}
+      emptyText={AppLocalizations.of().translate('no_data').toUpperCase()}
       arrange={(auroras) => arrange([...auroras])}
       keyOf={(aurora, index) => aurora.id ?? `index-${index}`}
       retry={() => startReload(() => dataCollector.getAuroras())}

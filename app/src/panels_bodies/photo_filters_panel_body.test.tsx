@@ -44,7 +44,7 @@ beforeEach(() => {
   service.current = dc;
 });
 
-const headings = ['Distance from me', 'Taken', 'Likes', 'Device', 'Shape', 'Tags', 'Exposure time', 'ISO', 'Aperture'];
+const headings = ['Distance from me', 'Taken', 'Rating', 'Device', 'Shape', 'Tags', 'Exposure time', 'ISO', 'Aperture'];
 
 function rowOf(heading: string): HTMLElement {
   return screen.getByText(heading).closest('[aria-disabled]') as HTMLElement;
@@ -80,7 +80,7 @@ describe('PhotoFiltersPanelBody', () => {
   it.each([
     ['Distance from me', 'distance_from_me', 'GBR', 'United Kingdom', 'region=GBR'],
     ['Taken', 'added', 'last_week', 'Last week', 'date__gte='],
-    ['Likes', 'rating', 'over 50 likes', 'Over 50 likes', 'likes_count__gt=50'],
+    ['Rating', 'rating', 'over 50 likes', 'Over 50 likes', 'likes_count__gt=50'],
     ['Device', 'device', 'phone', 'Phone', 'is_cam=false'],
   ])('the %s row picks one key, stores it and reloads the photos', async (heading, _key, picked, text, part) => {
     render(<PhotoFiltersPanelBody onClose={() => {}} />, withService);

@@ -26,3 +26,20 @@ export function PlacesListPage({ tab }: { tab: PlacesTab }) {
     />
   );
 }
+
+/** The "all" tab: every place with a category. */
+export function PlacesAllPage() {
+  return <PlacesListPage tab="all" />;
+}
+
+export function PlacesLocationsPage() {
+  return <PlacesListPage tab="locations" />;
+}
+
+export function PlacesHotelsPage() {
+  return <PlacesListPage tab="hotels" />;
+}
+
+export function PlacesToursPage() {
+  return <PlacesListPage tab="tours" />;
+}

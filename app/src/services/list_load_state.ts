@@ -6,8 +6,11 @@ import { BehaviorStream } from '#/services/behavior_stream';
 export type ListLoadState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded' }
-  /** `result` is the loader's own: false the service refused, null no usable answer. */
-  | { readonly kind: 'failed'; readonly result: false | null };
+  /**
+   * `result` is the loader's own: false the service refused, null no usable answer; `offline` when
+   * no answer came at all (the connection), not an error answer of the service.
+   */
+  | { readonly kind: 'failed'; readonly result: false | null; readonly offline: boolean };
 
 const states = new WeakMap<object, BehaviorStream<ListLoadState>>();
 
@@ -29,12 +32,13 @@ export function trackListLoad(
   stream: object,
   isCurrent: () => boolean,
   loading: Promise<boolean | null>,
+  gotNoAnswer: () => boolean = () => false,
 ): Promise<boolean | null> {
   const state = listLoadState(stream);
   state.add({ kind: 'loading' });
   const end = (result: boolean | null) => {
     if (!isCurrent()) return;
-    state.add(result === true ? { kind: 'loaded' } : { kind: 'failed', result });
+    state.add(result === true ? { kind: 'loaded' } : { kind: 'failed', result, offline: gotNoAnswer() });
   };
   loading.then(end, () => end(null));
   return loading;

@@ -91,6 +91,8 @@ function getList<R>(
   isCurrent: () => boolean,
   take: (data: unknown) => void,
 ): Promise<boolean | null> {
+  let noAnswer = false;
+  const fail = failure(host, load.checksSession);
   const loading = requestOutcome(() => host.apiClient.get(path()), {
     answer: (answer: RestAnswer) => {
       if (!isCurrent()) return null;
@@ -98,12 +100,15 @@ function getList<R>(
       take(answer.data);
       return true;
     },
-    failure: failure(host, load.checksSession),
+    failure: (error) => {
+      noAnswer = error.status === null;
+      return fail(error);
+    },
     otherErrors: load.otherErrors,
     otherErrorResult: null,
     printPrefix: load.printPrefix,
   });
-  return trackListLoad(load.stream, isCurrent, loading);
+  return trackListLoad(load.stream, isCurrent, loading, () => noAnswer);
 }
 
 /** A whole list: null, empty list, then the records read; true, false (refused) or null. */

@@ -51,8 +51,18 @@ const kit = {
   getRealWidth,
   /** The font family of the app's theme. */
   primaryFontFamily: 'Inter' as const,
-  /** Put round a part of a page so that the platform's own controls take the dark look. */
-  themeBrightness: { colorScheme: 'dark' } as Readonly<CSSProperties>,
+  /**
+   * Put round a part of a page (the tab shell, the intro, the sign-in pages, the pickers): the
+   * platform's own controls take the dark look, and text the platform's default family (Ionic's own
+   * stack) in place of the app's Inter.
+   */
+  themeBrightness: {
+    colorScheme: 'dark',
+    fontFamily: 'var(--ion-default-font)',
+    '--ion-font-family': 'var(--ion-default-font)',
+  } as Readonly<CSSProperties>,
+  /** The same as a class, for the controls that take no style (theme.css). */
+  themeBrightnessClass: 'theme-brightness' as const,
   /** The star picked last in a rating dialog (0 when none). */
   selectedRate: 0,
   ...colors,

@@ -1,5 +1,6 @@
 import { camera, eye } from 'ionicons/icons';
 import { AppLocalizations } from '#/app_localization';
+import { capitalize } from '#/classes/string_extension';
 import styles from '#/components/aurora_description/aurora_description.module.css';
 import {
   AuroraPositionVisibilityPlaceholder,
@@ -106,7 +107,8 @@ export function AuroraDancingBox({
 }) {
   return (
     <div className={styles.dancingBox}>
-      <span className={styles.title}>{AppLocalizations.of().translate('dancing')}</span>
+      {/* The key's text is lower case for the "(dancing)" of a sighting's shape; a heading starts upper case. */}
+      <span className={styles.title}>{capitalize(AppLocalizations.of().translate('dancing'))}</span>
       <SwitcherStateless
         value={dancing}
         onChanged={(value) => {

@@ -33,7 +33,6 @@ export function AuroraOverview({ aurora, adopted, distance, onDistance, onColors
   const several = colors.length >= 2;
   const shape = aurora.getShapeIcon();
   const positionIcon = auroraPositionIcons.get(aurora.position === 'horizon' ? 'horizon' : 'overhead');
-  const plot = { width: variables.width - variables.font64, height: variables.font150 };
   const confirmations = aurora.confirmedList ?? [];
   return (
     <div className={styles.overview} data-testid="aurora-overview">
@@ -106,7 +105,8 @@ export function AuroraOverview({ aurora, adopted, distance, onDistance, onColors
           <>
             <div className={styles.plotCard}>
               <b>{l10n.translate('nt_in_real_time')}</b>
-              <CachedPicture url={outsidePictureUrl('magnetometer')} box={plot} testId="aurora-stack-plot" />
+              {/* The card's width at the plot's own ratio, as the data tab shows it: no crop, labels legible. */}
+              <CachedPicture url={outsidePictureUrl('magnetometer')} testId="aurora-stack-plot" />
               <div className={styles.plotSource}>{stackPlotSource}</div>
             </div>
             {adopted && (

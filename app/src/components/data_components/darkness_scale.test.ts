@@ -66,6 +66,24 @@ describe('darkness scale', () => {
     expect(insetsOf(bands.nightPhase)).toEqual({ left: f(340 / 720), right: f(150 / 720) });
   });
 
+  it.each([
+    // [evening edge, morning edge, left, right]
+    ['19:00', '07:00', 0, 0],
+    ['21:00', '03:00', 1 / 6, 1 / 3],
+    ['23:59', '00:00', 299 / 720, 420 / 720],
+    ['16:00', '08:15', 0, 0],
+    // Days before the polar night: the sun sets before noon, rises after it.
+    ['11:30', '12:40', 0, 0],
+    ['07:05', '06:55', 0, 5 / 720],
+    ['00:40', '11:59', 340 / 720, 0],
+  ])('a band from %s to %s stands %d from the left end and %d from the right', (from, to, left, right) => {
+    const bands = makeBands(insets);
+    const [fromHour, fromMinute] = from.split(':').map(Number);
+    const [toHour, toMinute] = to.split(':').map(Number);
+    applyDarkList(bands, [entry('set', fromHour, fromMinute), entry('twi6_start', toHour, toMinute)]);
+    expect(insetsOf(bands.civilPhase)).toEqual({ left: f(left), right: f(right) });
+  });
+
   it('keeps an edge a later list does not name, skips unreadable entries, and starts from the default insets', () => {
     const bands = makeBands(insets);
     expect(insetsOf(bands.nightPhase)).toEqual({ left: { points: 121 }, right: { points: 121 } });

@@ -15,8 +15,6 @@ export function tonightFraction(hour: number, minute: number): number {
   return sinceEvening / scaleLength;
 }
 
-const clamp = (value: number) => Math.min(1, Math.max(0, value));
-
 /** The bands of the timeline, in drawing order after the base band. */
 export interface DarknessBands {
   readonly civilPhase: DayPhaseClass;
@@ -81,16 +79,20 @@ export function applyDarkList(bands: DarknessBands, list: readonly JsonMap[]): v
 /** One side of a band: a share of the bar's width, or the default inset in points. */
 export type BandInset = { readonly fraction: number } | { readonly points: number };
 
-/** The band's distance from the left and from the right end of the bar. */
+const clamp = (value: number) => Math.min(1, Math.max(0, value));
+
+/**
+ * The band's distance from the left and from the right end of the bar. An edge off the bar's night
+ * draws the band to that end: a start before 19:00, or a late-morning sunset before a polar night
+ * (past the right end on the night's scale), from the left end; an end after 07:00, or an early
+ * afternoon sunrise after one, to the right end.
+ */
 export function bandInsets(phase: DayPhaseClass): { readonly left: BandInset; readonly right: BandInset } {
-  const left: BandInset =
-    phase.hourFrom !== null && phase.minuteFrom !== null
-      ? { fraction: clamp(tonightFraction(phase.hourFrom, phase.minuteFrom)) }
-      : { points: phase.insetFrom };
-  const right: BandInset =
-    phase.hourTo !== null && phase.minuteTo !== null
-      ? { fraction: clamp(1 - tonightFraction(phase.hourTo, phase.minuteTo)) }
-      : { points: phase.insetTo };
+  const from =
+    phase.hourFrom !== null && phase.minuteFrom !== null ? tonightFraction(phase.hourFrom, phase.minuteFrom) : null;
+  const to = phase.hourTo !== null && phase.minuteTo !== null ? tonightFraction(phase.hourTo, phase.minuteTo) : null;
+  const left: BandInset = from === null ? { points: phase.insetFrom } : { fraction: from > 1 ? 0 : clamp(from) };
+  const right: BandInset = to === null ? { points: phase.insetTo } : { fraction: to < 0 ? 0 : clamp(1 - to) };
   return { left, right };
 }
 

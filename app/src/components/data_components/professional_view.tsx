@@ -183,3 +183,8 @@ export function ProfessionalView(props: ProfessionalViewProps) {
     </div>
   );
 }
+
+/** The data tab's professional view, under the name the data page knows it by. */
+export function DataProfessional(props: ProfessionalViewProps) {
+  return <ProfessionalView {...props} />;
+}

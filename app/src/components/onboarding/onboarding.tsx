@@ -70,7 +70,7 @@ export function Onboarding({ startUp }: { startUp?: Promise<StartUp> }) {
 
   const contentStyle: StyleWithVars = { '--background': variables.colorScaffoldBg };
   return (
-    <IonPage>
+    <IonPage style={variables.themeBrightness}>
       <IonContent scrollY={false} style={contentStyle}>
         {introShown && <OnboardingPager onDone={() => leave('login')} />}
       </IonContent>

@@ -1,5 +1,7 @@
 import { AppLocalizations } from '#/app_localization';
+import type { AuroraClass } from '#/classes/aurora_class';
 import type { PhotoClass } from '#/classes/photo_class';
+import type { PlaceClass } from '#/classes/place_class';
 import styles from '#/components/photo_panel/user_photos_view.module.css';
 import { httpPictureUrl } from '#/components/picture_url';
 
@@ -86,4 +88,16 @@ export function UserPhotosView({
       </div>
     </div>
   );
+}
+
+type PhotoTabProps = Omit<Parameters<typeof UserPhotosView>[0], 'photos' | 'testIdPrefix'>;
+
+/** The photos tab of a sighting's page: the photos users added to it. */
+export function AuroraPhotoView({ sighting, ...rest }: PhotoTabProps & { sighting: AuroraClass }) {
+  return <UserPhotosView testIdPrefix="aurora" photos={sighting.userPhotos ?? []} {...rest} />;
+}
+
+/** The photos tab of a place's page: the photos users uploaded to it. */
+export function PlacePhotoView({ place, ...rest }: PhotoTabProps & { place: PlaceClass }) {
+  return <UserPhotosView testIdPrefix="place" photos={place.userPhotos ?? []} {...rest} />;
 }

@@ -30,3 +30,6 @@ export function placePhotoRows(photos: readonly PhotoClass[]): PlacePhotoRows {
   });
   return { visible: rows.slice(0, 2), hidden: rows.slice(2), gallery };
 }
+
+/** The gallery's entry, as the gallery page knows it. */
+export type GalleryExampleItem = GalleryItem;

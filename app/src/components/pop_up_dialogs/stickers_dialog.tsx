@@ -19,25 +19,43 @@ export function StickersDialog({
       <div className={styles.title}>{l10n.translate('stickers')}</div>
       <div className={styles.stickerGrid} data-testid="stickers-grid">
         {stickers.map((sticker, index) => {
-          const image = httpPictureUrl(sticker.image);
           return (
-            <button
+            <StickerPlaceholder
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as it came
               key={index}
-              type="button"
-              className={styles.stickerCell}
-              data-testid="sticker-cell"
-              data-sticker-id={sticker.id ?? ''}
-              onClick={() => {
+              image={httpPictureUrl(sticker.image)}
+              stickerId={sticker.id}
+              onTap={() => {
                 onSelect(sticker);
                 close();
               }}
-            >
-              {image !== null && <img className={styles.stickerPicture} src={image} alt="" />}
-            </button>
+            />
           );
         })}
       </div>
     </div>
+  );
+}
+
+/** One cell of the sticker grid: the sticker's picture, fitted into its square; a tap runs `onTap`. */
+export function StickerPlaceholder({
+  image,
+  stickerId = null,
+  onTap,
+}: {
+  image: string | null;
+  stickerId?: number | null;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.stickerCell}
+      data-testid="sticker-cell"
+      data-sticker-id={stickerId ?? ''}
+      onClick={onTap}
+    >
+      {image !== null && <img className={styles.stickerPicture} src={image} alt="" />}
+    </button>
   );
 }

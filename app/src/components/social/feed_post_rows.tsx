@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { bookmark, bookmarkOutline, ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
+import { ellipsisHorizontal } from 'ionicons/icons';
 import { AppLocalizations } from '#/app_localization';
 import type { FeedClass } from '#/classes/feed_class';
 import { CommentsButton } from '#/components/photo_panel/comments_button';
@@ -7,6 +7,7 @@ import { FavouriteButton } from '#/components/photo_panel/favourite_button';
 import { httpPictureUrl } from '#/components/picture_url';
 import { ProfileImagePlaceholder } from '#/components/profile_image_placeholder';
 import type { FeedActions } from '#/components/social/use_feed_actions';
+import { TintedImage } from '#/components/tinted_image';
 import { variables } from '#/ui/variables';
 import styles from './user_post_placeholder.module.css';
 
@@ -45,7 +46,7 @@ export function FeedAuthorRow({ post, actions }: { post: FeedClass; actions: Fee
   );
 }
 
-/** Like and comments at the left, bookmark and share at the right. */
+/** Like and comments at the left, bookmark and share at the right, drawn as the photo page draws them. */
 export function FeedActionRow({ post, actions }: { post: FeedClass; actions: FeedActions }) {
   const l10n = AppLocalizations.of();
   return (
@@ -67,9 +68,14 @@ export function FeedActionRow({ post, actions }: { post: FeedClass; actions: Fee
           data-testid="feed-bookmark"
           onClick={() => void actions.toggleBookMark()}
         >
-          <IonIcon
-            icon={post.isBookmarked() === true ? bookmark : bookmarkOutline}
-            className={post.isBookmarked() === true ? `${styles.icon} ${styles.marked}` : styles.icon}
+          <TintedImage
+            src={
+              post.isBookmarked() === true
+                ? 'assets/image_icons/img_bookmark_full@4x.svg'
+                : 'assets/image_icons/img_bookmark_empty@4x.svg'
+            }
+            size={variables.font24}
+            color={post.isBookmarked() === true ? variables.colorMainAquamarine : '#ffffff'}
           />
         </button>
         <button
@@ -79,7 +85,7 @@ export function FeedActionRow({ post, actions }: { post: FeedClass; actions: Fee
           data-testid="feed-share"
           onClick={actions.openShareOptions}
         >
-          <IonIcon icon={shareSocialOutline} className={styles.icon} />
+          <TintedImage src="assets/image_icons/img_share_icon@4x.svg" size={variables.font24} color="#ffffff" />
         </button>
       </span>
     </div>

@@ -5,7 +5,7 @@ import styles from '#/components/social/people.module.css';
 import { UserRow } from '#/components/social/user_row';
 import { StreamList } from '#/components/stream_list';
 import type { BehaviorStream } from '#/services/behavior_stream';
-import { useStream } from '#/services/use_stream';
+import { useDataCollector, useStream } from '#/services/use_stream';
 
 export interface LeaderboardViewProps {
   readonly testId: string;
@@ -42,7 +42,9 @@ export function LeaderboardView({ testId, stream, retry, toProfile }: Leaderboar
       <StreamList
         testId={`${testId}-rows`}
         stream={stream}
-        emptyText={AppLocalizations.of().translate('no_data').toUpperCase()}
+        // Rows from 4 on: a board of one to three has none, and is not an empty board.
+        emptyText={list.length === 0 ? AppLocalizations.of().translate('no_data').toUpperCase() : null}
+        emptyBox
         arrange={(users) => users.slice(3)}
         keyOf={(_user, index) => index}
         retry={retry}
@@ -51,4 +53,21 @@ export function LeaderboardView({ testId, stream, retry, toProfile }: Leaderboar
       {first && <div className={styles.boardEnd} />}
     </div>
   );
+}
+
+type BoardProps = Omit<LeaderboardViewProps, 'testId' | 'stream'>;
+
+export function LeaderboardHuntersView(props: BoardProps) {
+  const dc = useDataCollector();
+  return <LeaderboardView testId="board-hunters" stream={dc.obsLeadersHunters} {...props} />;
+}
+
+export function LeaderboardObserversView(props: BoardProps) {
+  const dc = useDataCollector();
+  return <LeaderboardView testId="board-observers" stream={dc.obsLeadersObservers} {...props} />;
+}
+
+export function LeaderboardPhotographersView(props: BoardProps) {
+  const dc = useDataCollector();
+  return <LeaderboardView testId="board-photographers" stream={dc.obsLeadersPhotographs} {...props} />;
 }

@@ -3,7 +3,7 @@ import { location as pin } from 'ionicons/icons';
 import { AppLocalizations } from '#/app_localization';
 import type { PlaceClass } from '#/classes/place_class';
 import { httpPictureUrl } from '#/components/picture_url';
-import type { PhotoThumb, PlacePhotoRows } from '#/components/place_detail/place_photo_rows';
+import type { GalleryExampleItem, PhotoThumb, PlacePhotoRows } from '#/components/place_detail/place_photo_rows';
 import { PlaceTagPlaceholder } from '#/components/place_tag_placeholder';
 import { SetRating } from '#/components/set_rating';
 import { SocialBar } from '#/components/social/social_bar';
@@ -50,22 +50,29 @@ function Chip({ value, label, tone }: { value: string; label: string; tone: 'gra
 function PhotoRow({ row, onPhoto }: { row: readonly PhotoThumb[]; onPhoto: (index: number) => void }) {
   return (
     <div className={styles.photoRow} data-testid="place-photo-row">
-      {row.map(({ item, index }) => {
-        const url = httpPictureUrl(item.url);
-        return (
-          <button
-            key={item.id}
-            type="button"
-            className={styles.thumb}
-            data-testid="place-photo-thumb"
-            data-index={index}
-            onClick={() => onPhoto(index)}
-          >
-            {url !== null && <img className={styles.thumbPicture} src={url} alt="" data-hero={item.id} />}
-          </button>
-        );
-      })}
+      {row.map(({ item, index }) => (
+        <GalleryExampleItemThumbnail key={item.id} item={item} index={index} onTap={() => onPhoto(index)} />
+      ))}
     </div>
+  );
+}
+
+/** One tile of the overview's photo rows: the gallery item's picture; a tap opens the gallery there. */
+export function GalleryExampleItemThumbnail({
+  item,
+  index,
+  onTap,
+}: {
+  item: GalleryExampleItem;
+  /** The item's position in the gallery, for the tests that tap it. */
+  index?: number;
+  onTap: () => void;
+}) {
+  const url = httpPictureUrl(item.url);
+  return (
+    <button type="button" className={styles.thumb} data-testid="place-photo-thumb" data-index={index} onClick={onTap}>
+      {url !== null && <img className={styles.thumbPicture} src={url} alt="" data-hero={item.id} />}
+    </button>
   );
 }
 

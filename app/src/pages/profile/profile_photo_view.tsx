@@ -27,6 +27,7 @@ export function ProfilePhotoView({ own, loads }: ProfilePhotoViewProps) {
         return !dataCollector.paginatorClass.myPhotosLast;
       },
       loadNext: () => dataCollector.getProfilePhotos({ next: true }),
+      onlyScrolledToEnd: true,
     },
   };
   const { retry, paging } = loads ?? ownLoads;
@@ -39,6 +40,7 @@ export function ProfilePhotoView({ own, loads }: ProfilePhotoViewProps) {
         testId="profile-photos"
         stream={own ? dataCollector.obsProfilePhotos : dataCollector.obsUserProfilePhotos}
         emptyText={AppLocalizations.of().translate('no_data').toUpperCase()}
+        emptyBox
         keyOf={(_photo, index) => index}
         retry={retry}
         paging={paging}

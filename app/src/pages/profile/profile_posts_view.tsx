@@ -25,6 +25,7 @@ export function ProfilePostsView({ scaffold, own, loads }: ProfilePostsViewProps
         return !dataCollector.paginatorClass.myPostsLast;
       },
       loadNext: () => dataCollector.getProfilePosts({ next: true }),
+      onlyScrolledToEnd: true,
     },
   };
   const { retry, paging } = loads ?? ownLoads;
@@ -34,6 +35,7 @@ export function ProfilePostsView({ scaffold, own, loads }: ProfilePostsViewProps
         testId="profile-posts"
         stream={own ? dataCollector.obsProfilePosts : dataCollector.obsUserProfilePosts}
         emptyText={AppLocalizations.of().translate('no_data').toUpperCase()}
+        emptyBox
         keyOf={(_post, index) => index}
         retry={retry}
         paging={paging}

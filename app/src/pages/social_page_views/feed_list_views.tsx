@@ -52,3 +52,29 @@ export function FeedListView({
     />
   );
 }
+
+type FeedViewProps = { readonly scaffold: ScaffoldKey };
+
+export function SocialMyFeedAllView({ scaffold }: FeedViewProps) {
+  return <FeedListView feed="myfeed" subTab="all" scaffold={scaffold} />;
+}
+
+export function SocialMyFeedPhotosView({ scaffold }: FeedViewProps) {
+  return <FeedListView feed="myfeed" subTab="photos" scaffold={scaffold} />;
+}
+
+export function SocialMyFeedPostsView({ scaffold }: FeedViewProps) {
+  return <FeedListView feed="myfeed" subTab="posts" scaffold={scaffold} />;
+}
+
+export function SocialDiscoverAllView({ scaffold }: FeedViewProps) {
+  return <FeedListView feed="discover" subTab="all" scaffold={scaffold} />;
+}
+
+export function SocialDiscoverPhotosView({ scaffold }: FeedViewProps) {
+  return <FeedListView feed="discover" subTab="photos" scaffold={scaffold} />;
+}
+
+export function SocialDiscoverPostsView({ scaffold }: FeedViewProps) {
+  return <FeedListView feed="discover" subTab="posts" scaffold={scaffold} />;
+}

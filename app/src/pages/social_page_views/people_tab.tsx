@@ -114,6 +114,7 @@ export function PeopleTab() {
               testId="people-found"
               stream={dataCollector.obsSearchHunters}
               emptyText={upper('no_data')}
+              emptyBox
               keyOf={(_user, index) => index}
               retry={() => {
                 if (text.length > 2) dataCollector.getSearchHunters(text).catch(() => {});
@@ -134,6 +135,7 @@ export function PeopleTab() {
                 testId={`people-${kind}-list`}
                 stream={lists[kind].stream}
                 arrange={(users) => users.slice(0, 4)}
+                quiet
                 keyOf={(_user, index) => index}
                 retry={() => void lists[kind].load().catch(() => {})}
                 renderItem={(user) => <UserRow user={user} press={toProfile} />}
@@ -145,4 +147,9 @@ export function PeopleTab() {
       </div>
     </div>
   );
+}
+
+/** The social page's people view, under the name the social page knows it by. */
+export function SocialPoplePageView() {
+  return <PeopleTab />;
 }

@@ -1,0 +1,65 @@
+import { render, screen, within } from '@testing-library/react';
+import { ColorPlaceholder } from '#/components/color_placeholder';
+import { MultipleColorPlaceholder } from '#/components/multiple_color_placeholder';
+import { AlertMultiple } from '#/components/pop_up_dialogs/alert_multiple';
+import { gradients } from '#/ui/gradients';
+import { resetVariablesForTests, variables } from '#/ui/variables';
+
+beforeEach(() => {
+  resetVariablesForTests();
+  variables.getWidth({ innerWidth: 375, innerHeight: 800 });
+});
+
+describe('ColorPlaceholder', () => {
+  it.each([
+    [true, '2px solid rgba(0, 0, 0, 0.5)', 1],
+    [false, '2px solid transparent', 0],
+  ])('selected %s: ring %s and %i black ticks', (isSelected, border, ticks) => {
+    const { container } = render(
+      <ColorPlaceholder
+        color="green"
+        gradient={gradients.gradientGreen}
+        isSelected={isSelected}
+        onColorChange={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Green' }).style.border).toBe(border);
+    const icons = [...container.querySelectorAll('ion-icon')];
+    expect(icons).toHaveLength(ticks);
+    for (const icon of icons) {
+      expect(icon.style.color).toBe('rgb(0, 0, 0)');
+      expect(icon.style.filter).toBe('');
+    }
+  });
+});
+
+describe('MultipleColorPlaceholder', () => {
+  it('a circle of the gradient over the name in capitals, grey, in a column 48 wide', () => {
+    render(<MultipleColorPlaceholder colorText="Violet" gradient={gradients.gradientViolet} />);
+    const chip = screen.getByTestId('multiple-color');
+    expect(chip).toHaveStyle({ width: '48px', margin: '8px' });
+    const [circle, label] = [...chip.children] as HTMLElement[];
+    expect(circle).toHaveStyle({ width: '32px', height: '32px', borderRadius: '50%' });
+    expect(circle?.style.background).toContain('linear-gradient');
+    expect(label).toHaveTextContent(/^VIOLET$/);
+    expect(label).toHaveStyle({ color: variables.colorMainGray, marginTop: '8px', fontSize: '10px' });
+  });
+});
+
+describe('AlertMultiple', () => {
+  it.each([
+    [
+      ['white', 'green'],
+      ['GREEN', 'WHITE'],
+    ],
+    [['green', 'green'], ['GREEN']],
+    [
+      ['blue', 'purple', 'red', 'yellow'],
+      ['YELLOW', 'RED', 'BLUE'],
+    ],
+  ])('%j shows %j, one colour chip each in the fixed order', (colors, shown) => {
+    render(<AlertMultiple colors={colors} />);
+    const chips = within(screen.getByTestId('alert-multiple')).getAllByTestId('multiple-color');
+    expect(chips.map((chip) => chip.textContent)).toEqual(shown);
+  });
+});
