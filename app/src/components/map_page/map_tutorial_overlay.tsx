@@ -4,6 +4,7 @@ import { AppLocalizations } from '#/app_localization';
 import { DataHint } from '#/hints/data_hint';
 import { MapHint } from '#/hints/map_hint';
 import { variables } from '#/ui/variables';
+import styles from './map_tutorial_overlay.module.css';
 
 /**
  * The first-run tutorial over the map: two hints, each gone with a tap anywhere on the map. The
@@ -27,22 +28,16 @@ export function MapTutorialOverlay({ step, onNext }: { step: 1 | 2; onNext: () =
   }, []);
   const hint = step === 1 ? <MapHint /> : <DataHint />;
   return (
-    <div ref={layer} data-testid="map-tutorial" style={{ position: 'absolute', inset: 0, background: '#00000066' }}>
+    <div ref={layer} data-testid="map-tutorial" className={styles.layer}>
       {frame === null ? (
-        <div style={{ position: 'absolute', left: variables.font25, bottom: variables.font13 }}>{hint}</div>
+        <div className={styles.hint}>{hint}</div>
       ) : (
         onScreen &&
         createPortal(
           <div
             data-testid="map-tutorial-hint"
-            style={{
-              ...variables.themeBrightness,
-              position: 'absolute',
-              left: variables.font25,
-              bottom: frame.bottom,
-              zIndex: 100,
-              pointerEvents: 'none',
-            }}
+            className={`${variables.themeBrightnessClass} ${styles.framedHint}`}
+            style={{ bottom: frame.bottom }}
           >
             {hint}
           </div>,
@@ -53,7 +48,7 @@ export function MapTutorialOverlay({ step, onNext }: { step: 1 | 2; onNext: () =
         type="button"
         aria-label={AppLocalizations.of().translate('next')}
         onClick={onNext}
-        style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none', padding: 0 }}
+        className={styles.next}
       />
     </div>
   );
