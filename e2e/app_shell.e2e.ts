@@ -207,10 +207,11 @@ test.describe('start', () => {
       // No markers while the sightings are on their way: only the selection and the time cap (6 s after the
       // shell shows) release the tabs.
       await service.fault({ pattern: '^/api/auroras$', method: 'GET', delayMs: 15_000, times: 1 });
+      // The order in which each page's code was first asked for.
       const codeAsked = new Map<string, number>();
       page.on('request', (request) => {
         const code = /\/assets\/(data|social|profile)_page-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
-        if (code?.[1] && !codeAsked.has(code[1])) codeAsked.set(code[1], Date.now());
+        if (code?.[1] && !codeAsked.has(code[1])) codeAsked.set(code[1], codeAsked.size);
       });
       await page.goto('/');
       await page.getByTestId('tab-profile').click();
@@ -276,7 +277,7 @@ test.describe('tab shell', () => {
     await systemBack(page);
     await expect(page.locator('[data-testid="photo-detail"]')).toHaveCount(0);
     // One press can come from two sources: presses closer than 50 ms count once.
-    await page.waitForTimeout(60);
+    await page.clock.runFor(60);
     await systemBack(page);
     await expect(page.locator('[data-testid="place-detail"]')).toHaveCount(0);
     await expect(stacked(page, 'map', 1)).toBeVisible();

@@ -27,9 +27,14 @@ export function settledClock(page: Page): AdvanceClock {
   };
 }
 
+/** The time on the page's clock (the app's "now"), in epoch milliseconds. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
 /** The clock stands still from a second on; the result moves it. */
 export async function holdClock(page: Page): Promise<AdvanceClock> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await page.clock.pauseAt((await pageNow(page)) + 1_000);
   return settledClock(page);
 }
 
@@ -37,7 +42,7 @@ export async function holdClock(page: Page): Promise<AdvanceClock> {
 export function sentAt(page: Page, kind: (request: Request) => boolean): number[] {
   const times: number[] = [];
   page.on('request', async (request) => {
-    if (kind(request)) times.push(await page.evaluate(() => Date.now()));
+    if (kind(request)) times.push(await pageNow(page));
   });
   return times;
 }
