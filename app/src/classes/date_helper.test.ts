@@ -111,8 +111,9 @@ it('formats an instant in UTC', () => {
 
 // As a test's installed clock does it: `new Date(...)` gives back a plain Date of the real class.
 const NativeDate = Date;
-function clockDate(...args: ConstructorParameters<DateConstructor>) {
-  return args.length === 0 ? new NativeDate(Date.UTC(2026, 0, 15, 22, 0)) : new NativeDate(...args);
+function clockDate(...args: number[]) {
+  if (args.length === 0) return new NativeDate(Date.UTC(2026, 0, 15, 22, 0));
+  return Reflect.construct(NativeDate, args) as Date;
 }
 const fakeDate = Object.assign(clockDate, {
   prototype: NativeDate.prototype,
