@@ -134,6 +134,7 @@ test.describe('before a position is known', () => {
   test('changes are stored and sent once a position comes', async ({ page, service, context }) => {
     await openSettings(page);
     await pickVisibility(page, 'Seen by eye');
+    // A window for what must not happen: nothing marks its absence.
     await page.waitForTimeout(300);
     expect(await notifications(service, 'POST')).toHaveLength(0);
     await context.setGeolocation(tromso);

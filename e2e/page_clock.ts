@@ -6,23 +6,41 @@ import type { Page, Request } from '@playwright/test';
 /** Moves a paused clock `ms` ahead, in steps of at most `step`, letting answers in flight land between steps. */
 export type AdvanceClock = (ms: number, step?: number) => Promise<void>;
 
+/** A request that never ends (a delayed fault) holds a step no longer than this. */
+const stepHoldMs = 1_000;
+
 /** The stepping of a clock that already stands still (`page.clock.pauseAt`). */
 export function settledClock(page: Page): AdvanceClock {
   let inFlight = 0;
+  let waiting: (() => void)[] = [];
   page.on('request', () => {
     inFlight += 1;
   });
   const settle = () => {
     inFlight = Math.max(0, inFlight - 1);
+    if (inFlight === 0) for (const resume of waiting.splice(0)) resume();
   };
   page.on('requestfinished', settle);
   page.on('requestfailed', settle);
+  const quiet = () =>
+    new Promise<void>((resolve) => {
+      if (inFlight === 0) return resolve();
+      const timer = setTimeout(() => {
+        waiting = waiting.filter((w) => w !== done);
+        resolve();
+      }, stepHoldMs);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      waiting.push(done);
+    });
   return async (ms, step = 100) => {
     for (let left = ms; left > 0; left -= step) {
       await page.clock.runFor(Math.min(step, left));
-      // Requests the step started reach this process a moment later.
-      await page.waitForTimeout(15);
-      for (let wait = 0; wait < 100 && inFlight > 0; wait++) await page.waitForTimeout(10);
+      // A round trip to the page brings the reports of the requests the step started first.
+      await page.evaluate(() => 0);
+      await quiet();
     }
   };
 }

@@ -170,9 +170,15 @@ test('without an answer the comments come from the photo shown, and a new one st
   await page.getByTestId('comments-add').click();
   await page.getByTestId('comment-field').click();
   await page.keyboard.type('kept on top');
+  // The fetch of the photo after the comment is dropped as well.
+  const refetchFailed = page.waitForEvent('requestfailed', (r) =>
+    new RegExp(`/api/photos/${barePhoto}$`).test(r.url()),
+  );
   await page.getByTestId('comment-submit').click();
   await expect(boxes.first()).toContainText('kept on top');
-  await page.waitForTimeout(1500);
+  await refetchFailed;
+  // A window for what must not happen (the comment pushed down or lost): nothing marks its absence.
+  await page.waitForTimeout(300);
   await expect(boxes.first()).toContainText('kept on top');
   await expect(boxes).toHaveCount(5);
 });
