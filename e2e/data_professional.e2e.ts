@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { sentAt, settledClock } from './page_clock';
+import { pauseClockAt, sentAt, settledClock } from './page_clock';
 import type { TestService } from './service';
 
 // The professional view on the data tab's page (without the tab shell), against the local service
@@ -21,7 +21,7 @@ const fieldPath = '/api/weather/graph/wind-density';
  * the test moves its clock.
  */
 async function openView(page: Page, paused = false) {
-  if (paused) await page.clock.pauseAt(at);
+  if (paused) await pauseClockAt(page, at);
   await page.goto('/#fixture=data_page');
   const professional = page.getByRole('button', { name: 'Professional' });
   // React shows a page whose code has come a moment later, on the page's clock.

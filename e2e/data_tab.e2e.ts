@@ -122,8 +122,9 @@ test.describe('forecast requests', () => {
     await advance(2_000);
     expect(forecasts).toHaveLength(1);
 
-    // 23:30 in Oslo; 40 minutes on it is a new local day, and the held forecast is yesterday's.
-    await page.clock.runFor(40 * 60_000);
+    // 23:30 in Oslo; 40 minutes on it is a new local day, and the held forecast is yesterday's (a jump:
+    // running every frame of 40 minutes took most of the test's time).
+    await page.clock.fastForward(40 * 60_000);
     await page.getByTestId('tab-map').click();
     await dataTab(page).click();
     await advance(600);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { keepIonicElements, recordIonicElements } from './ionic_coverage';
+import { pauseClockAt } from './page_clock';
 import { TestService } from './service';
 
 export interface SkyvaleOptions {
@@ -69,7 +70,7 @@ export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerServic
       await service.control('POST', 'clock', { now: time.toISOString() });
       await service.reset(scenario);
       await page.clock.install({ time });
-      if (options.paused) await page.clock.pauseAt(time);
+      if (options.paused) await pauseClockAt(page, time);
     });
   },
 

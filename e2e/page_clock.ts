@@ -50,9 +50,32 @@ export function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => Date.now());
 }
 
+/**
+ * The page's clock stands still at `at`, which it may have passed already (a clock installed a while
+ * before the page opens runs on in the blank page): a pause in the past fails there but leaves the
+ * clock standing, and is set back to `at`. A page opened later replays the same steps without the fault.
+ */
+export async function pauseClockAt(page: Page, at: Date | string | number): Promise<void> {
+  try {
+    await page.clock.pauseAt(at);
+  } catch (error) {
+    if (!/to the past/.test(String(error))) throw error;
+    await page.clock.setSystemTime(at);
+  }
+}
+
 /** The clock stands still from a second on; the result moves it. */
 export async function holdClock(page: Page): Promise<AdvanceClock> {
-  await page.clock.pauseAt((await pageNow(page)) + 1_000);
+  // The page's clock runs on while the pause is asked for: a busy page can pass the mark first, and
+  // the failed pause leaves the clock standing, so the next mark holds.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await pageNow(page)) + 1_000);
+      break;
+    } catch (error) {
+      if (attempt === 3 || !/to the past/.test(String(error))) throw error;
+    }
+  }
   return settledClock(page);
 }
 
