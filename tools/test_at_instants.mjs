@@ -2,7 +2,7 @@
 // have broken time-dependent code before, one after the other, and prints one line per instant.
 //
 //   node tools/test_at_instants.mjs            the whole `npm test` at each instant
-//   node tools/test_at_instants.mjs --e2e      only the browser tests (add --workers=N to pass on)
+//   node tools/test_at_instants.mjs --e2e      only the browser tests (--workers=N and files are passed on)
 //   node tools/test_at_instants.mjs --unit     only the unit and service tests
 //   node tools/test_at_instants.mjs --at 2027-03-28T00:58:00Z   one instant of your own
 //
@@ -24,7 +24,9 @@ const instants = [
 
 const args = process.argv.slice(2);
 const chosen = args.includes('--at') ? [args[args.indexOf('--at') + 1]] : instants;
-const passOn = args.filter((arg, i) => arg.startsWith('--workers') || (i > 0 && args[i - 1] === '--workers'));
+const passOn = args.filter(
+  (arg, i) => arg.startsWith('--workers') || /\.e2e\.ts$/.test(arg) || (i > 0 && args[i - 1] === '--workers'),
+);
 
 function command() {
   const bin = (name) => path.join(root, 'node_modules', '.bin', name);
