@@ -6,7 +6,7 @@
 //   node tools/test_at_instants.mjs --unit     only the unit and service tests
 //   node tools/test_at_instants.mjs --at 2027-03-28T00:58:00Z   one instant of your own
 //
-// The full output of each run goes to test-results/instants/<instant>.log.
+// The full output of each run goes to test-results/instants/<instant>-<e2e|unit|all>.log.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -74,7 +74,8 @@ for (const instant of chosen) {
     env: { ...process.env, FAKETIME_DONT_RESET: '1' },
   });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
-  writeFileSync(path.join(logs, `${instant.replace(/:/g, '-')}.log`), output);
+  const mode = args.includes('--e2e') ? 'e2e' : args.includes('--unit') ? 'unit' : 'all';
+  writeFileSync(path.join(logs, `${instant.replace(/:/g, '-')}-${mode}.log`), output);
   const summary =
     output.match(/^tests: .*$/m)?.[0] ?? output.match(/^(?:playwright|vitest): .*$/gm)?.at(-1) ?? 'no summary line';
   const flaky = output.match(/^FLAKY.*$/gm) ?? [];
