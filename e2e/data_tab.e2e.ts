@@ -111,6 +111,8 @@ test.describe('forecast requests', () => {
     const advance = await holdClock(page);
     const forecasts = watch(page, isForecast);
     await dataTab(page).click();
+    // The page's code comes in its own time: the clock stands still until the page is there.
+    await expect(beginner(page)).toBeAttached();
     await advance(400);
     expect(forecasts).toHaveLength(0);
     await advance(200);
@@ -138,6 +140,8 @@ test.describe('forecast requests', () => {
     const start = await pageNow(page);
     const times = sentAt(page, isForecast);
     await dataTab(page).click();
+    // The page's code comes in its own time: the clock stands still until the page is there.
+    await expect(beginner(page)).toBeAttached();
     await advance(5_600);
     await expect.poll(() => times.length).toBe(4);
     const offsets = times.map((t) => t - start);
@@ -175,6 +179,8 @@ test.describe('forecast requests', () => {
     const advance = await holdClock(page);
     const forecasts = watch(page, isForecast);
     await dataTab(page).click();
+    // The page's code comes in its own time: the clock stands still until the page is there.
+    await expect(beginner(page)).toBeAttached();
     await advance(10_000, 500);
     expect(forecasts).toHaveLength(1);
     await expect(page.getByTestId('best-time')).toHaveText('Tonight is Low chance');
@@ -191,6 +197,8 @@ test.describe('forecast requests', () => {
     const start = await pageNow(page);
     const times = sentAt(page, isForecast);
     await dataTab(page).click();
+    // The page's code comes in its own time: the clock stands still until the page is there.
+    await expect(beginner(page)).toBeAttached();
     await advance(10 * 60_000, 1_000);
     const tenthMinute = times.filter((t) => t - start >= 9 * 60_000).length;
     expect(tenthMinute).toBeLessThanOrEqual(3);
