@@ -176,23 +176,24 @@ test.describe('start', () => {
         await route.continue();
       });
       const fetched: string[] = [];
-      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      // What the browser reports, in its order (its resource timings are stood in for by the test clock).
+      const events: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        fetched.push(path);
+        if (listPaths.includes(path)) events.push(`asked ${path}`);
+      });
+      page.on('requestfinished', (request) => {
+        if (/\/assets\/map_page-/.test(new URL(request.url()).pathname)) events.push('map code');
+      });
       await page.goto('/');
       await expect(page.getByTestId('vector-map')).toBeVisible();
       expect(sightingsBeforeMapCode).toBe(true);
-
-      const timing = await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((e) => ({
-          path: new URL(e.name).pathname,
-          start: e.startTime,
-          end: (e as PerformanceResourceTiming).responseEnd,
-        })),
-      );
-      const mapCode = timing.find((e) => /\/assets\/map_page-/.test(e.path));
-      if (!mapCode) throw new Error('the map code was not loaded');
+      await expect.poll(() => events.includes('map code'), { message: 'the map code was loaded' }).toBe(true);
       for (const path of listPaths) {
-        const list = timing.find((e) => e.path === path);
-        expect(list?.start, path).toBeLessThan(mapCode.end);
+        const askedAt = events.indexOf(`asked ${path}`);
+        expect(askedAt, path).toBeGreaterThanOrEqual(0);
+        expect(askedAt, path).toBeLessThan(events.indexOf('map code'));
       }
       // The map view's own first load finds them on their way or loaded: none is asked twice.
       await expect.poll(() => Promise.all(listPaths.map(asked))).toEqual([1, 1, 1]);
@@ -207,10 +208,11 @@ test.describe('start', () => {
       // No markers while the sightings are on their way: only the selection and the time cap (6 s after the
       // shell shows) release the tabs.
       await service.fault({ pattern: '^/api/auroras$', method: 'GET', delayMs: 15_000, times: 1 });
+      // The order in which each page's code was first asked for.
       const codeAsked = new Map<string, number>();
       page.on('request', (request) => {
         const code = /\/assets\/(data|social|profile)_page-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
-        if (code?.[1] && !codeAsked.has(code[1])) codeAsked.set(code[1], Date.now());
+        if (code?.[1] && !codeAsked.has(code[1])) codeAsked.set(code[1], codeAsked.size);
       });
       await page.goto('/');
       await page.getByTestId('tab-profile').click();
@@ -276,7 +278,7 @@ test.describe('tab shell', () => {
     await systemBack(page);
     await expect(page.locator('[data-testid="photo-detail"]')).toHaveCount(0);
     // One press can come from two sources: presses closer than 50 ms count once.
-    await page.waitForTimeout(60);
+    await page.clock.runFor(60);
     await systemBack(page);
     await expect(page.locator('[data-testid="place-detail"]')).toHaveCount(0);
     await expect(stacked(page, 'map', 1)).toBeVisible();

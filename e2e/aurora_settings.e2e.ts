@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, suiteClock, test } from './fixtures';
 import type { TestService } from './service';
 
 // The aurora alert settings page and the journal's social switches, checked in the service's
@@ -31,10 +31,10 @@ test.use({
   storedPreferences: { notification: JSON.stringify(stored) },
 });
 
-/** An hour of Oslo's wall clock today as UTC "HH:00" (in December, 22 gives "21:00" and 6 "05:00"). */
+/** An hour of Oslo's wall clock on the test's day as UTC "HH:00" (in winter, 22 gives "21:00" and 6 "05:00"). */
 function osloToUtc(hour: number): string {
   const zone = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Oslo', timeZoneName: 'shortOffset' })
-    .formatToParts(new Date())
+    .formatToParts(new Date(suiteClock))
     .find((part) => part.type === 'timeZoneName')?.value;
   const offset = Number(/GMT([+-]\d+)/.exec(zone ?? '')?.[1]);
   return `${String((hour - offset + 24) % 24).padStart(2, '0')}:00`;
@@ -146,6 +146,7 @@ test.describe('before a position is known', () => {
   test('changes are stored and sent once a position comes', async ({ page, service, context }) => {
     await openSettings(page);
     await pickVisibility(page, 'Seen by eye');
+    // A window for what must not happen: nothing marks its absence.
     await page.waitForTimeout(300);
     expect(await notifications(service, 'POST')).toHaveLength(0);
     await context.setGeolocation(tromso);

@@ -1,15 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { sentAt, settledClock } from './page_clock';
+import { pauseClockAt, sentAt, settledClock } from './page_clock';
 import type { TestService } from './service';
 
 // The professional view on the data tab's page (without the tab shell), against the local service
 // with a set clock: the two charts, their periodic loads, the outside pictures and the explanation
 // panel.
 
-test.use({ storedPreferences: { secondtutorial: 'true' } });
-
 const at = new Date('2026-01-10T21:30:00Z');
+test.use({ storedPreferences: { secondtutorial: 'true' }, clock: at.toISOString() });
+
 const stackPlotQuery =
   'GifOnly&cust=+Custom+sites+--%3E+&comp=H&day=00&month=00&year=0000&site=kev1a&site=kil1a&site=muo1a&site=sod1a&site=lrv1a&site=kir1a';
 
@@ -20,10 +20,8 @@ const fieldPath = '/api/weather/graph/wind-density';
  * The app and the service both at `at`. With `paused` the app's timers (and frames) run only when
  * the test moves its clock.
  */
-async function openView(page: Page, service: TestService, paused = false) {
-  await service.control('POST', 'clock', { now: at.toISOString() });
-  await page.clock.install({ time: at });
-  if (paused) await page.clock.pauseAt(at);
+async function openView(page: Page, paused = false) {
+  if (paused) await pauseClockAt(page, at);
   await page.goto('/#fixture=data_page');
   const professional = page.getByRole('button', { name: 'Professional' });
   // React shows a page whose code has come a moment later, on the page's clock.
@@ -58,15 +56,8 @@ async function counts(service: TestService): Promise<{ wind: number; field: numb
 
 const minutesBefore = (minutes: number) => new Date(at.getTime() - minutes * 60_000).toISOString();
 
-test.afterEach(async ({ service }) => {
-  await service.control('POST', 'clock', { now: null });
-});
-
-test("draws the service's 140 records, newest at x = 99.29, both tabs and the source line", async ({
-  page,
-  service,
-}) => {
-  await openView(page, service);
+test("draws the service's 140 records, newest at x = 99.29, both tabs and the source line", async ({ page }) => {
+  await openView(page);
   const wind = chart(page, 'solar-wind-graph');
   await expect(wind).toHaveAttribute('data-count', '140');
   expect(Number(await wind.getAttribute('data-last-x'))).toBeCloseTo(99.29, 2);
@@ -91,7 +82,7 @@ test('140 records a minute apart with a newest speed of 500 km/s put the bar at 
     density: i === 0 ? 9.5 : 2 + i / 10,
   }));
   await service.fault({ pattern: 'wind-density-speed$', status: 200, body: records });
-  await openView(page, service);
+  await openView(page);
   const wind = chart(page, 'solar-wind-graph');
   await expect(wind).toHaveAttribute('data-bar', '64');
   // 500 km/s takes 50 minutes: the measurement of 50 minutes ago arrives now.
@@ -106,8 +97,8 @@ test('140 records a minute apart with a newest speed of 500 km/s put the bar at 
   await expect(chart(page, 'magnetic-field-graph')).toHaveAttribute('data-bar', '64');
 });
 
-test('the tabs switch the charts and the explanations; the samples show one tab only', async ({ page, service }) => {
-  await openView(page, service);
+test('the tabs switch the charts and the explanations; the samples show one tab only', async ({ page }) => {
+  await openView(page);
   const panel = page.getByTestId('edu-panel');
   const headline = page.getByTestId('edu-headline');
 
@@ -152,11 +143,8 @@ test('the tabs switch the charts and the explanations; the samples show one tab 
   }
 });
 
-test('every other explanation, and the Kp panel without header that only the backdrop closes', async ({
-  page,
-  service,
-}) => {
-  await openView(page, service);
+test('every other explanation, and the Kp panel without header that only the backdrop closes', async ({ page }) => {
+  await openView(page);
   const panel = page.getByTestId('edu-panel');
   for (const [open, title, source] of [
     ['nt-source', 'Magnetometer in real time', 'Data source: Tromsø Geophysical Observatory'],
@@ -194,7 +182,7 @@ test('a field record with null values shows readouts and raises no page error', 
     bz_gsm: i < 3 || i === 70 ? null : (-2 + (i % 5)).toFixed(2),
   }));
   await service.fault({ pattern: 'wind-density$', status: 200, body: { data } });
-  await openView(page, service);
+  await openView(page);
   // The newest with a value is the fourth record (i = 3); what arrives now follows the solar wind.
   await expect(view(page).getByTestId('magnetic-field-graph-ace')).toHaveText('1.0nT');
   await expect(view(page).getByTestId('magnetic-field-graph-earth')).not.toHaveText('-nT');
@@ -204,7 +192,7 @@ test('a field record with null values shows readouts and raises no page error', 
 });
 
 test('loads both series at 0 s, then every 71 s and 83 s, and nothing off stage', async ({ page, service }) => {
-  await openView(page, service, true);
+  await openView(page, true);
   await expect.poll(() => counts(service)).toEqual({ wind: 1, field: 1 });
   await page.clock.runFor(70_000);
   expect(await counts(service)).toEqual({ wind: 1, field: 1 });
@@ -241,13 +229,13 @@ test('loads both series at 0 s, then every 71 s and 83 s, and nothing off stage'
   expect(await counts(service)).toEqual({ wind: 4, field: 5 });
 });
 
-test('one GET per picture for the card, its full page and the explanation sample', async ({ page, service }) => {
+test('one GET per picture for the card, its full page and the explanation sample', async ({ page }) => {
   const pictures: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/outside/')) pictures.push(request.url().slice(url.origin.length));
   });
-  await openView(page, service);
+  await openView(page);
   await expect(page.getByTestId('nt-graph')).toHaveAttribute('data-state', 'ready');
   await expect(page.getByTestId('aurora-oval-map')).toHaveAttribute('data-state', 'ready');
   await page.getByTestId('open-nt').click();
@@ -267,9 +255,8 @@ test('one GET per picture for the card, its full page and the explanation sample
 
 test('the full pages: 633 by 1360.95 and 949.5 square at a height of 844; a tap or back closes them', async ({
   page,
-  service,
 }) => {
-  await openView(page, service);
+  await openView(page);
   const size = () =>
     page.getByTestId('full-picture').evaluate((e) => {
       const r = e.getBoundingClientRect();
@@ -303,7 +290,7 @@ test('ten minutes of 503s: one loop per series at the back-off rate; the charts 
   await service.fault({ pattern: 'wind-density', status: 503 });
   const windAt = sentAt(page, (r) => new URL(r.url()).pathname === windPath);
   const fieldAt = sentAt(page, (r) => new URL(r.url()).pathname === fieldPath);
-  await openView(page, service, true);
+  await openView(page, true);
   const advance = settledClock(page);
   await advance(600_000, 1_000);
   // After the first load, three retries 1 s apart, then waits of 2, 4, 8 and 16 s, then every 30 s:

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
-import { holdClock, sentAt } from './page_clock';
+import { holdClock, pageNow, sentAt } from './page_clock';
 import type { TestService } from './service';
 
 // The data tab's beginner view and the Kp card as a signed-in user in Tromsø sees them, with the
@@ -26,7 +26,8 @@ const blue = 'rgb(32, 211, 245)';
 const gray = 'rgb(203, 202, 202)';
 
 /** 20:00 in Tromsø on a winter evening. */
-const evening = new Date('2026-01-15T19:00:00Z');
+const evening = '2026-01-15T19:00:00Z';
+test.use({ clock: evening });
 
 const isForecast = (request: Request) => new URL(request.url()).pathname === '/api/weather/';
 const isKp27 = (request: Request) => new URL(request.url()).pathname === '/api/weather/graph/forecast27';
@@ -86,37 +87,32 @@ const threeDays = [
 const serveForecast = (service: TestService, body: unknown) =>
   service.fault({ pattern: '^/api/weather/$', status: 200, body, times: 10_000 });
 
-/** Opens the app at `at` (both the browser and the service), waits for the position. */
-async function openApp(page: Page, service: TestService, at: Date = evening) {
-  await service.control('POST', 'clock', { now: at.toISOString() });
-  await page.clock.install({ time: at });
+/** Opens the app, waits for the position. */
+async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.locator('[data-marker-id^="myposition"]')).toHaveCount(1, { timeout: 15_000 });
 }
 
-/** Opens a test screen at `at`. */
-async function openFixture(page: Page, service: TestService, name: string, at: Date = evening) {
-  await service.control('POST', 'clock', { now: at.toISOString() });
-  await page.clock.install({ time: at });
+/** Opens a test screen. */
+async function openFixture(page: Page, name: string) {
   await page.goto(`/#fixture=${name}`);
 }
 
 const dataTab = (page: Page) => page.getByTestId('tab-data');
 const beginner = (page: Page) => page.getByTestId('data-beginner');
 
-test.afterEach(async ({ service }) => {
-  await service.control('POST', 'clock', { now: null });
-});
-
 test.describe('forecast requests', () => {
   test('the first selection asks 500 ms later, a second selection not, one after local midnight again', async ({
     page,
-    service,
+    setClock,
   }) => {
-    await openApp(page, service, new Date('2026-01-15T22:30:00Z'));
+    await setClock('2026-01-15T22:30:00Z');
+    await openApp(page);
     const advance = await holdClock(page);
     const forecasts = watch(page, isForecast);
     await dataTab(page).click();
+    // The page's code comes in its own time: the clock stands still until the page is there.
+    await expect(beginner(page)).toBeAttached();
     await advance(400);
     expect(forecasts).toHaveLength(0);
     await advance(200);
@@ -128,8 +124,9 @@ test.describe('forecast requests', () => {
     await advance(2_000);
     expect(forecasts).toHaveLength(1);
 
-    // 23:30 in Oslo; 40 minutes on it is a new local day, and the held forecast is yesterday's.
-    await page.clock.runFor(40 * 60_000);
+    // 23:30 in Oslo; 40 minutes on it is a new local day, and the held forecast is yesterday's (a jump:
+    // running every frame of 40 minutes took most of the test's time).
+    await page.clock.fastForward(40 * 60_000);
     await page.getByTestId('tab-map').click();
     await dataTab(page).click();
     await advance(600);
@@ -138,11 +135,13 @@ test.describe('forecast requests', () => {
 
   test('three 503s: asked at 0.5, 2, 3.5 and 5 s, then the forecast shows', async ({ page, service }) => {
     await service.fault({ pattern: '^/api/weather/$', status: 503, times: 3 });
-    await openApp(page, service);
+    await openApp(page);
     const advance = await holdClock(page);
-    const start = await page.evaluate(() => Date.now());
+    const start = await pageNow(page);
     const times = sentAt(page, isForecast);
     await dataTab(page).click();
+    // The page's code comes in its own time: the clock stands still until the page is there.
+    await expect(beginner(page)).toBeAttached();
     await advance(5_600);
     await expect.poll(() => times.length).toBe(4);
     const offsets = times.map((t) => t - start);
@@ -152,13 +151,13 @@ test.describe('forecast requests', () => {
   });
 
   test('the 27-night load of a new beginner view asks at 1, 3 and 5 s', async ({ page, service }) => {
-    await openApp(page, service);
+    await openApp(page);
     await dataTab(page).click();
     await expect(page.getByTestId('moon-darkness')).not.toHaveText('-');
     await page.getByRole('button', { name: 'Professional' }).click();
     await service.fault({ pattern: '^/api/weather/graph/forecast27$', status: 503, times: 2 });
     const advance = await holdClock(page);
-    const start = await page.evaluate(() => Date.now());
+    const start = await pageNow(page);
     const times = sentAt(page, isKp27);
     const forecasts = watch(page, isForecast);
     await page.getByRole('button', { name: 'Beginner' }).click();
@@ -176,10 +175,12 @@ test.describe('forecast requests', () => {
 
   test('a malformed answer ends the load without a page error or another attempt', async ({ page, service }) => {
     await service.fault({ pattern: '^/api/weather/$', status: 200, rawBody: '[{"date": ', times: 10 });
-    await openApp(page, service);
+    await openApp(page);
     const advance = await holdClock(page);
     const forecasts = watch(page, isForecast);
     await dataTab(page).click();
+    // The page's code comes in its own time: the clock stands still until the page is there.
+    await expect(beginner(page)).toBeAttached();
     await advance(10_000, 500);
     expect(forecasts).toHaveLength(1);
     await expect(page.getByTestId('best-time')).toHaveText('Tonight is Low chance');
@@ -191,11 +192,13 @@ test.describe('forecast requests', () => {
   }) => {
     test.setTimeout(120_000);
     await service.fault({ pattern: '^/api/weather/$', status: 503, times: 10_000 });
-    await openApp(page, service);
+    await openApp(page);
     const advance = await holdClock(page);
-    const start = await page.evaluate(() => Date.now());
+    const start = await pageNow(page);
     const times = sentAt(page, isForecast);
     await dataTab(page).click();
+    // The page's code comes in its own time: the clock stands still until the page is there.
+    await expect(beginner(page)).toBeAttached();
     await advance(10 * 60_000, 1_000);
     const tenthMinute = times.filter((t) => t - start >= 9 * 60_000).length;
     expect(tenthMinute).toBeLessThanOrEqual(3);
@@ -215,7 +218,7 @@ test.describe('visibility prediction', () => {
   for (const { days, tabs } of cases) {
     test(`a forecast of ${days} day record(s) gives the tabs ${tabs.join(', ')}`, async ({ page, service }) => {
       await serveForecast(service, threeDays.slice(0, days));
-      await openApp(page, service);
+      await openApp(page);
       await dataTab(page).click();
       const card = page.getByTestId('prediction-card');
       await expect(card.getByRole('tab')).toHaveText(tabs);
@@ -236,7 +239,7 @@ test.describe('visibility prediction', () => {
         { date: '2026-03-08', kp_index: 4 },
       ],
     });
-    await openApp(page, service);
+    await openApp(page);
     await dataTab(page).click();
     const card = page.getByTestId('prediction-card');
     await card.getByRole('tab', { name: '27 nights' }).click();
@@ -257,7 +260,7 @@ test.describe('Kp card', () => {
     service,
   }) => {
     await service.fault({ pattern: '^/api/weather/', delayMs: 60_000, times: 100 });
-    await openFixture(page, service, 'kp_index_bar');
+    await openFixture(page, 'kp_index_bar');
     await expect(page.getByTestId('kp-header')).toHaveText('Highest tonight- kP');
     await expect(page.getByTestId('kp-top')).toHaveCSS('color', gray);
     await expect(page.getByTestId('kp-index-bar').getByRole('tab')).toHaveText(['Tonight', '27 nights']);
@@ -292,7 +295,7 @@ test.describe('Kp card', () => {
         times: 100,
         body: [{ date: '2026-03-05', kp_index: top }],
       });
-      await openFixture(page, service, 'kp_index_bar');
+      await openFixture(page, 'kp_index_bar');
       await expect(page.getByTestId('kp-top')).toHaveText(`${top} kP`);
       await expect(page.getByTestId('kp-top')).toHaveCSS('color', colour);
       const card = page.getByTestId('kp-index-bar');
@@ -330,7 +333,7 @@ test.describe('moon and weather cards', () => {
     service,
   }) => {
     await service.fault({ pattern: '^/api/weather/$', delayMs: 60_000, times: 100 });
-    await openApp(page, service);
+    await openApp(page);
     await dataTab(page).click();
     await expect(page.getByTestId('moon-darkness')).toHaveText('-');
     await expect(page.getByTestId('moon-time')).toHaveText('-');
@@ -377,7 +380,7 @@ test.describe('moon and weather cards', () => {
   for (const c of cases) {
     test(`weather: ${c.name} gives ${c.type}`, async ({ page, service }) => {
       await serveForecast(service, [dayRecord('2026-01-15', 'Thursday', { data: c.data, moon_face: 'bluemoon' })]);
-      await openApp(page, service);
+      await openApp(page);
       await dataTab(page).click();
       await expect(page.getByTestId('weather-sentence')).toHaveText(`The weather is ${c.type}`);
       await expect(page.getByTestId('weather-picture')).toHaveAttribute('src', `assets/images/weather/${c.type}.svg`);
@@ -435,10 +438,12 @@ test.describe('darkness timeline', () => {
   test('bands and labels on one scale from 19:00 to 07:00, the marker on it at once and every 30 s', async ({
     page,
     service,
+    setClock,
   }) => {
-    await serveForecast(service, [tonight]);
     // 19:00 in Oslo.
-    await openApp(page, service, new Date('2026-01-15T18:00:00Z'));
+    await setClock('2026-01-15T18:00:00Z');
+    await serveForecast(service, [tonight]);
+    await openApp(page);
     await dataTab(page).click();
     await expect(page.getByTestId('moon-darkness')).toHaveText('00:40 \u2013 04:30');
     const first = await layout(page);
@@ -481,9 +486,10 @@ test.describe('darkness timeline', () => {
     }
   });
 
-  test('a card opened at noon hides the marker at once', async ({ page, service }) => {
+  test('a card opened at noon hides the marker at once', async ({ page, service, setClock }) => {
+    await setClock('2026-01-15T11:00:00Z');
     await serveForecast(service, [tonight]);
-    await openApp(page, service, new Date('2026-01-15T11:00:00Z'));
+    await openApp(page);
     await dataTab(page).click();
     await expect(page.getByTestId('moon-darkness')).toHaveText('00:40 \u2013 04:30');
     await expect(page.getByTestId('darkness-marker')).toHaveCount(0);
@@ -493,8 +499,8 @@ test.describe('darkness timeline', () => {
 test.describe('page', () => {
   test.use({ storedPreferences: { onboarding: 'true', firsttutorial: 'true' } });
 
-  test('the hint shows on the first visit and one tap hides it for good', async ({ page, service }) => {
-    await openApp(page, service);
+  test('the hint shows on the first visit and one tap hides it for good', async ({ page }) => {
+    await openApp(page);
     await dataTab(page).click();
     await expect(page.getByTestId('data-hint-layer')).toBeVisible();
     await page.getByTestId('data-hint-layer').click({ position: { x: 20, y: 20 } });
@@ -525,9 +531,8 @@ test.describe('explanations', () => {
 
   test('each card of both views opens its explanation at 0.6 × the height; the backdrop closes it', async ({
     page,
-    service,
   }) => {
-    await openApp(page, service);
+    await openApp(page);
     await dataTab(page).click();
     await expect(page.getByTestId('moon-darkness')).not.toHaveText('-');
     await shot(page, 'beginner_view');
@@ -578,7 +583,7 @@ test.describe('explanations', () => {
 
 test('shows the beginner view before and with the forecast', async ({ page, service }) => {
   await service.fault({ pattern: '^/api/weather/', delayMs: 60_000, times: 10_000 });
-  await openApp(page, service);
+  await openApp(page);
   await dataTab(page).click();
   await expect(beginner(page)).toBeVisible();
   await expect(page.getByTestId('best-time')).toHaveText('Tonight is Low chance');
@@ -594,8 +599,8 @@ test('shows the beginner view before and with the forecast', async ({ page, serv
   await shot(page, 'with_data_cards');
 });
 
-test('the Kp card with data', async ({ page, service }) => {
-  await openFixture(page, service, 'kp_index_bar');
+test('the Kp card with data', async ({ page }) => {
+  await openFixture(page, 'kp_index_bar');
   await expect(page.getByTestId('kp-content').getByTestId('forecast-cell').first()).toBeVisible({ timeout: 10_000 });
   await shot(page, 'kp_card');
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { keepIonicElements, recordIonicElements } from './ionic_coverage';
+import { pauseClockAt } from './page_clock';
 import { TestService } from './service';
 
 export interface SkyvaleOptions {
@@ -11,10 +12,23 @@ export interface SkyvaleOptions {
   signedInAs: string | null;
   /** Preferences the app finds stored at start (e.g. {onboarding: 'true'}). */
   storedPreferences: Record<string, string>;
+  /**
+   * The instant the test starts at, on the browser's clock and the service's alike (the service's
+   * data set is laid out round it); null leaves both on the machine's clock.
+   */
+  clock: string | null;
 }
+
+/** Sets the test's clock again before the page opens: see `setClock`. */
+export type SetClock = (at: Date | string, options?: { paused?: boolean }) => Promise<void>;
 
 interface SkyvaleFixtures {
   service: TestService;
+  /**
+   * Moves the test's one clock to `at` before the page opens: the service's clock (its data set
+   * seeded again round it) and the browser's, which stands still there with `paused`.
+   */
+  setClock: SetClock;
   consoleLines: string[];
   externalRequests: string[];
 }
@@ -22,10 +36,17 @@ interface SkyvaleFixtures {
 /** Demo user of the seeded data set. */
 export const demoEmail = 'demo@skyvale.test';
 
+/**
+ * The suite's instant: 23:00 in Oslo, 22:00 UTC, 13:00 in Anchorage on a winter night, so the map's
+ * default "tonight" (noon to noon) holds the service's latest sightings in every zone the tests use.
+ */
+export const suiteClock = '2026-01-15T22:00:00Z';
+
 export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerService: TestService }>({
   scenario: ['default', { option: true }],
   signedInAs: [null, { option: true }],
   storedPreferences: [{}, { option: true }],
+  clock: [suiteClock, { option: true }],
 
   workerService: [
     async ({}, use) => {
@@ -36,11 +57,21 @@ export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerServic
     { scope: 'worker' },
   ],
 
-  service: async ({ workerService, scenario }, use) => {
-    // A reset keeps a set clock (so a test can seed round it); an earlier test's clock must not stay.
-    await workerService.control('POST', 'clock', { now: null });
+  service: async ({ workerService, scenario, clock }, use) => {
+    // A reset keeps a set clock, so the data set is seeded round the test's instant.
+    await workerService.control('POST', 'clock', { now: clock });
     await workerService.reset(scenario);
     await use(workerService);
+  },
+
+  setClock: async ({ page, service, scenario }, use) => {
+    await use(async (at, options = {}) => {
+      const time = new Date(at);
+      await service.control('POST', 'clock', { now: time.toISOString() });
+      await service.reset(scenario);
+      await page.clock.install({ time });
+      if (options.paused) await pauseClockAt(page, time);
+    });
   },
 
   baseURL: async ({ service }, use) => {
@@ -61,8 +92,13 @@ export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerServic
     await use([]);
   },
 
-  page: async ({ page, service, signedInAs, storedPreferences, consoleLines, externalRequests }, use, testInfo) => {
+  page: async (
+    { page, service, signedInAs, storedPreferences, clock, consoleLines, externalRequests },
+    use,
+    testInfo,
+  ) => {
     void externalRequests;
+    if (clock !== null) await page.clock.install({ time: clock });
     const preferences: Record<string, string> = { ...storedPreferences };
     if (signedInAs) {
       preferences.token = await service.sessionToken(signedInAs);

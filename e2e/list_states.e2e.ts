@@ -68,7 +68,7 @@ test('a profile list that fits the screen asks for no second page without a scro
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-page').getByRole('tab', { name: 'Photos' }).click();
   await expect(page.getByTestId('profile-photo')).toHaveCount(2);
-  // A short window for a request that must not come.
+  // An absence window: a second page must not be asked for.
   await page.waitForTimeout(500);
   expect((await gets(service, 'users/profile/photos')).map((r) => r.query.page ?? '1')).toEqual(['1']);
 });

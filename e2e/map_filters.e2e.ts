@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, suiteClock, test } from './fixtures';
 import type { TestService } from './service';
 
 // The map's three filter sheets and their pickers, on a test screen that shows the current list on
@@ -288,10 +288,10 @@ test('the colour picker returns its ticks, which are stored and sent; left by sy
 test.describe('alert hours', () => {
   test.use({ timezoneId: 'America/Anchorage' });
 
-  /** A time of Alaska's wall clock today as UTC "HH:mm", from the zone's offset of today. */
+  /** A time of Alaska's wall clock on the test's day as UTC "HH:mm", from the zone's offset that day. */
   function alaskaToUtc(hour: number, minute: number): string {
     const zone = new Intl.DateTimeFormat('en-US', { timeZone: 'America/Anchorage', timeZoneName: 'shortOffset' })
-      .formatToParts(new Date())
+      .formatToParts(new Date(suiteClock))
       .find((part) => part.type === 'timeZoneName')?.value;
     const offset = Number(/GMT([+-]\d+)/.exec(zone ?? '')?.[1]);
     const utcHour = (hour - offset + 24) % 24;

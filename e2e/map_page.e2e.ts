@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { demoEmail, expect, test } from './fixtures';
 import type { TestService } from './service';
 import { pinch } from './touch_gestures';
 
@@ -15,6 +15,7 @@ test.use({
   permissions: ['geolocation'],
   geolocation: tromso,
   timezoneId: 'UTC',
+  clock: '2026-01-15T23:00:00Z',
 });
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -43,17 +44,9 @@ async function afterCameraMove(page: Page, move: () => Promise<unknown>) {
   await expect.poll(() => restingCamera(page)).not.toBe(before);
 }
 
-/**
- * Opens the map signed in as the demo user. With `at`, the app and the service both run from that
- * instant and the service's demo data is laid out round it.
- */
-async function openMap(page: Page, service: TestService, at?: Date, prepare?: () => Promise<unknown>) {
-  if (at) {
-    await service.control('POST', 'clock', { now: at.toISOString() });
-    await page.clock.install({ time: at });
-  }
-  const { demo } = (await service.reset('default')) as { demo: { email: string } };
-  const token = await service.sessionToken(demo.email);
+/** Opens the map signed in as the demo user, on the test's clock. */
+async function openMap(page: Page, service: TestService, prepare?: () => Promise<unknown>) {
+  const token = await service.sessionToken(demoEmail);
   await prepare?.();
   await page.addInitScript((stored) => {
     if (sessionStorage.getItem('map-page-signed-in')) return;
@@ -80,15 +73,11 @@ async function zoomUntilSingles(page: Page, prefix: string) {
   await expect(markers(page, prefix).first()).toBeVisible();
 }
 
-test.afterEach(async ({ service }) => {
-  await service.control('POST', 'clock', { now: null });
-});
-
 test('shows the user at Tromsø and the sightings of the night in groups, which split when zoomed into', async ({
   page,
   service,
 }) => {
-  await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 23, 0)));
+  await openMap(page, service);
   const myPosition = await markers(page, 'myposition').boundingBox();
   // The camera comes to the user: the own marker stands in the middle of the map.
   expect(Math.abs((myPosition?.x ?? 0) + (myPosition?.width ?? 0) / 2 - 195)).toBeLessThan(30);
@@ -157,7 +146,7 @@ test('the main panel slides with the finger, the buttons on its edge, and shows 
   page,
   service,
 }) => {
-  await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 23, 0)));
+  await openMap(page, service);
   await expect(actionButton(page)).toHaveText('I see an aurora');
   const panel = mainPanel(page);
   await expect(panel).toHaveAttribute('data-position', '0.000');
@@ -223,15 +212,16 @@ test('the map settings sheet switches the layers and the compass, and keeps them
 });
 
 test.describe('reporting an aurora seen now', () => {
+  test.use({ clock: '2026-01-15T22:00:00Z' });
   test('is offered at night in Tromsø', async ({ page, service }) => {
-    await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 22, 0)));
+    await openMap(page, service);
     await expect(actionButton(page)).toHaveText('I see an aurora');
   });
 
   test.describe('outside the supported countries', () => {
     test.use({ geolocation: berlin });
     test('is refused at night in Berlin', async ({ page, service }) => {
-      await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 22, 0)));
+      await openMap(page, service);
       // A window for what must not happen: nothing marks its absence.
       await page.waitForTimeout(500);
       await expect(actionButton(page)).toHaveCount(0);
@@ -243,8 +233,10 @@ test.describe('reporting an aurora seen now', () => {
   test('follows the clock: not offered at 16:46, offered once the half-minute test sees 16:47', async ({
     page,
     service,
+    setClock,
   }) => {
-    await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 16, 46, 40)));
+    await setClock('2026-01-15T16:46:40Z');
+    await openMap(page, service);
     // A window for what must not happen: nothing marks its absence.
     await page.waitForTimeout(500);
     await expect(actionButton(page)).toHaveCount(0);
@@ -267,7 +259,7 @@ test.describe('the photos list of the main panel', () => {
   });
 
   test('an empty list shows an empty grid without a message', async ({ page, service }) => {
-    await openMap(page, service, undefined, () =>
+    await openMap(page, service, () =>
       service.fault({ pattern: '^/api/photos', method: 'GET', status: 200, body: [] }),
     );
     await mainTab(page, 'Photos').click();
@@ -279,9 +271,7 @@ test.describe('the photos list of the main panel', () => {
 
   test('a failed load shows the failure, and a tap on retry loads the photos', async ({ page, service }) => {
     // Both the start's load and the map view's own fail.
-    await openMap(page, service, undefined, () =>
-      service.fault({ pattern: '^/api/photos', method: 'GET', status: 500 }),
-    );
+    await openMap(page, service, () => service.fault({ pattern: '^/api/photos', method: 'GET', status: 500 }));
     await mainTab(page, 'Photos').click();
     const failed = page.getByTestId('photos-panel').getByTestId('photos-grid-failed').first();
     await expect(failed).toContainText('Something went wrong on our side.');
@@ -382,7 +372,7 @@ for (const [name, spot] of [
     }) => {
       // Four zooms, each wheeled to and drawn in full.
       test.setTimeout(120_000);
-      await openMap(page, service, new Date(Date.UTC(2026, 0, 15, 23, 0)));
+      await openMap(page, service);
       await expect.poll(() => restingCamera(page)).toMatch(/,11\.00$/);
       const activity = page.locator('[data-marker-id^="auroramarker_"], [data-marker-id^="cluster|"]').first();
       await expect(activity).toBeInViewport();

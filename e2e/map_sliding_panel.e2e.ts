@@ -74,8 +74,19 @@ test('an open panel lets its list scroll; at the top of the list a drag down mov
   await touchDrag(cdp, 195, 700, 500);
   await expect.poll(() => page.getByTestId('list').evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
   expect(await height(page, 'main-panel')).toBe(openHeight);
-  // Once the fling has run out, back to the top of the list.
-  await page.waitForTimeout(1000);
+  // Once the fling has run out (the list stands still between two looks), back to the top of the list.
+  let lastTop = -1;
+  await expect
+    .poll(
+      async () => {
+        const top = await page.getByTestId('list').evaluate((e) => e.scrollTop);
+        const still = top === lastTop;
+        lastTop = top;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
   await page.getByTestId('list').evaluate((e) => {
     e.scrollTop = 0;
   });

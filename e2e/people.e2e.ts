@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
 import type { TestService } from './service';
 
@@ -67,6 +67,14 @@ test.describe('the people tab', () => {
   test('a late answer to an older text never replaces the newer results', async ({ page, service }) => {
     await openPeople(page);
     await service.fault({ pattern: 'search=aur$', delayMs: 2500, times: 1 });
+    // The older request ends (answered, or given up by the app) 2.5 s on.
+    const olderEnded = new Promise<void>((resolve) => {
+      const ended = (request: Request) => {
+        if (/search=aur$/.test(request.url())) resolve();
+      };
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+    });
     const field = page.getByTestId('people-search');
     await field.pressSequentially('aur');
     await expect.poll(async () => (await requestsTo(service, /^users\/peopels$/)).length).toBeGreaterThan(3);
@@ -74,7 +82,9 @@ test.describe('the people tab', () => {
     const results = page.getByTestId('people-search-results');
     await expect(rows(results)).toHaveCount(2);
     // The older answer (every "aur" name) arrives after the newer one and is dropped.
-    await page.waitForTimeout(3000);
+    await olderEnded;
+    // A window for what must not happen (the late answer shown): nothing marks its absence.
+    await page.waitForTimeout(300);
     await expect(rows(results)).toHaveCount(2);
     expect(
       (await requestsTo(service, /^users\/peopels$/)).filter((r) => r.query.search).map((r) => r.query.search),
@@ -229,7 +239,8 @@ test.describe('user profiles', () => {
     // Arriving at the end again after the last page asks for nothing.
     await profile.getByRole('tab', { name: 'Photos' }).scrollIntoViewIfNeeded();
     await end.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    // A window for what must not happen: nothing marks its absence.
+    await page.waitForTimeout(300);
     const photoPages = (await requestsTo(service, /^users\/profile\/photos\/2$/)).map((r) => r.query.page ?? '1');
     expect(photoPages).toEqual(['1', '2', '3']);
 
@@ -240,7 +251,8 @@ test.describe('user profiles', () => {
         return profile.getByTestId('profile-posts-item').count();
       })
       .toBe(12);
-    await page.waitForTimeout(500);
+    // A window for what must not happen: nothing marks its absence.
+    await page.waitForTimeout(300);
     const postPages = (await requestsTo(service, /^users\/profile\/posts\/2$/)).map((r) => r.query.page ?? '1');
     expect(postPages).toEqual(['1', '2']);
   });

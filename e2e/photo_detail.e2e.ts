@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
+import { pageNow } from './page_clock';
 import type { TestService } from './service';
 
 // The photo page and the photo comments against the showcase photos of the local service, opened
@@ -132,10 +133,10 @@ test('photo comments: three levels one second after the fetch; a reply to level 
   await page.getByTestId('comments-button').click();
   await expect(page.getByTestId('comments-page')).toBeVisible();
   await fetched;
-  const answeredAt = Date.now();
+  const answeredAt = await pageNow(page);
   const boxes = page.getByTestId('comments-thread').getByTestId('comment-box');
   await expect(boxes.first()).toBeVisible();
-  expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(800);
+  expect((await pageNow(page)) - answeredAt).toBeGreaterThanOrEqual(800);
   await expect(boxes).toHaveText([/level 1/, /level 2/, /level 3/, /second comment/]);
   await expect(boxes.filter({ hasText: 'level 3' }).getByTestId('comment-reply')).toHaveCount(0);
   await shot(page, 'comments');
@@ -169,9 +170,15 @@ test('without an answer the comments come from the photo shown, and a new one st
   await page.getByTestId('comments-add').click();
   await page.getByTestId('comment-field').click();
   await page.keyboard.type('kept on top');
+  // The fetch of the photo after the comment is dropped as well.
+  const refetchFailed = page.waitForEvent('requestfailed', (r) =>
+    new RegExp(`/api/photos/${barePhoto}$`).test(r.url()),
+  );
   await page.getByTestId('comment-submit').click();
   await expect(boxes.first()).toContainText('kept on top');
-  await page.waitForTimeout(1500);
+  await refetchFailed;
+  // A window for what must not happen (the comment pushed down or lost): nothing marks its absence.
+  await page.waitForTimeout(300);
   await expect(boxes.first()).toContainText('kept on top');
   await expect(boxes).toHaveCount(5);
 });

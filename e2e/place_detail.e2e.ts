@@ -284,6 +284,7 @@ test('a comment shows on top even when the refresh is dropped; a reply after the
   await expect
     .poll(async () => (await requestsTo(service, 'GET', new RegExp(`^/api/places/${lookout}$`))).length)
     .toBeGreaterThanOrEqual(2);
+  // A window for what must not happen (the fetched list dropping the comment): nothing marks its absence.
   await page.waitForTimeout(500);
   await expect(boxes.first()).toContainText('first from the page');
   await service.control('DELETE', 'faults');
@@ -320,6 +321,7 @@ test('offline the page keeps the given record and sends nothing', async ({ page,
   await fixture(page, "h.setNetwork('none')");
   await expect.poll(() => fixture<boolean>(page, `h.openLink({ place: ${lookout} })`)).toBe(true);
   await expect(detail(page)).toBeVisible();
+  // A window for what must not happen: nothing marks its absence.
   await page.waitForTimeout(800);
   await expect(detail(page)).toHaveAttribute('data-adopted', 'false');
   await tab(page, 'Comments').click();
@@ -384,6 +386,7 @@ test('the website and "book_now" open only web addresses', async ({ page }) => {
   await expect(detail(page)).toHaveAttribute('data-adopted', 'true');
   await page.getByTestId('place-bottom-button').click();
   await page.getByTestId('place-website').click();
+  // A window for what must not happen: nothing marks its absence.
   await page.waitForTimeout(300);
   expect(await fixture<string[]>(page, '[...h.opened]')).toHaveLength(2);
 });

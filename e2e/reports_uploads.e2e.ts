@@ -9,7 +9,6 @@ import type { TestService } from './service';
 
 const tromso = { latitude: 69.6492, longitude: 18.9553 };
 const berlin = { latitude: 52.52, longitude: 13.405 };
-const night = new Date(Date.UTC(2026, 0, 15, 22, 0));
 
 test.use({
   storedPreferences: { onboarding: 'true', firsttutorial: 'true' },
@@ -31,12 +30,9 @@ type Logged = Awaited<ReturnType<TestService['requests']>>[number];
 const sent = async (service: TestService, method: string, pattern: RegExp): Promise<Logged[]> =>
   (await service.requests()).filter((r) => r.method === method && pattern.test(r.path));
 
-/** The map, signed in as the demo user, at `at` (night by default) on the app's and the service's clocks. */
-async function openMap(page: Page, service: TestService, at: Date = night) {
-  await service.control('POST', 'clock', { now: at.toISOString() });
-  await page.clock.install({ time: at });
-  const { demo } = (await service.reset('default')) as { demo: { email: string } };
-  const token = await service.sessionToken(demo.email);
+/** The map, signed in as the demo user, on the suite's night clock. */
+async function openMap(page: Page, service: TestService) {
+  const token = await service.sessionToken(demoEmail);
   await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.token', stored), token);
   await page.goto('/');
   await expect(page.getByTestId('vector-map')).toBeVisible();

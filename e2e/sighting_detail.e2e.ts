@@ -212,12 +212,15 @@ test('share in and out, report once, and one bookmark request for a double tap',
   expect(await requestsTo(service, 'POST', /^\/api\/auroras\/report$/)).toBe(1);
 
   await service.fault({ pattern: '/api/users/bookmarks/toggle', delayMs: 800, times: 1 });
+  const toggled = page.waitForResponse((r) => /\/api\/users\/bookmarks\/toggle$/.test(r.url()));
   await page.getByRole('button', { name: 'More options' }).click();
   await sheetButton('Add to bookmarks').click();
   await page.getByRole('button', { name: 'More options' }).click();
   await sheetButton('Add to bookmarks').click();
   await expect.poll(() => requestsTo(service, 'POST', /^\/api\/users\/bookmarks\/toggle$/)).toBe(1);
-  await page.waitForTimeout(1000);
+  await toggled;
+  // A window for what must not happen (a second toggle once the first is answered): nothing marks its absence.
+  await page.waitForTimeout(300);
   expect(await requestsTo(service, 'POST', /^\/api\/users\/bookmarks\/toggle$/)).toBe(1);
 });
 
@@ -288,6 +291,7 @@ test('offline at the check: no detail request; the link record waits behind the 
     await page.evaluate(() => (window as unknown as SightingWindow).skyvaleSightingFixture?.setNetwork('none'));
   });
   await expect(page.getByTestId('aurora-loading')).toBeVisible();
+  // A window for what must not happen: nothing marks its absence.
   await page.waitForTimeout(300);
   expect(await requestsTo(service, 'GET', /^\/api\/auroras\/3$/)).toBe(0);
 });

@@ -81,6 +81,26 @@ test('the closest tab lists nearest first with distances, the latest tab newest 
   await shot(page, 'latest');
 });
 
+test('on the set clock in Oslo a card shows the time as the service wrote it, not an hour later', async ({
+  page,
+  service,
+}) => {
+  await openFixture(page);
+  await page.getByRole('tab', { name: 'Latest' }).click();
+  const newest = page.getByTestId('aurora-latest').getByTestId('aurora-card').first();
+  await expect(newest).toBeVisible();
+  const id = Number(await newest.getAttribute('data-id'));
+  const record = (await (
+    await page.request.get(`${service.url}/api/auroras/${id}`, {
+      headers: { Authorization: `Bearer ${await service.sessionToken('demo@skyvale.test')}` },
+    })
+  ).json()) as { last_modified: string };
+  // The service writes UTC ("2026-01-15T21:51:00Z"), and the card shows those fields: seeded a
+  // moment before the clock's 23:00 in Oslo, it is today's.
+  const written = /^\d{4}-\d\d-\d\dT(\d\d:\d\d)/.exec(record.last_modified)?.[1];
+  await expect(newest.getByTestId('aurora-card-date')).toHaveText(`Today, ${written}`);
+});
+
 test.describe('with miles on', () => {
   test.use({ storedPreferences: { miles: 'true' } });
   test('cards give the distance in miles', async ({ page }) => {

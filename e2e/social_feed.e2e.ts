@@ -17,6 +17,9 @@ const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `social_feed--${name}.png`) });
 
 type LoggedRequest = Awaited<ReturnType<TestService['requests']>>[number];
+/** The shell starts its hidden tabs this long after it shows, if nothing started them sooner (tabs_page.tsx). */
+const hiddenTabsWaitMs = 6_000;
+
 const feedRequests = async (service: TestService, feed: 'myfeed' | 'discover'): Promise<LoggedRequest[]> =>
   (await service.requests()).filter((r) => r.method === 'GET' && r.path === `/api/social/posts/${feed}`);
 
@@ -76,8 +79,11 @@ test.describe('a feed of 300 items', () => {
     test.setTimeout(90_000);
     await page.goto('/');
     await expect(page.getByTestId('map-root')).toBeAttached();
-    // Asked before the social tab was ever shown; discover is not.
-    await expect.poll(async () => (await feedRequests(service, 'myfeed')).length).toBe(1);
+    // Asked before the social tab was ever shown (the hidden tabs start at the latest this long after
+    // the shell); discover is not.
+    await expect
+      .poll(async () => (await feedRequests(service, 'myfeed')).length, { timeout: hiddenTabsWaitMs + 10_000 })
+      .toBe(1);
     expect(await feedRequests(service, 'discover')).toEqual([]);
     await page.getByTestId('tab-social').click();
     await expect(list(page, 'myfeed', 'all').getByTestId('feed-card').first()).toBeVisible();
@@ -348,6 +354,7 @@ test.describe('the feed filter', () => {
     await service.control('DELETE', 'requests');
     await systemBack(page);
     await expect(filter).toHaveCount(0);
+    // A window for what must not happen: nothing marks its absence.
     await page.waitForTimeout(300);
     expect(await feedRequests(service, 'myfeed')).toEqual([]);
 
@@ -425,6 +432,7 @@ test.describe('hostile news', () => {
     expect(attributes).toContain('IMG:src=/media/generated/aurora-2.svg');
     await content.getByText('javascript link').click();
     await content.getByText('outside link').click();
+    // A window for what must not happen: nothing marks its absence.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile ?? null)).toBeNull();
     expect(dialogs).toEqual([]);

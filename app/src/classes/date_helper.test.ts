@@ -108,3 +108,40 @@ describe('ageText', () => {
 it('formats an instant in UTC', () => {
   expect(formatUtc(Date.UTC(2021, 2, 10, 5, 7), 'HH:mm')).toBe('05:07');
 });
+
+// As a test's installed clock does it: `new Date(...)` gives back a plain Date of the real class.
+const NativeDate = Date;
+function clockDate(...args: number[]) {
+  if (args.length === 0) return new NativeDate(Date.UTC(2026, 0, 15, 22, 0));
+  return Reflect.construct(NativeDate, args) as Date;
+}
+const fakeDate = Object.assign(clockDate, {
+  prototype: NativeDate.prototype,
+  now: NativeDate.now,
+  UTC: NativeDate.UTC,
+  parse: NativeDate.parse,
+}) as unknown as DateConstructor;
+
+describe('under a fake clock that replaces Date', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('shows the fields as the service sent them, not moved into the device zone', async () => {
+    vi.stubGlobal('Date', fakeDate);
+    vi.resetModules();
+    const fresh = await import('#/classes/date_helper');
+    withTimeZone('Europe/Oslo', () => {
+      expect(fresh.parseDateTime('2026-01-15T22:30:00Z').format('d.M.yyyy, HH:mm')).toBe('15.1.2026, 22:30');
+      expect(fresh.parseWallClock('2026-06-21T23:30:00+02:00').format("dd/MM/yy'T'HH:mm:ss.SSS")).toBe(
+        '21/06/26T23:30:00.000',
+      );
+      expect(fresh.formatUtc(Date.UTC(2026, 0, 15, 5, 7), 'HH:mm')).toBe('05:07');
+    });
+  });
+});
+
+it('refuses a pattern letter it does not write', () => {
+  expect(() => parseDateTime('2021-03-01').format('EEE')).toThrow(RangeError);
+});

@@ -1,40 +1,10 @@
 // Date-times of the service's records. A record shows the calendar fields of a time as the service
 // sent it (or their UTC form when the text names an instant), never moved into the device's zone,
-// so the readers keep the fields themselves rather than a device-local Date.
-import { lightFormat, subDays } from 'date-fns';
+// so the readers keep the fields themselves rather than a device-local Date. The fields are written
+// here, not by a Date subclass handed to a formatter: a replaced global Date (a test's fake clock)
+// builds plain Dates, and a subclass would lose the getters that keep the fields.
+import { subDays } from 'date-fns';
 import { JsonReadError } from '#/classes/json_read_error';
-
-// A Date whose local getters answer with its UTC fields, so date-fns formats the fields unchanged
-// (a device-local Date would shift them, or skip a wall-clock time that falls in a DST gap).
-class FieldsDate extends Date {
-  override getFullYear(): number {
-    return this.getUTCFullYear();
-  }
-  override getMonth(): number {
-    return this.getUTCMonth();
-  }
-  override getDate(): number {
-    return this.getUTCDate();
-  }
-  override getDay(): number {
-    return this.getUTCDay();
-  }
-  override getHours(): number {
-    return this.getUTCHours();
-  }
-  override getMinutes(): number {
-    return this.getUTCMinutes();
-  }
-  override getSeconds(): number {
-    return this.getUTCSeconds();
-  }
-  override getMilliseconds(): number {
-    return this.getUTCMilliseconds();
-  }
-  override getTimezoneOffset(): number {
-    return 0;
-  }
-}
 
 function utcFieldsMs(
   year: number,
@@ -104,10 +74,38 @@ export class RecordDate {
   get second(): number {
     return this.fields.getUTCSeconds();
   }
+  get millisecond(): number {
+    return this.fields.getUTCMilliseconds();
+  }
 
-  /** The fields written with a date-fns pattern ("d/MM/yyyy", "HH:mm"). */
+  /**
+   * The fields written with a date-fns style pattern ("d/MM/yyyy", "HH:mm", "yyyy-MM-dd'T'HH:mm:ss.SSS"):
+   * y M d H m s S, each padded to its letters' count; 'quoted' text as it stands.
+   */
   format(pattern: string): string {
-    return lightFormat(new FieldsDate(this.fieldsMs), pattern);
+    return pattern.replace(/'([^']*)'|([A-Za-z])\2*/g, (token: string, quoted?: string, letter?: string) => {
+      if (quoted !== undefined) return quoted === '' ? "'" : quoted;
+      const width = token.length;
+      const pad = (value: number) => String(value).padStart(width, '0');
+      switch (letter) {
+        case 'y':
+          return width === 2 ? pad(this.year % 100) : pad(this.year);
+        case 'M':
+          return pad(this.month);
+        case 'd':
+          return pad(this.day);
+        case 'H':
+          return pad(this.hour);
+        case 'm':
+          return pad(this.minute);
+        case 's':
+          return pad(this.second);
+        case 'S':
+          return pad(Math.trunc((this.millisecond * 10 ** width) / 1000));
+        default:
+          throw new RangeError(`Format string contains an unescaped latin alphabet character \`${letter}\``);
+      }
+    });
   }
 
   /** The same fields with the seconds (and milliseconds) set to zero. */
@@ -119,7 +117,7 @@ export class RecordDate {
   asLocalInstant(): number {
     const local = new Date(0);
     local.setFullYear(this.year, this.month - 1, this.day);
-    local.setHours(this.hour, this.minute, this.second, this.fields.getUTCMilliseconds());
+    local.setHours(this.hour, this.minute, this.second, this.millisecond);
     return local.getTime();
   }
 

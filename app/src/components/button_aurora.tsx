@@ -22,8 +22,11 @@ export function ButtonAurora({ text, onPressed }: { text: string; onPressed: () 
   const pulseTween = useMemo(createPulseTween, []);
   const button = useRef<HTMLIonButtonElement>(null);
 
-  // Each frame changes only the glow, straight on the element: the text is not rendered again.
+  // Each frame changes only the glow, straight on the element: the text is not rendered again. Out of
+  // sight (the map under another tab or page) the glow asks for no frames: a loop running on every
+  // frame there kept the phone busy on whatever screen was shown.
   useEffect(() => {
+    const element = button.current;
     let frame = 0;
     let start: number | null = null;
     const step = (now: number) => {
@@ -33,8 +36,20 @@ export function ButtonAurora({ text, onPressed }: { text: string; onPressed: () 
       button.current?.style.setProperty('--box-shadow', shadow);
       frame = requestAnimationFrame(step);
     };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    const run = (inSight: boolean) => {
+      cancelAnimationFrame(frame);
+      frame = inSight ? requestAnimationFrame(step) : 0;
+    };
+    if (element === null || typeof IntersectionObserver === 'undefined') {
+      run(true);
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new IntersectionObserver((entries) => run(entries.some((entry) => entry.isIntersecting)));
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [pulseTween]);
 
   return (

@@ -94,3 +94,33 @@ describe('the guide’s rules', () => {
     expect({ grown, emptied }).toEqual({ grown: [], emptied: [] });
   });
 });
+
+describe('the browser tests', () => {
+  const e2eDir = path.resolve(srcDir, '..', '..', 'e2e');
+  const e2eFiles = () => sources(e2eDir);
+  const code = (line: string) => !line.trim().startsWith('//');
+
+  it('read no clock of their own process: the time is the test clock, set in the fixture', () => {
+    // The page's clock is read in page_clock.ts (`pageNow`), the service's is set with the page's in fixtures.ts.
+    const ownClock = /\bDate\.now\(\)|\bnew Date\(\s*\)/;
+    const found = e2eFiles()
+      .filter((file) => !['fixtures.ts', 'page_clock.ts'].includes(path.basename(file)))
+      .flatMap((file) => hits(file, ownClock))
+      .filter((hit) => code(hit.replace(/^[^:]+:\d+: /, '')));
+    expect(found).toEqual([]);
+  });
+
+  it('wait on conditions: a fixed wait only as a commented window for an absence', () => {
+    // The comment names the absence on the waiting line itself or on the line just above it.
+    const marked = (line: string | undefined) => line !== undefined && /\/\/.*absence/i.test(line);
+    const found = e2eFiles().flatMap((file) => {
+      const lines = readFileSync(file, 'utf8').split('\n');
+      return lines.flatMap((line, index) =>
+        /\.waitForTimeout\(/.test(line) && code(line) && !marked(line) && !marked(lines[index - 1])
+          ? [`${path.relative(e2eDir, file)}:${index + 1}: ${line.trim()}`]
+          : [],
+      );
+    });
+    expect(found).toEqual([]);
+  });
+});

@@ -12,15 +12,16 @@ declare const jsdom: { reconfigure(settings: { url: string }): void };
 let service: LocalService;
 const pageBefore = window.location.href;
 
+// Starting the service waits up to 30 s for it on a busy machine, as the shared fixture does.
 beforeAll(async () => {
   service = await startLocalService();
   jsdom.reconfigure({ url: service.url });
   resetPlatformLayers();
-});
+}, 60_000);
 
 afterAll(async () => {
   jsdom.reconfigure({ url: pageBefore });
-  await service.stop();
+  await service?.stop();
 });
 
 const object = (metadata: Record<string, number>) => ({

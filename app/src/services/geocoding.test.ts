@@ -31,12 +31,13 @@ describe('regionName', () => {
 describe('getAddressFromLatLng against the stand-in', () => {
   let service: LocalService;
 
+  // Starting the service waits up to 30 s for it on a busy machine, as the shared fixture does.
   beforeAll(async () => {
     service = await startLocalService();
-  });
+  }, 60_000);
 
   afterAll(async () => {
-    await service.stop();
+    await service?.stop();
   });
 
   beforeEach(async () => {

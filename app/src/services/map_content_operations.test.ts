@@ -149,6 +149,8 @@ describe('loadMapLists', () => {
 
   it('asks each list once while its answer travels, not again once loaded, and again after an empty answer', async () => {
     const { dc } = await signedIn(handle);
+    // Sightings of every night: from 08:00 to noon the default "tonight" (noon to noon) holds none yet.
+    dc.filterAuroraClass.setReported('all');
     await handle.service.fault({ pattern: '^/api/(auroras|places|photos)$', delayMs: 300, times: 3 });
     // The signed-in decision, then the map view created before the answers are in.
     dc.loadMapLists();
