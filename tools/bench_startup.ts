@@ -6,7 +6,9 @@
 // gzipped JS and CSS loaded before it, the map's worker included. The app runs against the local
 // service (its seeded data set), signed in by a stored session token as the browser tests do. The
 // page's and the service's clocks stand at one winter night, so the figures do not hang on the hour.
-// BENCH_APP_DIST names an app build to measure in place of a fresh one (a build of an earlier commit).
+// BENCH_APP_DIST names an app build to measure in place of a fresh one (a build of an earlier commit);
+// BENCH_BASELINE_DIST another build whose two starts alternate with the app's in the same rounds
+// (an old and a new build compared); BENCH_STARTS a comma list of the starts to run (all by default).
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -98,7 +100,7 @@ const resultProbe = `new Promise((resolve) => {
   check();
 })`;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 const gzipCache = new Map<string, number>();
 function gzipSize(dir: string, files: readonly string[]): number {
@@ -115,8 +117,14 @@ function gzipSize(dir: string, files: readonly string[]): number {
   return sum;
 }
 
-const names = ['shell', 'intro', 'bareMap', 'shellMap', 'markers'] as const;
-type Name = (typeof names)[number];
+const baselineDir = process.env.BENCH_BASELINE_DIST ? path.resolve(process.env.BENCH_BASELINE_DIST) : null;
+const allNames = ['shell', 'intro', 'introBase', 'bareMap', 'shellMap', 'markers', 'markersBase'] as const;
+type Name = (typeof allNames)[number];
+const chosen = process.env.BENCH_STARTS?.split(',');
+const names = allNames.filter(
+  (name) => (baselineDir || !name.endsWith('Base')) && (!chosen || chosen.includes(name.replace(/Base$/, ''))),
+);
+const perName = <T>(make: () => T) => Object.fromEntries(allNames.map((name) => [name, make()])) as Record<Name, T>;
 
 interface Start {
   url: string;
@@ -193,13 +201,16 @@ const service = await startService(dataDir, {
   staticDir: appDir,
   env: { SKYVALE_ALLOWED_ORIGINS: origin(mapRefServer) },
 });
+const baselineDataDir = baselineDir ? mkdtempSync(path.join(tmpdir(), 'skyvale-bench-start-')) : null;
+const baselineService =
+  baselineDir && baselineDataDir ? await startService(baselineDataDir, { mode: 'test', staticDir: baselineDir }) : null;
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
 });
 try {
-  const control = async (route: string, body: unknown) => {
-    const response = await fetch(`${service.base}/test/${route}`, {
+  const control = async (route: string, body: unknown, base = service.base) => {
+    const response = await fetch(`${base}/test/${route}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -209,6 +220,14 @@ try {
   await control('clock', { now: new Date(benchNight).toISOString() });
   const { demo } = (await control('reset', { scenario: 'default' })) as { demo: { email: string } };
   const { token } = (await control('session', { email: demo.email })) as { token: string };
+  let baselineToken = '';
+  if (baselineService) {
+    await control('clock', { now: new Date(benchNight).toISOString() }, baselineService.base);
+    await control('reset', { scenario: 'default' }, baselineService.base);
+    ({ token: baselineToken } = (await control('session', { email: demo.email }, baselineService.base)) as {
+      token: string;
+    });
+  }
   // The user stands at a sighting of tonight in the north, so that the map's first view holds markers.
   const tonight = (await (await fetch(`${service.base}/api/auroras`)).json()) as {
     location: { latitude: number; longitude: number };
@@ -219,7 +238,26 @@ try {
   // More than the own-position marker.
   const someMarkers = (attribute: string) => `[${attribute}]:not([${attribute}="0"]):not([${attribute}="1"])`;
   const atSighting = `lat=${sighting.location.latitude}&lng=${sighting.location.longitude}&tiles=${encodeURIComponent(`${service.base}/api/tiles`)}`;
-  const starts: Record<Name, Start> = {
+  const appStarts = (intro: Name, markers: Name, base: string, dir: string, session: string) => ({
+    [intro]: { url: `${base}/`, dir, selector: '.onboarding-page[data-page="1"]' },
+    [markers]: {
+      url: `${base}/`,
+      dir,
+      // The map's own mark: its last finished drawing holds more than the own-position marker (the test
+      // builds' marker stand-ins are not in this build).
+      selector: `${mapRoot}${someMarkers('data-markers-drawn')}`,
+      stored: { token: session, onboarding: 'true', firsttutorial: 'true' },
+      geolocation: sighting.location,
+      steps: {
+        'tab bar': 'ion-tab-bar.hydrated',
+        'map surface created': mapRoot,
+        "map style's first load": `${mapRoot}[data-loaded]`,
+        'markers handed to the map': `${mapRoot}${someMarkers('data-markers')}`,
+        'first markers drawn': `${mapRoot}${someMarkers('data-markers-drawn')}`,
+      },
+    },
+  });
+  const starts = {
     shell: { url: `${origin(shellServer)}/`, dir: shellDir, selector: 'ion-tab-bar.hydrated' },
     bareMap: {
       url: `${origin(mapRefServer)}/bare_map.html?${atSighting}`,
@@ -231,25 +269,12 @@ try {
       dir: mapRefDir,
       selector: '[data-markers-drawn]',
     },
-    intro: { url: `${service.base}/`, dir: appDir, selector: '.onboarding-page[data-page="1"]' },
-    markers: {
-      url: `${service.base}/`,
-      dir: appDir,
-      // The map's own mark: its last finished drawing holds more than the own-position marker (the test
-      // builds' marker stand-ins are not in this build).
-      selector: `${mapRoot}${someMarkers('data-markers-drawn')}`,
-      stored: { token, onboarding: 'true', firsttutorial: 'true' },
-      geolocation: sighting.location,
-      steps: {
-        'tab bar': 'ion-tab-bar.hydrated',
-        'map surface created': mapRoot,
-        "map style's first load": `${mapRoot}[data-loaded]`,
-        'markers handed to the map': `${mapRoot}${someMarkers('data-markers')}`,
-        'first markers drawn': `${mapRoot}${someMarkers('data-markers-drawn')}`,
-      },
-    },
-  };
-  const figures: Record<Name, number[]> = { shell: [], intro: [], markers: [], bareMap: [], shellMap: [] };
+    ...appStarts('intro', 'markers', service.base, appDir, token),
+    ...(baselineService && baselineDir
+      ? appStarts('introBase', 'markersBase', baselineService.base, baselineDir, baselineToken)
+      : {}),
+  } as Record<Name, Start>;
+  const figures = perName<number[]>(() => []);
   // Where the signed-in start's time goes: when each of these was asked for and had arrived.
   const milestones = {
     'sightings request': /^\/api\/auroras$/,
@@ -260,31 +285,25 @@ try {
     "hidden tabs' code (social)": /^\/assets\/social_page-.*\.js$/,
     'country outlines': /\/polygons\//,
   };
-  const reached = new Map<string, { start: number[]; end: number[] }>();
-  const stepTimes = new Map<string, number[]>();
-  const bytes: Record<Name, number> = { shell: 0, intro: 0, markers: 0, bareMap: 0, shellMap: 0 };
-  const filesBefore: Record<Name, Set<string>> = {
-    shell: new Set(),
-    intro: new Set(),
-    markers: new Set(),
-    bareMap: new Set(),
-    shellMap: new Set(),
-  };
+  const reached = perName(() => new Map<string, { start: number[]; end: number[] }>());
+  const stepTimes = perName(() => new Map<string, number[]>());
+  const bytes = perName(() => 0);
+  const filesBefore = perName(() => new Set<string>());
   // One of each per round, so that the machine's changing load falls on all alike.
   for (let i = 0; i < runs; i++) {
     for (const name of names) {
       const result = await startOnce(browser, starts[name]);
       figures[name].push(result.ms);
-      if (name === 'markers') {
+      if (name.startsWith('markers')) {
         for (const [label, at] of Object.entries(result.steps))
-          stepTimes.set(label, [...(stepTimes.get(label) ?? []), at]);
+          stepTimes[name].set(label, [...(stepTimes[name].get(label) ?? []), at]);
         for (const [label, pattern] of Object.entries(milestones)) {
           const entry = result.entries.find((e) => pattern.test(e.path));
           if (!entry) continue;
-          const times = reached.get(label) ?? { start: [], end: [] };
+          const times = reached[name].get(label) ?? { start: [], end: [] };
           times.start.push(entry.start);
           times.end.push(entry.end);
-          reached.set(label, times);
+          reached[name].set(label, times);
         }
       }
       bytes[name] = Math.max(bytes[name], result.bytes);
@@ -315,20 +334,38 @@ try {
   if (process.env.BENCH_LIST_FILES) {
     for (const name of names) console.log(`  files before ${name}: ${[...filesBefore[name]].sort().join(' ')}`);
   }
-  console.log('  signed-in start, asked for / arrived (median ms):');
-  for (const [label, times] of reached) {
-    console.log(`    ${label}: ${median(times.start).toFixed(0)} / ${median(times.end).toFixed(0)}`);
+  if (baselineService) {
+    for (const [name, base] of [
+      ['intro', 'introBase'],
+      ['markers', 'markersBase'],
+    ] as const) {
+      if (!names.includes(name)) continue;
+      const faster = figures[name].filter((value, i) => value < (figures[base][i] ?? 0)).length;
+      console.log(
+        `  ${name}: this build ${ms(name).toFixed(0)} ms, baseline ${ms(base).toFixed(0)} ms (${ratio(ms(name), ms(base))}), ` +
+          `JS+CSS ${kb(bytes[name])} against ${kb(bytes[base])}; this build faster in ${faster} of ${runs} rounds`,
+      );
+    }
   }
-  console.log('  signed-in start, on screen (median ms):');
-  for (const [label, times] of stepTimes) {
-    console.log(
-      `    ${label}: ${median(times).toFixed(0)}${times.length < runs ? ` (${times.length} of ${runs} runs)` : ''}`,
-    );
+  for (const name of names.filter((n) => n.startsWith('markers'))) {
+    const build = name === 'markers' ? 'signed-in start' : 'signed-in start of the baseline';
+    console.log(`  ${build}, asked for / arrived (median ms):`);
+    for (const [label, times] of reached[name]) {
+      console.log(`    ${label}: ${median(times.start).toFixed(0)} / ${median(times.end).toFixed(0)}`);
+    }
+    console.log(`  ${build}, on screen (median ms):`);
+    for (const [label, times] of stepTimes[name]) {
+      console.log(
+        `    ${label}: ${median(times).toFixed(0)}${times.length < runs ? ` (${times.length} of ${runs} runs)` : ''}`,
+      );
+    }
   }
 } finally {
   await browser.close();
   shellServer.close();
   mapRefServer.close();
   await service.stop();
+  await baselineService?.stop();
+  if (baselineDataDir) rmSync(baselineDataDir, { recursive: true, force: true });
   rmSync(dataDir, { recursive: true, force: true });
 }
