@@ -287,7 +287,7 @@ try {
   };
   const reached = perName(() => new Map<string, { start: number[]; end: number[] }>());
   const stepTimes = perName(() => new Map<string, number[]>());
-  const bytes = perName(() => 0);
+  const byteCounts = perName<number[]>(() => []);
   const filesBefore = perName(() => new Set<string>());
   // One of each per round, so that the machine's changing load falls on all alike.
   for (let i = 0; i < runs; i++) {
@@ -306,10 +306,13 @@ try {
           reached[name].set(label, times);
         }
       }
-      bytes[name] = Math.max(bytes[name], result.bytes);
+      byteCounts[name].push(result.bytes);
       for (const file of result.files) filesBefore[name].add(file);
     }
   }
+  // The median too: on a slow run a later chunk (a hidden tab's) may come before the mark.
+  const bytes = perName(() => 0);
+  for (const name of allNames) bytes[name] = median(byteCounts[name]);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   const ms = (name: Name) => median(figures[name]);
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;

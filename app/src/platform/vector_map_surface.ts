@@ -15,6 +15,8 @@ const zoomShift = 1;
 maplibregl.setWorkerUrl(workerUrl);
 const animationMs = 400;
 const maxZoom = 21;
+/** Device pixels per CSS pixel of the canvas: on a 3x screen 2x looks the same to the eye at 4/9 of the pixels to draw. */
+const maxPixelRatio = 2;
 
 const defaultPin =
   'data:image/svg+xml,' +
@@ -170,6 +172,7 @@ export class VectorMapSurface implements MapSurface {
       keyboard: false,
       attributionControl: { compact: true },
       fadeDuration: 0,
+      pixelRatio: Math.min(maxPixelRatio, window.devicePixelRatio || 1),
     });
     this.map.touchZoomRotate.disableRotation();
     this.map.on('move', () => this.callbacks.onCameraMove(this.camera()));
