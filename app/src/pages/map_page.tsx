@@ -51,11 +51,16 @@ import { useDataCollector, useStream, useStreamState } from '#/services/use_stre
 import { variables } from '#/ui/variables';
 
 const mainPanelSnapPoint = 0.35;
-/** The panels are built once the map exists, or after this long if it does not come. */
-const panelsWaitMs = 4000;
+/** The panels are built once the map has drawn its first markers, or after this long if it does not. */
+const panelsWaitMs = 8000;
 /** The main panel's lists are built once the first markers are drawn, or after this long. */
 const panelListsWaitMs = 6000;
 const contributionKinds: readonly ContributionKind[] = ['report', 'place', 'photo'];
+
+/** Runs `then` once the next frame has been painted, not in the task before it. */
+function afterPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
 
 function createContext(
   dataCollector: DataCollector,
@@ -105,16 +110,14 @@ export function MapPage() {
   const [initialCamera] = useState(() => initialCameraFor(dc.obsPosition.value));
   // Read ahead with the page's code: the map is then made in the page's first build.
   const [mapStyle, setMapStyle] = useState<string | null | undefined>(loadedMapStyle);
-  // The map is made first: MapLibre's style, worker and tiles get going while the panels are built,
-  // and the panels' lists, out of sight while the main panel is closed, after the first markers.
+  // The map comes first: the panels are built once it has drawn its first markers, and the main
+  // panel's lists, out of sight while it is closed, once the content's markers have been drawn.
   const [panelsBuilt, setPanelsBuilt] = useState(false);
   const [listsBuilt, setListsBuilt] = useState(false);
   useEffect(() => {
     const panels = setTimeout(() => setPanelsBuilt(true), panelsWaitMs);
     const lists = setTimeout(() => setListsBuilt(true), panelListsWaitMs);
-    void context.markersShown.promise.then(() => {
-      if (live.current) setListsBuilt(true);
-    });
+    void context.markersShown.promise.then(() => afterPaint(() => live.current && setListsBuilt(true)));
     return () => {
       clearTimeout(panels);
       clearTimeout(lists);
@@ -199,11 +202,11 @@ export function MapPage() {
             initialCameraPosition={initialCamera}
             mapStyle={mapStyle}
             markers={markers}
-            onMapCreated={(controller) => {
-              onMapCreated(context, controller);
-              setPanelsBuilt(true);
+            onMapCreated={(controller) => onMapCreated(context, controller)}
+            onMarkersDrawn={(shown) => {
+              afterPaint(() => setPanelsBuilt(true));
+              onMarkersDrawn(context, shown, view.clusterMarkers.length);
             }}
-            onMarkersDrawn={(shown) => onMarkersDrawn(context, shown, view.clusterMarkers.length)}
             onCameraMove={(camera) => context.clusterManager.onCameraMove(camera)}
             onCameraIdle={() => void context.clusterManager.onCameraIdle()}
             onTap={() => {
