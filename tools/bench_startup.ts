@@ -95,7 +95,8 @@ const resultProbe = `new Promise((resolve) => {
     const entries = performance.getEntriesByType('resource')
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
     const files = entries.filter((e) => /\\.(m?js|css)$/.test(e.path) && e.end <= at).map((e) => e.path);
-    resolve({ at, files, entries, steps: window.benchSteps });
+    const document = performance.getEntriesByType('navigation')[0];
+    resolve({ at, files, entries, steps: window.benchSteps, documentAt: document ? document.responseStart : 0 });
   };
   check();
 })`;
@@ -118,7 +119,17 @@ function gzipSize(dir: string, files: readonly string[]): number {
 }
 
 const baselineDir = process.env.BENCH_BASELINE_DIST ? path.resolve(process.env.BENCH_BASELINE_DIST) : null;
-const allNames = ['shell', 'intro', 'introBase', 'bareMap', 'shellMap', 'markers', 'markersBase'] as const;
+const allNames = [
+  'shell',
+  'intro',
+  'introBase',
+  'bareMap',
+  'shellMap',
+  'markers',
+  'markersBase',
+  'slow',
+  'slowBase',
+] as const;
 type Name = (typeof allNames)[number];
 const chosen = process.env.BENCH_STARTS?.split(',');
 const names = allNames.filter(
@@ -134,6 +145,8 @@ interface Start {
   geolocation?: { latitude: number; longitude: number };
   /** Moments on the way, by label: the frame that first holds an element of the selector. */
   steps?: Record<string, string>;
+  /** A slow network (CDP's emulation), the time then counted from the document's first byte. */
+  slow?: boolean;
 }
 
 interface Loaded {
@@ -172,14 +185,23 @@ async function startOnce(browser: Browser, start: Start): Promise<StartResult> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (start.slow) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 50 * 1024,
+      uploadThroughput: 50 * 1024,
+    });
+  }
   await page.goto(start.url);
   const result = (await Promise.race([
     page.evaluate(resultProbe),
     new Promise((_, reject) => setTimeout(() => reject(new Error(`${start.selector} not seen in 60 s`)), 60_000)),
-  ])) as { at: number; files: string[]; entries: Loaded[]; steps: Record<string, number> };
+  ])) as { at: number; files: string[]; entries: Loaded[]; steps: Record<string, number>; documentAt: number };
   await context.close();
   return {
-    ms: result.at,
+    ms: start.slow ? result.at - result.documentAt : result.at,
     bytes: gzipSize(start.dir, result.files),
     files: result.files,
     entries: result.entries,
@@ -240,6 +262,13 @@ try {
   const atSighting = `lat=${sighting.location.latitude}&lng=${sighting.location.longitude}&tiles=${encodeURIComponent(`${service.base}/api/tiles`)}`;
   const appStarts = (intro: Name, markers: Name, base: string, dir: string, session: string) => ({
     [intro]: { url: `${base}/`, dir, selector: '.onboarding-page[data-page="1"]' },
+    // Anything of the app's own: its splash, or any of its screens.
+    [intro.replace('intro', 'slow')]: {
+      url: `${base}/`,
+      dir,
+      selector: '#launch-splash, ion-app .ion-page',
+      slow: true,
+    },
     [markers]: {
       url: `${base}/`,
       dir,
@@ -337,10 +366,14 @@ try {
   if (process.env.BENCH_LIST_FILES) {
     for (const name of names) console.log(`  files before ${name}: ${[...filesBefore[name]].sort().join(' ')}`);
   }
+  console.log(
+    `  (d) slow network (400 ms latency, 50 kB/s): something of the app's own on screen ${ms('slow').toFixed(0)} ms after the document's first byte`,
+  );
   if (baselineService) {
     for (const [name, base] of [
       ['intro', 'introBase'],
       ['markers', 'markersBase'],
+      ['slow', 'slowBase'],
     ] as const) {
       if (!names.includes(name)) continue;
       const faster = figures[name].filter((value, i) => value < (figures[base][i] ?? 0)).length;

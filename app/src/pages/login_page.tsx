@@ -3,6 +3,7 @@ import { AppLocalizations } from '#/app_localization';
 import { ButtonApple } from '#/components/button_apple';
 import { ButtonGoogle } from '#/components/button_google';
 import { ButtonMain } from '#/components/button_main';
+import { useLaunchSplashDone } from '#/components/launch_splash';
 import { RegistrationTextField } from '#/components/registration_text_field';
 import { SignInScaffold } from '#/components/sign_in_scaffold';
 import { TextLink } from '#/components/text_link';
@@ -22,6 +23,7 @@ const frameWidth = 500;
 /** The sign-in page: e-mail and password, Google or Apple; leads to recovery and registration. */
 export function LoginPage() {
   variables.getWidth();
+  useLaunchSplashDone();
   const t = AppLocalizations.of();
   const dataCollector = useDataCollector();
   const navigator = useNavigator();

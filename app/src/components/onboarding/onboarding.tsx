@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { LaunchSplashDone } from '#/components/launch_splash';
 import { useNavigator } from '#/navigation/navigator';
 import { preloadPage, replaceWithPage } from '#/navigation/pages';
 import type { DataCollector } from '#/services/data_collector';
@@ -74,6 +75,7 @@ export function Onboarding({ startUp }: { startUp?: Promise<StartUp> }) {
         {introShown && (
           <Suspense fallback={null}>
             <OnboardingPager onDone={() => leave('login')} />
+            <LaunchSplashDone />
           </Suspense>
         )}
       </IonContent>
