@@ -43,7 +43,6 @@ import {
 } from '#/services/alert_settings';
 import { BehaviorStream } from '#/services/behavior_stream';
 import * as bookmarkOperations from '#/services/bookmark_operations';
-import * as contentActions from '#/services/content_actions';
 import * as detailOperations from '#/services/detail_operations';
 import {
   type DevicePosition,
@@ -105,7 +104,10 @@ import type { RetryOptions, SeriesName, SeriesRecords } from '#/services/space_w
 import * as spaceWeather from '#/services/space_weather_operations';
 import * as submissions from '#/services/submission_operations';
 import type { TabItem } from '#/services/tab_item';
-import * as uploads from '#/services/upload_operations';
+
+// Operations no start needs come with their first use, not in the first chunk.
+const loadUploads = () => import('#/services/upload_operations');
+const loadContentActions = () => import('#/services/content_actions');
 
 // The app's one service object: REST client, session, device position, preferences, filters, alert
 // settings and every shared list. Pages obtain it with `DataCollector.get()`, call its operations and
@@ -847,7 +849,7 @@ export class DataCollector {
     horizon: boolean,
     dancing: boolean,
   ): Promise<AuroraClass | null> {
-    return uploads.addAurora(this, shape, colors, camera, horizon, dancing);
+    return loadUploads().then((m) => m.addAurora(this, shape, colors, camera, horizon, dancing));
   }
 
   editAurora(
@@ -858,7 +860,7 @@ export class DataCollector {
     horizon: boolean,
     dancing: boolean,
   ): Promise<AuroraClass | null> {
-    return uploads.editAurora(this, aurora, shape, colors, camera, horizon, dancing);
+    return loadUploads().then((m) => m.editAurora(this, aurora, shape, colors, camera, horizon, dancing));
   }
 
   addPlace(
@@ -869,7 +871,7 @@ export class DataCollector {
     lightPollution: number,
     access: number,
   ): Promise<PlaceClass | null> {
-    return uploads.addPlace(this, name, description, tags, picture, lightPollution, access);
+    return loadUploads().then((m) => m.addPlace(this, name, description, tags, picture, lightPollution, access));
   }
 
   addPhoto(
@@ -885,70 +887,59 @@ export class DataCollector {
     aurora: AuroraClass | null = null,
     place: PlaceClass | null = null,
   ): Promise<boolean | null> {
-    return uploads.addPhoto(
-      this,
-      name,
-      description,
-      tags,
-      picture,
-      shape,
-      address,
-      date,
-      latitude,
-      longitude,
-      aurora,
-      place,
+    return loadUploads().then((m) =>
+      m.addPhoto(this, name, description, tags, picture, shape, address, date, latitude, longitude, aurora, place),
     );
   }
 
   // Actions on content.
 
   addRating(placeId: number, rating: number): Promise<boolean | null> {
-    return contentActions.addRating(this, placeId, rating);
+    return loadContentActions().then((m) => m.addRating(this, placeId, rating));
   }
 
   addAuroraComment(aurora: AuroraClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions.addAuroraComment(this, aurora, text, parent);
+    return loadContentActions().then((m) => m.addAuroraComment(this, aurora, text, parent));
   }
 
   addComment(place: PlaceClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions.addComment(this, place, text, parent);
+    return loadContentActions().then((m) => m.addComment(this, place, text, parent));
   }
 
   addPhotoComment(photo: PhotoClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions.addPhotoComment(this, photo, text, parent);
+    return loadContentActions().then((m) => m.addPhotoComment(this, photo, text, parent));
   }
 
   addFeedComment(post: FeedClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions.addFeedComment(this, post, text, parent);
+    return loadContentActions().then((m) => m.addFeedComment(this, post, text, parent));
   }
 
   follow(userId: string): Promise<boolean | null> {
-    return contentActions.follow(this, userId);
+    return loadContentActions().then((m) => m.follow(this, userId));
   }
 
   unfollow(userId: string): Promise<boolean | null> {
-    return contentActions.unfollow(this, userId);
+    return loadContentActions().then((m) => m.unfollow(this, userId));
   }
 
   report(id: number, kind: string): Promise<boolean | null> {
-    return contentActions.report(this, id, kind);
+    return loadContentActions().then((m) => m.report(this, id, kind));
   }
 
   share(id: number, kind: string): Promise<boolean | null> {
-    return contentActions.share(this, id, kind);
+    return loadContentActions().then((m) => m.share(this, id, kind));
   }
 
   toogleLikePhoto(photo: PhotoClass): Promise<boolean | null> {
-    return contentActions.toogleLikePhoto(this, photo);
+    return loadContentActions().then((m) => m.toogleLikePhoto(this, photo));
   }
 
   toogleLikePost(id: number): Promise<boolean | null> {
-    return contentActions.toogleLikePost(this, id);
+    return loadContentActions().then((m) => m.toogleLikePost(this, id));
   }
 
   toogleBookMark(id: number, kind: string, bookmarked: boolean): Promise<boolean | null> {
-    return contentActions.toogleBookMark(this, id, kind, bookmarked);
+    return loadContentActions().then((m) => m.toogleBookMark(this, id, kind, bookmarked));
   }
 
   // Bookmarks and the aurora log.
