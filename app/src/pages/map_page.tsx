@@ -51,8 +51,8 @@ import { useDataCollector, useStream, useStreamState } from '#/services/use_stre
 import { variables } from '#/ui/variables';
 
 const mainPanelSnapPoint = 0.35;
-/** The panels are built once the map has drawn its first markers, or after this long if it does not. */
-const panelsWaitMs = 8000;
+/** The panels are built once the map exists, or after this long if it does not come. */
+const panelsWaitMs = 4000;
 /** The main panel's lists are built once the first markers are drawn, or after this long. */
 const panelListsWaitMs = 6000;
 const contributionKinds: readonly ContributionKind[] = ['report', 'place', 'photo'];
@@ -110,8 +110,9 @@ export function MapPage() {
   const [initialCamera] = useState(() => initialCameraFor(dc.obsPosition.value));
   // Read ahead with the page's code: the map is then made in the page's first build.
   const [mapStyle, setMapStyle] = useState<string | null | undefined>(loadedMapStyle);
-  // The map comes first: the panels are built once it has drawn its first markers, and the main
-  // panel's lists, out of sight while it is closed, once the content's markers have been drawn.
+  // The map comes first: the panels are built once it exists (MapLibre's style, worker and tiles on
+  // their way), and the main panel's lists, out of sight while it is closed, once the content's
+  // markers have been painted.
   const [panelsBuilt, setPanelsBuilt] = useState(false);
   const [listsBuilt, setListsBuilt] = useState(false);
   useEffect(() => {
@@ -202,11 +203,11 @@ export function MapPage() {
             initialCameraPosition={initialCamera}
             mapStyle={mapStyle}
             markers={markers}
-            onMapCreated={(controller) => onMapCreated(context, controller)}
-            onMarkersDrawn={(shown) => {
-              afterPaint(() => setPanelsBuilt(true));
-              onMarkersDrawn(context, shown, view.clusterMarkers.length);
+            onMapCreated={(controller) => {
+              onMapCreated(context, controller);
+              setPanelsBuilt(true);
             }}
+            onMarkersDrawn={(shown) => onMarkersDrawn(context, shown, view.clusterMarkers.length)}
             onCameraMove={(camera) => context.clusterManager.onCameraMove(camera)}
             onCameraIdle={() => void context.clusterManager.onCameraIdle()}
             onTap={() => {
