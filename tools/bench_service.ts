@@ -1,10 +1,13 @@
 // Loopback load of the local service: starts it on a free port with a fresh seeded data folder,
 // runs many concurrent clients over the app's busiest reads with autocannon, then a list route and a
 // write route alone and side by side, then the feed's word search against a plain feed page with 100 000 posts
-// written straight into the database; prints throughput and p99 latency, and fails on any error or
-// non-2xx answer. The service's limits are raised for the run: one user writes thousands of posts.
+// written straight into the database, and the map's and the feed's list routes against a plain
+// Fastify + better-sqlite3 SELECT of the same rows on the same file (50 clients, alternating, p99
+// ratio); prints throughput and p99 latency, and fails on any error or non-2xx answer. The service's
+// limits are raised for the run: one user writes thousands of posts.
 // Usage: npx tsx tools/bench_service.ts [--connections 200] [--duration 20]
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,6 +52,51 @@ function fillPosts(dataDir: string, count: number): void {
     }
   })();
   db.close();
+}
+
+/** The list routes and the table their rows come from. */
+const listRoutes: Record<string, { path: string; table: string; rows: (answer: unknown) => { id: number }[] }> = {
+  sightings: { path: '/api/auroras', table: 'auroras', rows: (a) => a as { id: number }[] },
+  places: { path: '/api/places', table: 'places', rows: (a) => a as { id: number }[] },
+  photos: { path: '/api/photos', table: 'photos', rows: (a) => a as { id: number }[] },
+  feed: {
+    path: '/api/social/posts/discover',
+    table: 'posts',
+    rows: (a) => (a as { results: { id: number }[] }).results,
+  },
+};
+
+/** Starts the plain SELECT server on the rows each route answered; resolves with its address and its stop. */
+async function startPlainServer(
+  dataDir: string,
+  base: string,
+  headers: Record<string, string>,
+): Promise<{ base: string; stop: () => void; rows: Record<string, number> }> {
+  const routes: Record<string, { table: string; ids: number[] }> = {};
+  const rows: Record<string, number> = {};
+  for (const [name, route] of Object.entries(listRoutes)) {
+    const answer = await (await fetch(`${base}${route.path}`, { headers })).json();
+    const ids = route.rows(answer).map((row) => row.id);
+    routes[`/plain/${name}`] = { table: route.table, ids };
+    rows[name] = ids.length;
+  }
+  const rowsFile = join(dataDir, 'plain_rows.json');
+  writeFileSync(rowsFile, JSON.stringify(routes));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, 'plain_select_server.ts'), join(dataDir, 'skyvale.sqlite'), rowsFile],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const address = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(out);
+      if (match) resolve(match[1] as string);
+    });
+    child.once('exit', (code) => reject(new Error(`plain SELECT server stopped (${code})`)));
+  });
+  return { base: address, stop: () => child.kill('SIGTERM'), rows };
 }
 
 async function main(): Promise<void> {
@@ -130,6 +178,31 @@ async function main(): Promise<void> {
     failures += failuresOf(list) + failuresOf(write);
     console.log(figures(`list route (GET discover), ${side} clients for 8 s beside the writes`, list));
     console.log(figures(`write route (POST a post), ${side} clients for 8 s beside the reads`, write));
+
+    // Each list route against a plain SELECT of the same rows from the same file, 50 clients, the two
+    // alternating in three rounds of 5 s; the p99 ratio of the medians.
+    const floorServer = await startPlainServer(dataDir, base, headers);
+    try {
+      console.log('list routes against a plain Fastify + better-sqlite3 SELECT of the same rows, 50 clients:');
+      for (const name of Object.keys(listRoutes)) {
+        const route = listRoutes[name] as (typeof listRoutes)[string];
+        const ours: number[] = [];
+        const floor: number[] = [];
+        for (let round = 0; round < 3; round++) {
+          const a = await autocannon({ url: `${base}${route.path}`, connections: 50, duration: 5, headers });
+          const b = await autocannon({ url: `${floorServer.base}/plain/${name}`, connections: 50, duration: 5 });
+          failures += failuresOf(a) + failuresOf(b);
+          ours.push(a.latency.p99);
+          floor.push(b.latency.p99);
+        }
+        const mid = (values: number[]) => [...values].sort((x, y) => x - y)[1] as number;
+        console.log(
+          `  ${name} (${floorServer.rows[name]} rows): p99 ${mid(ours)} ms against ${mid(floor)} ms, ratio ${(mid(ours) / Math.max(1, mid(floor))).toFixed(2)}`,
+        );
+      }
+    } finally {
+      floorServer.stop();
+    }
 
     // The word search with 100 000 posts, against a plain page of the same feed.
     await service.stop();

@@ -12,6 +12,7 @@ import '#/ui/variables.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppLanguage } from '#/app_language';
+import { hideLaunchSplash } from '#/components/launch_splash';
 import { Onboarding, readStartUp } from '#/components/onboarding/onboarding';
 import { MyApp } from '#/my_app';
 import { screenOrientationLayer } from '#/platform/screen_orientation_layer';
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e' && location.hash.startsWith('#fixture=')) {
     const { renderFixture } = await import('#/fixtures/fixture_host');
     root.render(await renderFixture(appLanguage, location.hash.slice('#fixture='.length)));
+    hideLaunchSplash();
     return;
   }
   // Read while the first screen builds, so that what the start leads to (the map's lists and code, or

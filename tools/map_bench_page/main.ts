@@ -81,6 +81,8 @@ interface ClusteringRow {
   superMs: number;
   geohashMarkers: number;
   superMarkers: number;
+  /** Supercluster's radius (px of a 512 extent) that gives the geohash's marker count. */
+  superRadius: number;
 }
 
 async function clusteringBench(sizes: number[]): Promise<ClusteringRow[]> {
@@ -97,13 +99,20 @@ async function clusteringBench(sizes: number[]): Promise<ClusteringRow[]> {
   for (const count of sizes) {
     const raw = points(count);
     const items: ClusterItem<number>[] = raw.map((p, i) => makeClusterItem(p.lat, p.lng, i));
-    const index = new Supercluster({ radius: 40, maxZoom: 16 }).load(
-      raw.map((p, i) => ({
-        type: 'Feature' as const,
-        properties: { i },
-        geometry: { type: 'Point' as const, coordinates: [p.lng, p.lat] },
-      })),
-    );
+    const features = raw.map((p, i) => ({
+      type: 'Feature' as const,
+      properties: { i },
+      geometry: { type: 'Point' as const, coordinates: [p.lng, p.lat] },
+    }));
+    const indexes = new Map<number, Supercluster>();
+    const indexFor = (radius: number) => {
+      let index = indexes.get(radius);
+      if (!index) {
+        index = new Supercluster({ radius, extent: 512, maxZoom: 16 }).load(features);
+        indexes.set(radius, index);
+      }
+      return index;
+    };
     for (const [name, camera] of Object.entries(views)) {
       const region = visibleRegionOf(camera, phone.width, phone.height);
       let built = 0;
@@ -131,10 +140,23 @@ async function clusteringBench(sizes: number[]): Promise<ClusteringRow[]> {
         east > 180 ? east - 360 : east,
         kept.north,
       ];
+      // The same output on both sides: supercluster's radius is the one whose groups in this view
+      // are as many as the geohash groups (the count falls as the radius grows).
+      const zoom = Math.floor(camera.zoom);
+      const countAt = (radius: number) => indexFor(radius).getClusters(bbox, zoom).length;
+      let low = 1;
+      let high = 4096;
+      for (let step = 0; step < 24 && high - low > 0.01; step++) {
+        const middle = (low + high) / 2;
+        if (countAt(middle) > built) low = middle;
+        else high = middle;
+      }
+      const radius = Math.abs(countAt(low) - built) < Math.abs(countAt(high) - built) ? low : high;
+      const index = indexFor(radius);
       let superMarkers = 0;
       start = performance.now();
       const superMs = await timeOf(async () => {
-        const clusters = index.getClusters(bbox, Math.floor(camera.zoom));
+        const clusters = index.getClusters(bbox, zoom);
         const markers = await Promise.all(
           clusters.map(async (c) => ({
             position: c.geometry.coordinates,
@@ -143,7 +165,17 @@ async function clusteringBench(sizes: number[]): Promise<ClusteringRow[]> {
         );
         superMarkers = markers.length;
       });
-      rows.push({ items: count, view: name, firstMs, geohashMs, superMs, geohashMarkers: built, superMarkers });
+      rows.push({
+        items: count,
+        view: name,
+        firstMs,
+        geohashMs,
+        superMs,
+        geohashMarkers: built,
+        superMarkers,
+        superRadius: radius,
+      });
+      for (const key of indexes.keys()) if (key !== radius) indexes.delete(key);
     }
   }
   return rows;

@@ -3,6 +3,7 @@ import { AppLocalizations } from '#/app_localization';
 import { ButtonApple } from '#/components/button_apple';
 import { ButtonGoogle } from '#/components/button_google';
 import { ButtonMain } from '#/components/button_main';
+import { useLaunchSplashDone } from '#/components/launch_splash';
 import { RegistrationTextField } from '#/components/registration_text_field';
 import { SignInScaffold } from '#/components/sign_in_scaffold';
 import { TextLink } from '#/components/text_link';
@@ -21,6 +22,7 @@ import styles from './login_page.module.css';
 /** The sign-in page: e-mail and password, Google or Apple; leads to recovery and registration. */
 export function LoginPage() {
   variables.getWidth();
+  useLaunchSplashDone();
   const t = AppLocalizations.of();
   const dataCollector = useDataCollector();
   const navigator = useNavigator();

@@ -51,7 +51,16 @@ import { useDataCollector, useStream, useStreamState } from '#/services/use_stre
 import { variables } from '#/ui/variables';
 
 const mainPanelSnapPoint = 0.35;
+/** The panels are built once the map exists, or after this long if it does not come. */
+const panelsWaitMs = 4000;
+/** The main panel's lists are built once the first markers are drawn, or after this long. */
+const panelListsWaitMs = 6000;
 const contributionKinds: readonly ContributionKind[] = ['report', 'place', 'photo'];
+
+/** Runs `then` once the next frame has been painted, not in the task before it. */
+function afterPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
 
 function createContext(
   dataCollector: DataCollector,
@@ -101,6 +110,20 @@ export function MapPage() {
   const [initialCamera] = useState(() => initialCameraFor(dc.obsPosition.value));
   // Read ahead with the page's code: the map is then made in the page's first build.
   const [mapStyle, setMapStyle] = useState<string | null | undefined>(loadedMapStyle);
+  // The map comes first: the panels are built once it exists (MapLibre's style, worker and tiles on
+  // their way), and the main panel's lists, out of sight while it is closed, once the content's
+  // markers have been painted.
+  const [panelsBuilt, setPanelsBuilt] = useState(false);
+  const [listsBuilt, setListsBuilt] = useState(false);
+  useEffect(() => {
+    const panels = setTimeout(() => setPanelsBuilt(true), panelsWaitMs);
+    const lists = setTimeout(() => setListsBuilt(true), panelListsWaitMs);
+    void context.markersShown.promise.then(() => afterPaint(() => live.current && setListsBuilt(true)));
+    return () => {
+      clearTimeout(panels);
+      clearTimeout(lists);
+    };
+  }, [context]);
   // The map never leaves its tab: the back gesture does nothing here.
   useBackHandler(() => true);
 
@@ -180,7 +203,10 @@ export function MapPage() {
             initialCameraPosition={initialCamera}
             mapStyle={mapStyle}
             markers={markers}
-            onMapCreated={(controller) => onMapCreated(context, controller)}
+            onMapCreated={(controller) => {
+              onMapCreated(context, controller);
+              setPanelsBuilt(true);
+            }}
             onMarkersDrawn={(shown) => onMarkersDrawn(context, shown, view.clusterMarkers.length)}
             onCameraMove={(camera) => context.clusterManager.onCameraMove(camera)}
             onCameraIdle={() => void context.clusterManager.onCameraIdle()}
@@ -190,7 +216,7 @@ export function MapPage() {
             }}
           />
         )}
-        <MapActionButtons view={view} correctPlace={correctPlace} onOpen={open} />
+        {panelsBuilt && <MapActionButtons view={view} correctPlace={correctPlace} onOpen={open} />}
         <MapSelectionCard selection={view} />
         <MapSideButtons
           showCompass={view.showCompass}
@@ -199,44 +225,59 @@ export function MapPage() {
           }}
           onLayers={() => context.openLayersSignal.add(true)}
         />
-        {contributionKinds.map((which) => {
-          const Panel = contributionPanels[which];
-          if (!Panel) return null;
-          const props: ContributionPanelProps = {
-            onClose: () => closeContribution(context, handles, edge.current, which),
-            onConfirm: () => confirmContribution(context, handles, edge.current, which),
-            onOpenDescription: which === 'photo' ? () => void openDecriptionPhoto(handles) : undefined,
-            scaffold: context.scaffoldKey,
-            panelController: handles.panelControllers[which],
-            scrollController: handles.scrollControllers[which],
-          };
-          return <Panel key={which} {...props} />;
-        })}
-        <MainPanel
-          panelClosedHeight={panelClosedHeight}
-          maxPanelHeight={maxPanelHeight}
-          panelController={context.mainPanelController}
-          snapPoint={mainPanelSnapPoint}
-          onPanelSlide={onPanelSlide}
-          tapMainPanel={(index) => tapMainPanel(context, view.kind, index)}
-        />
-        <MapLayersPanel
-          openLayer={context.openLayersSignal}
-          toggleAuroraOval={(value) => toggleSwitch(context, 'aurorasLayerOn', value)}
-          aurorasLayer={view.aurorasLayerOn}
-          togglePollution={(value) => toggleSwitch(context, 'pollutionLayerOn', value)}
-          pollutionLayer={view.pollutionLayerOn}
-          toggleLowClouds={(value) => toggleSwitch(context, 'lowCloudsLayerOn', value)}
-          lowCloudsLayer={view.lowCloudsLayerOn}
-          toggleHighClouds={(value) => toggleSwitch(context, 'highCloudsLayerOn', value)}
-          highCloudsLayer={view.highCloudsLayerOn}
-          toggleHighCompass={(value) => toggleSwitch(context, 'showCompass', value)}
-          compassLayer={view.showCompass}
-        />
+        {panelsBuilt && (
+          <>
+            {contributionKinds.map((which) => {
+              const Panel = contributionPanels[which];
+              if (!Panel) return null;
+              const props: ContributionPanelProps = {
+                onClose: () => closeContribution(context, handles, edge.current, which),
+                onConfirm: () => confirmContribution(context, handles, edge.current, which),
+                onOpenDescription: which === 'photo' ? () => void openDecriptionPhoto(handles) : undefined,
+                scaffold: context.scaffoldKey,
+                panelController: handles.panelControllers[which],
+                scrollController: handles.scrollControllers[which],
+              };
+              return <Panel key={which} {...props} />;
+            })}
+            <MainPanel
+              panelClosedHeight={panelClosedHeight}
+              maxPanelHeight={maxPanelHeight}
+              panelController={context.mainPanelController}
+              snapPoint={mainPanelSnapPoint}
+              onPanelSlide={(slide) => {
+                onPanelSlide(slide);
+                if (slide > 0) setListsBuilt(true);
+              }}
+              tapMainPanel={(index) => {
+                setListsBuilt(true);
+                tapMainPanel(context, view.kind, index);
+              }}
+              listsBuilt={listsBuilt}
+            />
+            <MapLayersPanel
+              openLayer={context.openLayersSignal}
+              toggleAuroraOval={(value) => toggleSwitch(context, 'aurorasLayerOn', value)}
+              aurorasLayer={view.aurorasLayerOn}
+              togglePollution={(value) => toggleSwitch(context, 'pollutionLayerOn', value)}
+              pollutionLayer={view.pollutionLayerOn}
+              toggleLowClouds={(value) => toggleSwitch(context, 'lowCloudsLayerOn', value)}
+              lowCloudsLayer={view.lowCloudsLayerOn}
+              toggleHighClouds={(value) => toggleSwitch(context, 'highCloudsLayerOn', value)}
+              highCloudsLayer={view.highCloudsLayerOn}
+              toggleHighCompass={(value) => toggleSwitch(context, 'showCompass', value)}
+              compassLayer={view.showCompass}
+            />
+          </>
+        )}
         {!view.firstTutorialDone && <MapTutorialOverlay step={view.tutorialStep} onNext={nextStep} />}
-        <AuroraFilterPanel />
-        <PlaceFilterPanel />
-        <PhotoFiltersPanel />
+        {panelsBuilt && (
+          <>
+            <AuroraFilterPanel />
+            <PlaceFilterPanel />
+            <PhotoFiltersPanel />
+          </>
+        )}
       </div>
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import { IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useLaunchSplashDone } from '#/components/launch_splash';
 import { Deferred } from '#/components/map_page/deferred';
 import { TintedImage } from '#/components/tinted_image';
 import { NavHost, Navigator, useBackHandler, useNavigator } from '#/navigation/navigator';
@@ -125,6 +126,7 @@ export interface TabsPageParams {
 
 export function TabsPage({ roots = routeBuilders }: TabsPageParams) {
   variables.getWidth();
+  useLaunchSplashDone();
   const dataCollector = useDataCollector();
   // The shell is the top page of the app's root navigator.
   const rootNavigator = useNavigator();

@@ -24,6 +24,8 @@ export interface MainPanelProps {
   /** The user tapped a tab: 0 sightings, 1 places, 2 photos. */
   readonly tapMainPanel: (index: number) => void;
   readonly panelController: PanelController;
+  /** False until the lists are wanted: the panel shows its tabs over an empty body till then. */
+  readonly listsBuilt?: boolean;
 }
 
 const bodies = [AuroraPanel, PlacesPanel, PhotosPanel] as const;
@@ -43,6 +45,7 @@ export function MainPanel({
   onPanelSlide,
   tapMainPanel,
   panelController,
+  listsBuilt = true,
 }: MainPanelProps) {
   variables.getWidth();
   const dataCollector = useDataCollector();
@@ -71,9 +74,10 @@ export function MainPanel({
   // A new body for each tab, so each starts on its first sub-tab. The same element while the tab
   // stays: the map page renders again on every camera stop and marker set, its lists need not.
   const body = useMemo(() => {
+    if (!listsBuilt) return null;
     const Body = bodies[index] ?? AuroraPanel;
     return <Body key={index} />;
-  }, [index]);
+  }, [index, listsBuilt]);
   return (
     <SlidingPanel
       testId="main-panel"

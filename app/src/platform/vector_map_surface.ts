@@ -15,6 +15,8 @@ const zoomShift = 1;
 maplibregl.setWorkerUrl(workerUrl);
 const animationMs = 400;
 const maxZoom = 21;
+/** Device pixels per CSS pixel of the canvas: on a 3x screen 2x looks the same to the eye at 4/9 of the pixels to draw. */
+const maxPixelRatio = 2;
 
 const defaultPin =
   'data:image/svg+xml,' +
@@ -171,6 +173,7 @@ export class VectorMapSurface implements MapSurface {
       // Placed by hand below: the licence asks that it be seen, and the bottom belongs to the main panel.
       attributionControl: false,
       fadeDuration: 0,
+      pixelRatio: Math.min(maxPixelRatio, window.devicePixelRatio || 1),
     });
     this.map.touchZoomRotate.disableRotation();
     this.map.addControl(new maplibregl.AttributionControl({ compact: true }), 'top-right');

@@ -43,7 +43,6 @@ import {
 } from '#/services/alert_settings';
 import { BehaviorStream } from '#/services/behavior_stream';
 import * as bookmarkOperations from '#/services/bookmark_operations';
-import * as contentActions from '#/services/content_actions';
 import * as detailOperations from '#/services/detail_operations';
 import {
   type DevicePosition,
@@ -68,7 +67,7 @@ import {
 } from '#/services/local_settings';
 import { type AssetLoader, LocationManager } from '#/services/location_manager';
 import * as mapContent from '#/services/map_content_operations';
-import type { OperationOutcome } from '#/services/operation_outcome';
+import { type OperationOutcome, offline } from '#/services/operation_outcome';
 import * as peopleOperations from '#/services/people_operations';
 import { PhotoCategory } from '#/services/photo_category';
 import { PreferencesStore } from '#/services/preferences_store';
@@ -106,7 +105,15 @@ import type { RetryOptions, SeriesName, SeriesRecords } from '#/services/space_w
 import * as spaceWeather from '#/services/space_weather_operations';
 import * as submissions from '#/services/submission_operations';
 import type { TabItem } from '#/services/tab_item';
-import * as uploads from '#/services/upload_operations';
+
+// Operations no start needs come with their first use, not in the first chunk. Code that cannot be
+// fetched is the same as no connection: the operation gives its offline result, it does not throw.
+const operationsLoadedOnUse =
+  <M>(load: () => Promise<M>) =>
+  <T>(run: (operations: M) => Promise<T>, unloaded: T): Promise<T> =>
+    load().then(run, () => unloaded);
+const uploads = operationsLoadedOnUse(() => import('#/services/upload_operations'));
+const contentActions = operationsLoadedOnUse(() => import('#/services/content_actions'));
 
 // The app's one service object: REST client, session, device position, preferences, filters, alert
 // settings and every shared list. Pages obtain it with `DataCollector.get()`, call its operations and
@@ -877,7 +884,7 @@ export class DataCollector {
     horizon: boolean,
     dancing: boolean,
   ): Promise<AuroraClass | null> {
-    return uploads.addAurora(this, shape, colors, camera, horizon, dancing);
+    return uploads((m) => m.addAurora(this, shape, colors, camera, horizon, dancing), null);
   }
 
   editAurora(
@@ -888,7 +895,7 @@ export class DataCollector {
     horizon: boolean,
     dancing: boolean,
   ): Promise<AuroraClass | null> {
-    return uploads.editAurora(this, aurora, shape, colors, camera, horizon, dancing);
+    return uploads((m) => m.editAurora(this, aurora, shape, colors, camera, horizon, dancing), null);
   }
 
   addPlace(
@@ -899,7 +906,7 @@ export class DataCollector {
     lightPollution: number,
     access: number,
   ): Promise<PlaceClass | null> {
-    return uploads.addPlace(this, name, description, tags, picture, lightPollution, access);
+    return uploads((m) => m.addPlace(this, name, description, tags, picture, lightPollution, access), null);
   }
 
   addPhoto(
@@ -915,86 +922,77 @@ export class DataCollector {
     aurora: AuroraClass | null = null,
     place: PlaceClass | null = null,
   ): Promise<boolean | null> {
-    return uploads.addPhoto(
-      this,
-      name,
-      description,
-      tags,
-      picture,
-      shape,
-      address,
-      date,
-      latitude,
-      longitude,
-      aurora,
-      place,
+    return uploads(
+      (m) =>
+        m.addPhoto(this, name, description, tags, picture, shape, address, date, latitude, longitude, aurora, place),
+      null,
     );
   }
 
   // Actions on content.
 
   addRating(placeId: number, rating: number): Promise<boolean | null> {
-    return contentActions.addRating(this, placeId, rating);
+    return contentActions((m) => m.addRating(this, placeId, rating), null);
   }
 
   addAuroraComment(aurora: AuroraClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions.addAuroraComment(this, aurora, text, parent);
+    return contentActions((m) => m.addAuroraComment(this, aurora, text, parent), null);
   }
 
   addComment(place: PlaceClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions.addComment(this, place, text, parent);
+    return contentActions((m) => m.addComment(this, place, text, parent), null);
   }
 
   addPhotoComment(photo: PhotoClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions.addPhotoComment(this, photo, text, parent);
+    return contentActions((m) => m.addPhotoComment(this, photo, text, parent), null);
   }
 
   addFeedComment(post: FeedClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions.addFeedComment(this, post, text, parent);
+    return contentActions((m) => m.addFeedComment(this, post, text, parent), null);
   }
 
   followOutcome(userId: string): Promise<OperationOutcome> {
-    return contentActions.followOutcome(this, userId);
+    return contentActions((operations) => operations.followOutcome(this, userId), offline);
   }
 
   unfollowOutcome(userId: string): Promise<OperationOutcome> {
-    return contentActions.unfollowOutcome(this, userId);
+    return contentActions((operations) => operations.unfollowOutcome(this, userId), offline);
   }
 
   follow(userId: string): Promise<boolean | null> {
-    return contentActions.follow(this, userId);
+    return contentActions((m) => m.follow(this, userId), null);
   }
 
   unfollow(userId: string): Promise<boolean | null> {
-    return contentActions.unfollow(this, userId);
+    return contentActions((m) => m.unfollow(this, userId), null);
   }
 
   report(id: number, kind: string): Promise<boolean | null> {
-    return contentActions.report(this, id, kind);
+    return contentActions((m) => m.report(this, id, kind), null);
   }
 
   share(id: number, kind: string): Promise<boolean | null> {
-    return contentActions.share(this, id, kind);
+    return contentActions((m) => m.share(this, id, kind), null);
   }
 
   addRatingOutcome(placeId: number, rating: number): Promise<OperationOutcome> {
-    return contentActions.addRatingOutcome(this, placeId, rating);
+    return contentActions((operations) => operations.addRatingOutcome(this, placeId, rating), offline);
   }
 
   shareOutcome(id: number, kind: string): Promise<OperationOutcome> {
-    return contentActions.shareOutcome(this, id, kind);
+    return contentActions((operations) => operations.shareOutcome(this, id, kind), offline);
   }
 
   toogleLikePhoto(photo: PhotoClass): Promise<boolean | null> {
-    return contentActions.toogleLikePhoto(this, photo);
+    return contentActions((m) => m.toogleLikePhoto(this, photo), null);
   }
 
   toogleLikePost(id: number): Promise<boolean | null> {
-    return contentActions.toogleLikePost(this, id);
+    return contentActions((m) => m.toogleLikePost(this, id), null);
   }
 
   toogleBookMark(id: number, kind: string, bookmarked: boolean): Promise<boolean | null> {
-    return contentActions.toogleBookMark(this, id, kind, bookmarked);
+    return contentActions((m) => m.toogleBookMark(this, id, kind, bookmarked), null);
   }
 
   // Bookmarks and the aurora log.

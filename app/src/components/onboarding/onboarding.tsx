@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { hideLaunchSplash, LaunchSplashDone } from '#/components/launch_splash';
 import { lazyView } from '#/navigation/lazy_page';
 import { useNavigator } from '#/navigation/navigator';
 import { preloadPage, replaceWithPage } from '#/navigation/pages';
@@ -9,7 +10,23 @@ import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
 
 const loadPager = () => import('#/components/onboarding/onboarding_pager');
-const OnboardingPager = lazyView(() => loadPager().then((m) => m.OnboardingPager));
+// The splash goes once the pager's first page is built, or once its code has failed, so that the
+// failure card with its retry is not left under the splash.
+const OnboardingPager = lazyView(() =>
+  loadPager().then(
+    ({ OnboardingPager: Pager }) =>
+      (props: { onDone: () => void }) => (
+        <>
+          <Pager {...props} />
+          <LaunchSplashDone />
+        </>
+      ),
+    (error: unknown) => {
+      hideLaunchSplash();
+      throw error;
+    },
+  ),
+);
 
 /** Where a start goes: the tab shell (intro seen, signed in), the sign-in page (intro seen) or the intro. */
 export type StartUp = 'tabs' | 'login' | 'intro';

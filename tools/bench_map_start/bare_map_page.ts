@@ -1,0 +1,3 @@
+import { startBareMap } from './bare_map';
+
+startBareMap(document.getElementById('map') as HTMLElement);
