@@ -23,6 +23,8 @@ export default defineConfig({
           globals: true,
           setupFiles: ['./src/test_support/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}'],
+          // The app's benchmarks sit with the other benchmarks in tools/ (npm run bench).
+          benchmark: { include: ['../tools/*.bench.ts'] },
           // A dialog test waits for lazily loaded code and for overlays to open and close, several times: on a
           // busy machine that passes 5 s, while each single wait keeps its own 5 s limit.
           testTimeout: 20_000,

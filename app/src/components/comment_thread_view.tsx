@@ -3,7 +3,7 @@ import type { StickerClass } from '#/classes/sticker_class';
 import { CommentBox } from '#/components/comment_box';
 import styles from '#/components/comment_thread_view.module.css';
 import type { ThreadEntry } from '#/components/comment_threads';
-import { NoticeBox } from '#/components/notice_box';
+import { NoticeBox } from '#/components/page_kit/notice_box';
 
 /**
  * A comment thread as one column of boxes, ending in a free space so that the last box scrolls

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { ButtonBack } from '#/components/button_back';
-import { FailureBoundary } from '#/components/failure_boundary';
-import { LoadFailed } from '#/components/load_failed';
+import { FailureBoundary } from '#/components/page_kit/failure_boundary';
+import { LoadFailed } from '#/components/page_kit/load_failed';
 
 // A page whose code loads when it is first shown. An empty page stands in while it loads; a load
 // that fails (the service stopped, the connection dropped) shows the failure with a retry on the

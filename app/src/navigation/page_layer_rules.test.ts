@@ -124,3 +124,50 @@ describe('the browser tests', () => {
     expect(found).toEqual([]);
   });
 });
+
+describe('the folder layout', () => {
+  const pagesDir = path.join(srcDir, 'pages');
+  const componentsDir = path.join(srcDir, 'components');
+  const folders = (dir: string) => readdirSync(dir).filter((name) => statSync(path.join(dir, name)).isDirectory());
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const full = path.join(dir, name);
+      if (name === 'node_modules' || name.startsWith('dist')) return [];
+      return statSync(full).isDirectory() ? files(full) : [full];
+    });
+  const pageNames = new Set(
+    readdirSync(pagesDir)
+      .filter((name) => name.endsWith('.tsx') && !isTest(name))
+      .map((name) => name.replace(/\.tsx$/, '')),
+  );
+
+  it('names every sub-folder of pages/ after the page file beside it', () => {
+    expect(folders(pagesDir).filter((name) => !pageNames.has(name))).toEqual([]);
+  });
+
+  it('names a components/ folder of one page’s parts after that page', () => {
+    expect(folders(componentsDir).filter((name) => name.endsWith('_page') && !pageNames.has(name))).toEqual([]);
+  });
+
+  it('keeps a page’s views under pages/<page>/ and its hooks and rules under components/<page>/', () => {
+    // Views are .tsx files and their CSS modules; hooks and pure rules are .ts files. Tests sit beside.
+    const rulesInPages = folders(pagesDir)
+      .flatMap((name) => files(path.join(pagesDir, name)))
+      .filter((file) => file.endsWith('.ts') && !isTest(file));
+    const viewsInComponents = folders(componentsDir)
+      .filter((name) => pageNames.has(name))
+      .flatMap((name) => files(path.join(componentsDir, name)))
+      .filter((file) => /\.(tsx|css)$/.test(file) && !isTest(file));
+    expect([...rulesInPages, ...viewsInComponents].map(relative)).toEqual([]);
+  });
+
+  it('names no file like a test that is not one', () => {
+    // A test is `<name>.test.ts(x)` or `e2e/<name>.e2e.ts`; `night_test.ts` was taken for one.
+    const repo = path.resolve(srcDir, '../..');
+    const found = ['app/src', 'e2e', 'tools', 'server/src']
+      .flatMap((dir) => files(path.join(repo, dir)))
+      .filter((file) => /[_-](test|spec)\.[cm]?[jt]sx?$/.test(path.basename(file)))
+      .map((file) => path.relative(repo, file));
+    expect(found).toEqual([]);
+  });
+});

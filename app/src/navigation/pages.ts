@@ -3,7 +3,7 @@ import type { AuroraClass } from '#/classes/aurora_class';
 import type { CommentClass } from '#/classes/comment_class';
 import type { PhotoClass } from '#/classes/photo_class';
 import { loadMapStyle } from '#/components/map/map_style';
-import type { TextReportParams } from '#/components/text_report_form';
+import type { TextReportParams } from '#/components/page_kit/text_report_form';
 import { type LazyPage, lazyPage } from '#/navigation/lazy_page';
 import type { Navigator } from '#/navigation/navigator';
 import type { AddCommentParams } from '#/pages/add_comment_page';

@@ -1,5 +1,5 @@
 import { AppLocalizations } from '#/app_localization';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { useNavigator } from '#/navigation/navigator';
 import styles from '#/pages/about_page.module.css';
 

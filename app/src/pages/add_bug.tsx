@@ -1,4 +1,4 @@
-import { TextReportForm, type TextReportParams } from '#/components/text_report_form';
+import { TextReportForm, type TextReportParams } from '#/components/page_kit/text_report_form';
 import { useDataCollector } from '#/services/use_stream';
 
 const texts = { title: 'bug_report', hint: 'bug', done: 'bug_added', failed: 'bug_not_added' } as const;

@@ -4,7 +4,7 @@ import type { CommentClass } from '#/classes/comment_class';
 import type { FeedClass } from '#/classes/feed_class';
 import type { PhotoClass } from '#/classes/photo_class';
 import type { PlaceClass } from '#/classes/place_class';
-import { TextSendForm } from '#/components/text_send_form';
+import { TextSendForm } from '#/components/page_kit/text_send_form';
 import type { DataCollector } from '#/services/data_collector';
 import type { ScaffoldKey } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';

@@ -1,5 +1,5 @@
 import { AppLocalizations } from '#/app_localization';
-import { TextSendForm } from '#/components/text_send_form';
+import { TextSendForm } from '#/components/page_kit/text_send_form';
 import type { ScaffoldKey } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';
 import { variables } from '#/ui/variables';

@@ -3,7 +3,7 @@ import { AppLocalizations } from '#/app_localization';
 import { ProfileClass } from '#/classes/profile_class';
 import { ButtonMain } from '#/components/button_main';
 import { CustomTextField } from '#/components/custom_text_field';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';

@@ -4,30 +4,30 @@ import { AppLocalizations } from '#/app_localization';
 import type { AuroraClass } from '#/classes/aurora_class';
 import type { CommentClass } from '#/classes/comment_class';
 import type { PhotoClass } from '#/classes/photo_class';
-import styles from '#/components/aurora_detail/aurora_detail.module.css';
-import { AuroraHeader } from '#/components/aurora_detail/aurora_header';
-import { AuroraOverview } from '#/components/aurora_detail/aurora_overview';
-import { useAuroraActions } from '#/components/aurora_detail/use_aurora_actions';
+import { useAuroraActions } from '#/components/aurora_detail_page/use_aurora_actions';
 import { ButtonMain } from '#/components/button_main';
 import { CommentThreadView } from '#/components/comment_thread_view';
 import { commentThreads } from '#/components/comment_threads';
-import { DetailAppBar } from '#/components/detail_app_bar';
-import { DetailTabs } from '#/components/detail_tabs';
 import { DirectionsSheet } from '#/components/directions_sheet';
 import { LoadingCircle } from '#/components/loading_circle';
 import { contributionPanels } from '#/components/map_page/contribution_panels';
 import { ModalDialog } from '#/components/modal_dialog';
+import { DetailAppBar } from '#/components/page_kit/detail_app_bar';
+import { DetailTabs } from '#/components/page_kit/detail_tabs';
+import { useHidingAppBar } from '#/components/page_kit/use_hiding_app_bar';
 import { UserPhotosView } from '#/components/photo_panel/user_photos_view';
 import { distanceText } from '#/components/place_distance';
 import { AlertMultiple } from '#/components/pop_up_dialogs/alert_multiple';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
-import { useHidingAppBar } from '#/components/use_hiding_app_bar';
 import { useNavigator, useRootNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
+import styles from '#/pages/aurora_detail_page/aurora_detail.module.css';
 import { putCommentFirst } from '#/services/record_changes';
 import { useDetailPage } from '#/services/use_detail';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
+import { AuroraHeader } from './aurora_detail_page/aurora_header';
+import { AuroraOverview } from './aurora_detail_page/aurora_overview';
 
 export interface AuroraDetailParams {
   /** A complete sighting (from a list) or one holding only its id (from a link). */

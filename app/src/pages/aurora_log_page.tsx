@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { AuroraCardLog } from '#/components/aurora_card_log';
-import { PagedStreamList } from '#/components/paged_stream_list';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PagedStreamList } from '#/components/page_kit/paged_stream_list';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { useNavigator } from '#/navigation/navigator';
 import { useDataCollector } from '#/services/use_stream';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { AuroraAlertRows } from '#/components/aurora_alert_rows';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { useNavigator } from '#/navigation/navigator';
 
 /** The aurora alert settings: every change is stored and sent at once; there is nothing to save on leaving. */

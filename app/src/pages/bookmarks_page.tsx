@@ -1,18 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { TitledPageFrame } from '#/components/titled_page_frame';
+import { TitledPageFrame } from '#/components/page_kit/titled_page_frame';
 import { PanelTabBar } from '#/panels_bodies/panel_tab_bar';
 import type { ScaffoldKey } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
-import styles from './bookmarks_page.module.css';
 import {
   BookmarksAlertsView,
   BookmarksLocationsView,
   BookmarksPhotosView,
   BookmarksPostsView,
-} from './bookmarks_views/bookmarks_views';
+} from './bookmarks_page/bookmarks_views';
+import styles from './bookmarks_page.module.css';
 
 const tabs: readonly { key: string; view: (scaffold: ScaffoldKey) => ReactNode }[] = [
   { key: 'alerts', view: () => <BookmarksAlertsView /> },

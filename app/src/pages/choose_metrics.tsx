@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { AppLocalizations } from '#/app_localization';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { useNavigator } from '#/navigation/navigator';
 import styles from '#/pages/choose_metrics.module.css';
 import { useDataCollector, useStream } from '#/services/use_stream';

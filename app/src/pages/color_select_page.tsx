@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ColorPlaceholder } from '#/components/color_placeholder';
 import { colorsRow1, colorsRow2, startColors, toggleColor } from '#/components/color_selection';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { useNavigator } from '#/navigation/navigator';
 import { variables } from '#/ui/variables';
 

@@ -1,18 +1,18 @@
 import * as commentThread from '#/components/comment_thread_view';
 import * as professional from '#/components/data_components/professional_view';
 import * as userPhotos from '#/components/photo_panel/user_photos_view';
-import type { GalleryExampleItem } from '#/components/place_detail/place_photo_rows';
+import type { GalleryExampleItem } from '#/components/place_detail_page/place_photo_rows';
 import * as stickersDialog from '#/components/pop_up_dialogs/stickers_dialog';
 import { editorPieces, type ImageText } from '#/components/sticker_text_model';
 import * as addNewPost from '#/pages/add_new_post_page';
 import * as comments from '#/pages/comments_page';
-import * as leaderboard from '#/pages/leaderboard/leaderboard_view';
+import * as leaderboard from '#/pages/leaderboard_page/leaderboard_view';
 import * as gallery from '#/pages/photo_gallery_page';
-import * as overview from '#/pages/place_detail/place_overview_view';
+import * as overview from '#/pages/place_detail_page/place_overview_view';
 import * as postDetail from '#/pages/post_detail_page';
 import * as seeAll from '#/pages/see_all_people_page';
-import * as feeds from '#/pages/social_page_views/feed_list_views';
-import * as people from '#/pages/social_page_views/people_tab';
+import * as feeds from '#/pages/social_page/feed_list_views';
+import * as people from '#/pages/social_page/people_tab';
 import * as places from '#/panels_bodies/places_list_page';
 
 // A newcomer looks a screen's component up by the name the design gives it: each of these names

@@ -5,7 +5,7 @@ import { myPositionMarkerId } from '#/components/map/map_marker_id';
 import { loadMapStyle } from '#/components/map/map_style';
 import { MapView } from '#/components/map/map_view';
 import { drawMyPositionIcon } from '#/components/map_page/marker_icon_set';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { useNavigator } from '#/navigation/navigator';
 import { clampLatitude, type LatLng, wrapLongitude } from '#/platform/map_geometry';
 import type { MapMarker } from '#/platform/map_layer';

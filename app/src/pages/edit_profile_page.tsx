@@ -28,8 +28,8 @@ import {
   webScheme,
 } from '#/ui/form_validators';
 import { TextController } from '#/ui/text_controller';
-import { assetCover, coverUrl } from './profile/profile_header';
-import { toolIcon } from './profile/profile_main_view';
+import { assetCover, coverUrl } from './profile_page/profile_header';
+import { toolIcon } from './profile_page/profile_main_view';
 
 /** The text sent as the website: the field's text with the scheme the profile had, unless it has its own. */
 function websiteToSend(text: string, scheme: string): string {

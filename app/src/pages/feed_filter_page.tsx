@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { CustomTextField } from '#/components/custom_text_field';
 import { getTextValue } from '#/components/option_text_value';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator, useRootNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { UserClass } from '#/classes/user_class';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
+import { StreamList } from '#/components/page_kit/stream_list';
 import { profileParamsOf, UserRow } from '#/components/social/user_row';
-import { StreamList } from '#/components/stream_list';
 import { useNavigator, useOnTopAgain } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import type { BehaviorStream } from '#/services/behavior_stream';

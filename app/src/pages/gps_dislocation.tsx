@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
 import styles from '#/pages/gps_dislocation.module.css';

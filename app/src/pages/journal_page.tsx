@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { IconButton } from '#/components/icon_button';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { useNavigator, useRootNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import { PanelTabBar } from '#/panels_bodies/panel_tab_bar';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { NotificationSettingClass } from '#/classes/notification_setting_class';
 import type { ProfileClass } from '#/classes/profile_class';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';
 import { feedbackFor } from '#/services/feedback';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { UserClass } from '#/classes/user_class';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { SettingsRow } from '#/components/settings_row';
 import styles from '#/components/social/people.module.css';
 import { profileParamsOf } from '#/components/social/user_row';
@@ -10,7 +10,7 @@ import { openPage } from '#/navigation/pages';
 import { PanelTabBar } from '#/panels_bodies/panel_tab_bar';
 import { SwipePages } from '#/panels_bodies/swipe_pages';
 import { useDataCollector } from '#/services/use_stream';
-import { LeaderboardView } from './leaderboard/leaderboard_view';
+import { LeaderboardView } from './leaderboard_page/leaderboard_view';
 
 /** The three leaderboards of the country kept for the process, each on a podium and ranked rows. */
 export function LeaderboardPage() {

@@ -4,8 +4,8 @@ import { AuroraClass } from '#/classes/aurora_class';
 import { CategoryClass } from '#/classes/category_class';
 import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
-import { mainPanelOpenHeight } from '#/components/map_page/map_floating_controls';
 import { MapPage } from '#/pages/map_page';
+import { mainPanelOpenHeight } from '#/pages/map_page/map_floating_controls';
 import {
   type FakeMap,
   type FakeService,

@@ -6,7 +6,6 @@ import { GeohashClusterManager } from '#/components/map/geohash_cluster_manager'
 import { loadedMapStyle, loadMapStyle } from '#/components/map/map_style';
 import { MapView } from '#/components/map/map_view';
 import { type ContributionPanelProps, contributionPanels } from '#/components/map_page/contribution_panels';
-import { Deferred } from '#/components/map_page/deferred';
 import { handlePlaceMove, retestWhenOutlinesRead, toMyLocation } from '#/components/map_page/map_camera';
 import {
   type ContributionHandles,
@@ -15,13 +14,6 @@ import {
   openContribution,
   openDecriptionPhoto,
 } from '#/components/map_page/map_contribution';
-import {
-  buttonOffsetVariable,
-  MapActionButtons,
-  MapSelectionCard,
-  MapSideButtons,
-  mainPanelOpenHeight,
-} from '#/components/map_page/map_floating_controls';
 import { toggleSwitch } from '#/components/map_page/map_layer_switches';
 import { clusterExtraPercent, clusterLevels } from '#/components/map_page/map_markers';
 import { onMapCreated, onMarkersDrawn, startMapPage, tapMainPanel } from '#/components/map_page/map_page_start';
@@ -35,7 +27,6 @@ import {
   type PanelEdge,
   startZoom,
 } from '#/components/map_page/map_page_state';
-import { MapTutorialOverlay } from '#/components/map_page/map_tutorial_overlay';
 import { MarkerPictures } from '#/components/map_page/marker_icon_set';
 import { useMapMarkers } from '#/components/map_page/use_map_markers';
 import { PanelController } from '#/components/sliding_panel/panel_controller';
@@ -47,8 +38,17 @@ import { PlaceFilterPanel } from '#/panels/place_filter_panel';
 import { MapLayersPanel } from '#/panels_bodies/map_layers/map_layers_panel';
 import { BehaviorStream } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
+import { Deferred } from '#/services/deferred';
 import { useDataCollector, useStream, useStreamState } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
+import {
+  buttonOffsetVariable,
+  MapActionButtons,
+  MapSelectionCard,
+  MapSideButtons,
+  mainPanelOpenHeight,
+} from './map_page/map_floating_controls';
+import { MapTutorialOverlay } from './map_page/map_tutorial_overlay';
 
 const mainPanelSnapPoint = 0.35;
 /** The panels are built once the map exists, or after this long if it does not come. */

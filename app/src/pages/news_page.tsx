@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 import { AppLocalizations } from '#/app_localization';
+import { StreamList } from '#/components/page_kit/stream_list';
+import { TitledPageFrame } from '#/components/page_kit/titled_page_frame';
 import { NewsArticlePlaceholder } from '#/components/social/news_article_placeholder';
-import { StreamList } from '#/components/stream_list';
-import { TitledPageFrame } from '#/components/titled_page_frame';
 import { useDataCollector } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 import styles from './news_page.module.css';

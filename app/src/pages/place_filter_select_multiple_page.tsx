@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { OptionPickerRow } from '#/components/option_picker_row';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { OptionPickerRow } from '#/components/page_kit/option_picker_row';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { useNavigator } from '#/navigation/navigator';
 
 export interface PlaceFilterSelectMultipleArgs {

@@ -1,6 +1,6 @@
-import { OptionPickerRow } from '#/components/option_picker_row';
 import { getTextValue } from '#/components/option_text_value';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { OptionPickerRow } from '#/components/page_kit/option_picker_row';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { useNavigator } from '#/navigation/navigator';
 import { useDataCollector } from '#/services/use_stream';
 

@@ -6,11 +6,11 @@ import { openPage } from '#/navigation/pages';
 import styles from '#/pages/profile_page.module.css';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
-import { ProfileHeader, ProfileTabBar } from './profile/profile_header';
-import { ProfileMainView } from './profile/profile_main_view';
-import { ProfileMoreView } from './profile/profile_more_view';
-import { ProfilePhotoView } from './profile/profile_photo_view';
-import { ProfilePostsView } from './profile/profile_posts_view';
+import { ProfileHeader, ProfileTabBar } from './profile_page/profile_header';
+import { ProfileMainView } from './profile_page/profile_main_view';
+import { ProfileMoreView } from './profile_page/profile_more_view';
+import { ProfilePhotoView } from './profile_page/profile_photo_view';
+import { ProfilePostsView } from './profile_page/profile_posts_view';
 
 const tabKeys = ['profile', 'photos', 'posts', 'more'] as const;
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { UserClass } from '#/classes/user_class';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
+import { StreamList } from '#/components/page_kit/stream_list';
 import styles from '#/components/social/people.module.css';
 import { profileParamsOf, UserRow } from '#/components/social/user_row';
-import { StreamList } from '#/components/stream_list';
 import { useNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import { PanelTabBar } from '#/panels_bodies/panel_tab_bar';

@@ -1,8 +1,8 @@
 import { AppLocalizations } from '#/app_localization';
 import type { PhotoClass } from '#/classes/photo_class';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
+import { StreamList } from '#/components/page_kit/stream_list';
 import { httpPictureUrl } from '#/components/picture_url';
-import { StreamList } from '#/components/stream_list';
 import { useNavigator } from '#/navigation/navigator';
 import styles from '#/pages/select_profile_image_page.module.css';
 import { useDataCollector } from '#/services/use_stream';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { AlertLogout } from '#/components/alert_logout';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { ProfileSettingsBar } from '#/components/profile_settings_bar';
 import { SettingsRow } from '#/components/settings_row';
 import { useNavigator } from '#/navigation/navigator';

@@ -7,10 +7,10 @@ import type { ScaffoldKey } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
+import { PeopleTab } from './social_page/people_tab';
+import { SocialDiscoverPageView } from './social_page/social_discover_page_view';
+import { SocialMyFeedPageView } from './social_page/social_my_feed_page_view';
 import styles from './social_page.module.css';
-import { PeopleTab } from './social_page_views/people_tab';
-import { SocialDiscoverPageView } from './social_page_views/social_discover_page_view';
-import { SocialMyFeedPageView } from './social_page_views/social_my_feed_page_view';
 
 const background: StyleWithVars = { '--background': variables.colorScaffoldBg };
 

@@ -1,11 +1,11 @@
 import { IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLaunchSplashDone } from '#/components/launch_splash';
-import { Deferred } from '#/components/map_page/deferred';
 import { TintedImage } from '#/components/tinted_image';
 import { NavHost, Navigator, useBackHandler, useNavigator } from '#/navigation/navigator';
 import { pageElement, pageElementAfter } from '#/navigation/pages';
 import { DeeplinksManager } from '#/services/deeplinks_manager';
+import { Deferred } from '#/services/deferred';
 import { tabBarId } from '#/services/feedback';
 import { TabItem, tabItems } from '#/services/tab_item';
 import { useDataCollector, useSignal } from '#/services/use_stream';

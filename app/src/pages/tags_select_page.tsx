@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { OptionPickerRow } from '#/components/option_picker_row';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { OptionPickerRow } from '#/components/page_kit/option_picker_row';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { placeTags, toggleTag } from '#/components/tag_choice';
 import { useNavigator } from '#/navigation/navigator';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import { CustomTextField } from '#/components/custom_text_field';
-import { OptionPickerRow } from '#/components/option_picker_row';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { OptionPickerRow } from '#/components/page_kit/option_picker_row';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { chooseTags, parseCustomTags, photoTags, toggleTag } from '#/components/tag_choice';
 import styles from '#/components/tag_choice.module.css';
 import { useNavigator } from '#/navigation/navigator';

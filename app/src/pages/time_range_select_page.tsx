@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
-import { PickerPageFrame } from '#/components/picker_page_frame';
+import { PickerPageFrame } from '#/components/page_kit/picker_page_frame';
 import { type TimeOfDay, timeOfDayNow, useTimePicker } from '#/components/time_picker_dialog';
 import { useNavigator } from '#/navigation/navigator';
 import { useDataCollector } from '#/services/use_stream';

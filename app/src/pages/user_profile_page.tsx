@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { ProfileClass } from '#/classes/profile_class';
 import { ButtonBack } from '#/components/button_back';
+import type { ProfileListLoads } from '#/components/profile_page/profile_list_loads';
 import { useOnTopAgain } from '#/navigation/navigator';
 import type { DataCollector } from '#/services/data_collector';
 import type { OneUserList } from '#/services/people_operations';
@@ -10,12 +11,11 @@ import { changeFollow } from '#/services/record_changes';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import type { StyleWithVars } from '#/ui/style_with_vars';
 import { variables } from '#/ui/variables';
-import styles from './profile/profile.module.css';
-import { ProfileHeader, ProfileTabBar } from './profile/profile_header';
-import type { ProfileListLoads } from './profile/profile_list_loads';
-import { ProfileMainView } from './profile/profile_main_view';
-import { ProfilePhotoView } from './profile/profile_photo_view';
-import { ProfilePostsView } from './profile/profile_posts_view';
+import styles from './profile_page/profile.module.css';
+import { ProfileHeader, ProfileTabBar } from './profile_page/profile_header';
+import { ProfileMainView } from './profile_page/profile_main_view';
+import { ProfilePhotoView } from './profile_page/profile_photo_view';
+import { ProfilePostsView } from './profile_page/profile_posts_view';
 
 /** The person by id, else by identity (a record that lacks the id). */
 export interface UserProfileParams {

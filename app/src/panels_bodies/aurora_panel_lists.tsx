@@ -1,8 +1,8 @@
 import { AppLocalizations } from '#/app_localization';
 import type { AuroraClass } from '#/classes/aurora_class';
 import { AuroraCard } from '#/components/aurora_card';
+import { StreamList } from '#/components/page_kit/stream_list';
 import { calculateDistance } from '#/components/place_distance';
-import { StreamList } from '#/components/stream_list';
 import { startReload } from '#/panels_bodies/filter_reload';
 import type { DevicePosition } from '#/services/device_position';
 import { useDataCollector } from '#/services/use_stream';

@@ -1,7 +1,7 @@
 import type { PhotoClass } from '#/classes/photo_class';
+import { StreamList } from '#/components/page_kit/stream_list';
 import { PhotoTile } from '#/components/photo_tile';
 import { calculateDistance } from '#/components/place_distance';
-import { StreamList } from '#/components/stream_list';
 import type { DevicePosition } from '#/services/device_position';
 import { useDataCollector } from '#/services/use_stream';
 import { variables } from '#/ui/variables';

@@ -1,6 +1,6 @@
 import type { PlaceClass } from '#/classes/place_class';
+import { StreamList } from '#/components/page_kit/stream_list';
 import { PlaceCard } from '#/components/place_card';
-import { StreamList } from '#/components/stream_list';
 import type { BehaviorStream } from '#/services/behavior_stream';
 import { useDataCollector } from '#/services/use_stream';
 

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../platform/map_geometry';
+import type { LatLng } from '#/platform/map_geometry';
 import type { ClusterItem } from './cluster_item';
 
 /** Items that share a geohash prefix at the current zoom; a group of one is a single marker. */

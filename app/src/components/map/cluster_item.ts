@@ -1,5 +1,5 @@
 import ngeohash from 'ngeohash';
-import { clampLatitude, type LatLng, wrapLongitude } from '../../platform/map_geometry';
+import { clampLatitude, type LatLng, wrapLongitude } from '#/platform/map_geometry';
 
 /** One record handed to the marker clustering: its position, its 12-character geohash, the record. */
 export interface ClusterItem<T> {

@@ -1,4 +1,4 @@
-import type { CameraPosition, VisibleRegion } from '../../platform/map_geometry';
+import type { CameraPosition, VisibleRegion } from '#/platform/map_geometry';
 import { type Cluster, geohashLevel } from './cluster_groups';
 import type { ClusterItem } from './cluster_item';
 import { GeohashCells } from './geohash_cells';

@@ -1,4 +1,4 @@
-import { clampLatitude, type VisibleRegion, wrapLongitude } from '../../platform/map_geometry';
+import { clampLatitude, type VisibleRegion, wrapLongitude } from '#/platform/map_geometry';
 
 // The region whose items the clustering keeps: the visible region widened on every side by a fraction
 // of its own span. (Widening by a fraction of each bound's absolute value would keep some ±26° of

@@ -1,7 +1,7 @@
 import { animateToFirstFix } from '#/components/map_page/map_camera';
 import { loadPositionIcon } from '#/components/map_page/map_markers';
 import type { MapContentKind, MapPageContext } from '#/components/map_page/map_page_state';
-import { isNightAt, nightCheckIntervalMs } from '#/components/map_page/night_test';
+import { isNightAt, nightCheckIntervalMs } from '#/components/map_page/night_check';
 import type { MapController } from '#/platform/map_layer';
 import { isEmptyList } from '#/services/map_content_operations';
 

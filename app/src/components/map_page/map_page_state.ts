@@ -5,13 +5,13 @@ import type { PhotoClass } from '#/classes/photo_class';
 import type { PlaceClass } from '#/classes/place_class';
 import type { Cluster } from '#/components/map/cluster_groups';
 import type { GeohashClusterManager } from '#/components/map/geohash_cluster_manager';
-import type { Deferred } from '#/components/map_page/deferred';
 import type { MarkerPictures } from '#/components/map_page/marker_icon_set';
 import type { PanelController } from '#/components/sliding_panel/panel_controller';
 import type { CameraPosition } from '#/platform/map_geometry';
 import type { MapController, MapIcon, MapMarker } from '#/platform/map_layer';
 import type { BehaviorStream } from '#/services/behavior_stream';
 import type { DataCollector } from '#/services/data_collector';
+import type { Deferred } from '#/services/deferred';
 import type { DevicePosition } from '#/services/device_position';
 
 // The map page's view state and how it changes. The page owns no shared data: the lists and the

@@ -3,7 +3,7 @@ import { AppLocalizations } from '#/app_localization';
 import type { FeedClass } from '#/classes/feed_class';
 import type { UserClass } from '#/classes/user_class';
 import { useActionSheet } from '#/components/action_sheet';
-import { shareLinkOut } from '#/components/share_link_out';
+import { shareLinkOut } from '#/components/page_kit/share_link_out';
 import { profileParamsOf } from '#/components/social/user_row';
 import type { Navigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';

@@ -1,5 +1,5 @@
 import { AuroraCard } from '#/components/aurora_card';
-import { PagedStreamList } from '#/components/paged_stream_list';
+import { PagedStreamList } from '#/components/page_kit/paged_stream_list';
 import { useDataCollector } from '#/services/use_stream';
 
 /** The aurora journal: the alerts the user received, as sighting cards titled by their entry. */

@@ -1,4 +1,4 @@
-import { PagedStreamList } from '#/components/paged_stream_list';
+import { PagedStreamList } from '#/components/page_kit/paged_stream_list';
 import { SocialFeedBar } from '#/components/social/social_feed_bar';
 import { useDataCollector } from '#/services/use_stream';
 

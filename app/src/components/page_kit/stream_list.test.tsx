@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import { StreamList, type StreamListProps } from '#/components/page_kit/stream_list';
+import { BehaviorStream } from '#/services/behavior_stream';
+import { listLoadState } from '#/services/list_load_state';
+import { resetVariablesForTests, variables } from '#/ui/variables';
+
+beforeEach(() => {
+  resetVariablesForTests();
+  variables.getWidth({ innerWidth: 375, innerHeight: 800 });
+});
+
+type Look = Pick<StreamListProps<string>, 'emptyText' | 'emptyBox' | 'quiet'>;
+
+function list(look: Look) {
+  const stream = new BehaviorStream<string[] | null>();
+  render(
+    <StreamList
+      testId="l"
+      stream={stream}
+      keyOf={(_item, index) => index}
+      retry={() => {}}
+      renderItem={(item) => <span>{item}</span>}
+      {...look}
+    />,
+  );
+  return stream;
+}
+
+/** What the list shows: its loading circle, its notice box's text, an empty place, or the failure's text. */
+function shown(): string {
+  if (screen.queryByTestId('l-loading')) return 'circle';
+  const failed = screen.queryByTestId('l-failed');
+  if (failed) return `failed: ${failed.querySelector('span')?.textContent}`;
+  const empty = screen.queryByTestId('l-empty');
+  if (empty) return `empty: ${empty.textContent}`;
+  return 'nothing';
+}
+
+describe('StreamList states', () => {
+  it.each<[string, Look, string, string]>([
+    // [list, look, while loading, at rest empty]
+    ['a feed', { emptyText: 'NO DATA', emptyBox: true }, 'empty: NO DATA', 'empty: NO DATA'],
+    ['a sighting list', { emptyText: 'NO DATA' }, 'circle', 'empty: NO DATA'],
+    ['a people section', { quiet: true }, 'nothing', 'empty: '],
+    ['a place list', {}, 'circle', 'empty: '],
+  ])('%s: %s while it loads, %s when empty', async (_name, look, loading, empty) => {
+    const stream = list(look);
+    await act(async () => {
+      stream.add(null);
+      listLoadState(stream).add({ kind: 'loading' });
+    });
+    expect(shown()).toBe(loading);
+    await act(async () => {
+      stream.add([]);
+      listLoadState(stream).add({ kind: 'loaded' });
+    });
+    expect(shown()).toBe(empty);
+    if (look.emptyText) expect(screen.getByTestId('l-empty').firstElementChild).toHaveStyle({ fontWeight: '600' });
+  });
+
+  it.each([
+    [true, 'failed: Internet connection is not available.'],
+    [false, 'failed: Something went wrong on our side. Please try again in a moment.'],
+  ])('a failed load without an answer (%s) says so, with a retry', async (offline, text) => {
+    const stream = list({ emptyText: 'NO DATA', emptyBox: true });
+    await act(async () => {
+      stream.add([]);
+      listLoadState(stream).add({ kind: 'failed', result: null, offline });
+    });
+    expect(shown()).toBe(text);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
+});
