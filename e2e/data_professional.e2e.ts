@@ -300,7 +300,8 @@ test('ten minutes of 503s: one loop per series at the back-off rate; the charts 
   for (const times of [windAt, fieldAt]) {
     await expect.poll(() => times.length).toBe(schedule.length);
     const sorted = [...times].sort((x, y) => x - y);
-    expect(sorted.map((t) => (t - (sorted[0] ?? 0)) / 1000)).toEqual(schedule);
+    // The first load leaves while the clock still runs, up to a frame before the clock stands still.
+    expect(sorted.map((t) => Math.round((t - (sorted[0] ?? 0)) / 1000))).toEqual(schedule);
   }
   await expect(chart(page, 'solar-wind-graph')).toHaveAttribute('data-count', '15');
 

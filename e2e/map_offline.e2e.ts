@@ -4,16 +4,17 @@ import { demoEmail, expect, test } from './fixtures';
 // above the main panel on every phone size.
 
 // The map's first-run tutorial already seen: its veil would lie over everything.
-test.use({ signedInAs: demoEmail, storedPreferences: { onboarding: 'true', firsttutorial: 'true' } });
+test.use({
+  signedInAs: demoEmail,
+  storedPreferences: { onboarding: 'true', firsttutorial: 'true' },
+  clock: '2027-01-15T21:00:00Z',
+});
 
 for (const [width, height] of [
   [390, 844],
   [320, 568],
 ] as const)
-  test(`the attribution is seen above the main panel at ${width}x${height}`, async ({ page, service }) => {
-    const at = new Date('2027-01-15T21:00:00Z');
-    await service.control('POST', 'clock', { now: at.toISOString() });
-    await page.clock.install({ time: at });
+  test(`the attribution is seen above the main panel at ${width}x${height}`, async ({ page }) => {
     await page.setViewportSize({ width, height });
     await page.goto('/');
     const map = page.getByTestId('vector-map');

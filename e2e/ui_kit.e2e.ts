@@ -59,7 +59,10 @@ test('fields validate on submit, then on every change', async ({ page }) => {
   await expect(page.getByText("This doesn't look like a web address")).toBeVisible();
   await website.fill('https://skyvale.app');
   await expect(page.getByText("This doesn't look like a web address")).toHaveCount(0);
-  await expect(page.getByText('http://', { exact: true })).toBeVisible();
+  // The prefix is drawn in the text's own line, before it.
+  const prefix = () =>
+    website.evaluate((el) => getComputedStyle(el.closest('.native-wrapper') as Element, '::before').content);
+  await expect.poll(prefix).toContain('http://');
 });
 
 test('rows, switches and the inactive row', async ({ page }) => {
