@@ -1,4 +1,5 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
+import './vector_map_surface.css';
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { type CameraPosition, type LatLng, type VisibleRegion, wrapLongitude } from '#/platform/map_geometry';
