@@ -6,11 +6,12 @@ import { ServiceHarness } from './service_harness';
 let service: ServiceHarness;
 let demo: { email: string; password: string };
 let tooBig: Buffer;
+// Encoding the 100-megapixel fixture alone takes seconds of CPU, many more on a busy machine.
 beforeAll(async () => {
   tooBig = await picture(10_000, 10_000);
   service = new ServiceHarness();
   demo = (await service.request({ method: 'POST', url: '/test/reset', payload: { scenario: 'default' } })).json().demo;
-});
+}, 60_000);
 afterAll(() => service.close());
 
 const picture = (width: number, height: number, format: 'png' | 'jpeg' = 'png') =>
