@@ -17,6 +17,7 @@ import { GuessingLimits, scaledLimits, testModeLimitScale } from './http/guessin
 import { HttpError } from './http/http_error';
 import { registerRequestTurns } from './http/request_turns';
 import { isOwnOrigin, registerSecurityHeaders } from './http/security_headers';
+import { pictureQueue } from './media/store';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAuroraRoutes } from './routes/auroras';
 import { registerBookmarkRoutes } from './routes/bookmarks';
@@ -99,6 +100,7 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     limits: new GuessingLimits(
       scaledLimits(options.limitScale ?? (mode === 'test' ? testModeLimitScale : 1), options.limits),
     ),
+    pictureQueue: options.pictureQueue ?? pictureQueue,
     allowedOrigins: options.allowedOrigins ?? [],
     countries: loadCountryOutlines(),
     publicUrl: options.publicUrl,
@@ -182,8 +184,8 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   registerMediaRoutes(app, ctx);
   registerOutsideRoutes(app, ctx);
   registerIdentityProviderRoutes(app, ctx);
-  registerTileRoutes(app);
-  if (testMode && allowsStandIns(mode)) registerTestControlRoutes(app, ctx);
+  const tiles = registerTileRoutes(app);
+  if (testMode && allowsStandIns(mode)) registerTestControlRoutes(app, ctx, tiles);
 
   // New posts reach the search indexes in batches; a search brings in the rest first.
   const searchFlush = setInterval(() => flushPostSearch(db), 1000);

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WorkQueue } from '../src/media/picture_queue';
 import { maxInputPixels, photoFullEdge, pictureFullEdge, previewEdge, reducedEdge } from '../src/media/store';
 import { ServiceHarness } from './service_harness';
 
@@ -81,5 +82,33 @@ describe('picture sizes', () => {
     expect(signIn.statusCode).toBe(200);
     expect(took).toBeLessThan(2000);
     expect((await Promise.all(running)).map((r) => r.statusCode)).toEqual(Array(20).fill(200));
+  });
+});
+
+describe('the line of picture work', () => {
+  it('answers 503 while the line is full and stores the picture once there is room', async () => {
+    // One at work and one waiting: the service's own line, held by the test's jobs.
+    const queue = new WorkQueue(1, 1);
+    const small = new ServiceHarness('test', { pictureQueue: queue });
+    try {
+      let release = () => {};
+      const gate = new Promise<void>((open) => {
+        release = open;
+      });
+      const held = [queue.run(() => gate), queue.run(() => gate)];
+      const avatar = await picture(40, 30);
+      const send = () =>
+        small.sendForm('PATCH', '/api/users/profile/update', {}, { field: 'photo', name: 'a.png', data: avatar });
+      const refused = await send();
+      expect(refused.statusCode).toBe(503);
+      expect(refused.json()).toEqual({ detail: expect.stringMatching(/try again/i) });
+      release();
+      await Promise.all(held);
+      const stored = await send();
+      expect(stored.statusCode).toBe(200);
+      expect(stored.json().photo).toMatch(/\/media\/uploads\//);
+    } finally {
+      await small.close();
+    }
   });
 });

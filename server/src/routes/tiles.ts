@@ -31,7 +31,8 @@ const tileParams = z
         context.addIssue({ code: 'custom', path: [axis], message: `Below ${2 ** tile.z} at zoom ${tile.z}.` });
   });
 
-export function registerTileRoutes(app: FastifyInstance): void {
+/** The tile routes; their tiles, for the test controls. */
+export function registerTileRoutes(app: FastifyInstance): BasemapTiles {
   const tiles = new BasemapTiles();
   // A listening service slices its basemap at start, beside its first requests; tests that only inject
   // requests slice it on their first tile.
@@ -50,4 +51,5 @@ export function registerTileRoutes(app: FastifyInstance): void {
       .type('application/x-protobuf')
       .send(Buffer.from(tile.buffer, tile.byteOffset, tile.byteLength));
   });
+  return tiles;
 }
