@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -10,6 +10,7 @@ import { sessionUserOf } from './auth/session';
 import { Clock } from './clock';
 import { allowsStandIns, type ServiceOptions } from './config';
 import type { ServiceContext } from './context';
+import { prepareDataFolder } from './data_folder';
 import { databaseExists, flushPostSearch, isEmpty, openDatabase } from './db/database';
 import { loadCountryOutlines } from './geo/countries';
 import { maxUploadBytes } from './http/forms';
@@ -83,9 +84,7 @@ function errorAnswer(error: FastifyError): { status: number; body: unknown } {
 export function buildApp(options: ServiceOptions): FastifyInstance {
   const mode = options.mode ?? 'development';
   const dataDir = resolve(options.dataDir);
-  const mediaDir = join(dataDir, 'media');
-  // Owner only from the first moment: the folder holds the database, the keys and the uploads.
-  mkdirSync(mediaDir, { recursive: true, mode: 0o700 });
+  const mediaDir = prepareDataFolder(dataDir);
   const fresh = !databaseExists(dataDir);
   const db = openDatabase(dataDir);
   const ctx: ServiceContext = {

@@ -177,7 +177,7 @@ describe('basemap tile addresses', () => {
 type Ring = { x: number; y: number }[];
 const cross = (o: Ring[number], a: Ring[number], b: Ring[number]) =>
   (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
-/** The spec's signed area: positive for a ring clockwise in tile coordinates (y down). */
+/** The vector tile format's signed area: positive for a ring clockwise in tile coordinates (y down). */
 const signedArea = (ring: Ring) => {
   let area = 0;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i++)
@@ -225,7 +225,7 @@ describe('basemap polygons', () => {
     ['Tromsø', 69.65, 18.96],
     ['Fairbanks', 64.84, -147.72],
   ] as const)(
-    'around %s are valid rings, wound as the spec asks, none under a pixel, no shards',
+    'around %s are valid rings, wound as the tile format asks, none under a pixel, no shards',
     async (_name, lat, lng) => {
       const faults: string[] = [];
       for (let z = 10; z <= 14; z++) {
