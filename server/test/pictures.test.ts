@@ -11,7 +11,8 @@ beforeAll(async () => {
   tooBig = await picture(10_000, 10_000);
   service = new ServiceHarness();
   demo = (await service.request({ method: 'POST', url: '/test/reset', payload: { scenario: 'default' } })).json().demo;
-});
+  // A 100-megapixel picture takes seconds to make on a busy machine.
+}, 60_000);
 afterAll(() => service.close());
 
 const picture = (width: number, height: number, format: 'png' | 'jpeg' = 'png') =>
