@@ -8,7 +8,9 @@ import { startService } from './local_service';
 const rssMb = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]) / 1024;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'skyvale-bench-tiles-'));
-const service = await startService(dataDir, { mode: 'test' });
+// The service collects its garbage (and its slicer's) before each reading, so the basemap's build does
+// not count against the start nor the flood's leftovers against the end.
+const service = await startService(dataDir, { mode: 'test', nodeArgs: ['--expose-gc'] });
 try {
   const pid = service.child.pid as number;
   const get = async (path: string) => {
@@ -19,10 +21,19 @@ try {
   const started = performance.now();
   await get('/api/tiles/6/35/14.pbf');
   const firstMs = performance.now() - started;
-  // Warm: the low zooms encoded at start; a second of calm for the collector.
-  await get('/api/tiles/4/8/3.pbf');
-  await new Promise((done) => setTimeout(done, 1000));
-  const startMb = rssMb(pid);
+  const collected = async () => {
+    const answer = await fetch(`${service.base}/test/collect-garbage`, { method: 'POST' });
+    if (!answer.ok) throw new Error(`the service could not collect its garbage (${answer.status})`);
+    // A moment for the freed pages to go back to the system.
+    await new Promise((done) => setTimeout(done, 500));
+    return rssMb(pid);
+  };
+  // Warm: every tile of the low zooms, which the service encodes at start and keeps.
+  for (let z = 0; z <= 4; z++)
+    await Promise.all(
+      Array.from({ length: 4 ** z }, (_, i) => get(`/api/tiles/${z}/${i % 2 ** z}/${Math.floor(i / 2 ** z)}.pbf`)),
+    );
+  const startMb = await collected();
   // 20 000 distinct tiles at zooms 12 to 14 over Scandinavia and the sea west of it, 16 at a time.
   const addresses: string[] = [];
   for (let i = 0; addresses.length < 20_000; i++) {
@@ -45,8 +56,7 @@ try {
     }),
   );
   const floodS = (performance.now() - floodStart) / 1000;
-  await new Promise((done) => setTimeout(done, 1000));
-  const afterMb = rssMb(pid);
+  const afterMb = await collected();
   console.log(`first tile after start: ${firstMs.toFixed(0)} ms (the slicing runs beside the requests)`);
   console.log(
     `tiles: service memory after 20000 distinct tiles: ${(afterMb - startMb).toFixed(0)} MB over the start (${startMb.toFixed(0)} -> ${afterMb.toFixed(0)} MB RSS), ${(20_000 / floodS).toFixed(0)} tiles/s, answers ${JSON.stringify(Object.fromEntries(statuses))}`,

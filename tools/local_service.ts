@@ -14,9 +14,24 @@ export interface LocalService {
 
 export function startService(
   dataDir: string,
-  options: { mode: 'test' | 'production'; staticDir?: string; env?: Readonly<Record<string, string>> },
+  options: {
+    mode: 'test' | 'production';
+    staticDir?: string;
+    env?: Readonly<Record<string, string>>;
+    /** Node's own options, e.g. --expose-gc. */
+    nodeArgs?: readonly string[];
+  },
 ): Promise<LocalService> {
-  const args = ['--import', 'tsx', join(repo, 'server/src/main.ts'), '--port', '0', '--data', dataDir];
+  const args = [
+    ...(options.nodeArgs ?? []),
+    '--import',
+    'tsx',
+    join(repo, 'server/src/main.ts'),
+    '--port',
+    '0',
+    '--data',
+    dataDir,
+  ];
   args.push('--mode', options.mode);
   if (options.staticDir) args.push('--static', options.staticDir);
   const child = spawn(process.execPath, args, {

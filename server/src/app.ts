@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -10,6 +10,7 @@ import { sessionUserOf } from './auth/session';
 import { Clock } from './clock';
 import { allowsStandIns, type ServiceOptions } from './config';
 import type { ServiceContext } from './context';
+import { prepareDataFolder } from './data_folder';
 import { databaseExists, flushPostSearch, isEmpty, openDatabase } from './db/database';
 import { loadCountryOutlines } from './geo/countries';
 import { maxUploadBytes } from './http/forms';
@@ -17,6 +18,7 @@ import { GuessingLimits, scaledLimits, testModeLimitScale } from './http/guessin
 import { HttpError } from './http/http_error';
 import { registerRequestTurns } from './http/request_turns';
 import { isOwnOrigin, registerSecurityHeaders } from './http/security_headers';
+import { pictureQueue } from './media/store';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAuroraRoutes } from './routes/auroras';
 import { registerBookmarkRoutes } from './routes/bookmarks';
@@ -82,9 +84,7 @@ function errorAnswer(error: FastifyError): { status: number; body: unknown } {
 export function buildApp(options: ServiceOptions): FastifyInstance {
   const mode = options.mode ?? 'development';
   const dataDir = resolve(options.dataDir);
-  const mediaDir = join(dataDir, 'media');
-  // Owner only from the first moment: the folder holds the database, the keys and the uploads.
-  mkdirSync(mediaDir, { recursive: true, mode: 0o700 });
+  const mediaDir = prepareDataFolder(dataDir);
   const fresh = !databaseExists(dataDir);
   const db = openDatabase(dataDir);
   const ctx: ServiceContext = {
@@ -99,6 +99,7 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     limits: new GuessingLimits(
       scaledLimits(options.limitScale ?? (mode === 'test' ? testModeLimitScale : 1), options.limits),
     ),
+    pictureQueue: options.pictureQueue ?? pictureQueue,
     allowedOrigins: options.allowedOrigins ?? [],
     countries: loadCountryOutlines(),
     publicUrl: options.publicUrl,
@@ -182,8 +183,8 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   registerMediaRoutes(app, ctx);
   registerOutsideRoutes(app, ctx);
   registerIdentityProviderRoutes(app, ctx);
-  registerTileRoutes(app);
-  if (testMode && allowsStandIns(mode)) registerTestControlRoutes(app, ctx);
+  const tiles = registerTileRoutes(app);
+  if (testMode && allowsStandIns(mode)) registerTestControlRoutes(app, ctx, tiles);
 
   // New posts reach the search indexes in batches; a search brings in the rest first.
   const searchFlush = setInterval(() => flushPostSearch(db), 1000);

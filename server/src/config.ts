@@ -1,4 +1,5 @@
 import type { Limits } from './http/guessing_limits';
+import type { WorkQueue } from './media/picture_queue';
 
 export type ServiceMode = 'development' | 'test' | 'production';
 
@@ -19,6 +20,8 @@ export interface ServiceOptions {
   limitScale?: number;
   /** Limits in place of the defaults (before scaling). */
   limits?: Partial<Limits>;
+  /** The line of picture work in place of the process's own (tests bound it smaller). */
+  pictureQueue?: WorkQueue;
 }
 
 /** A list setting of the environment: entries separated by commas or blanks. */

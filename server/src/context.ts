@@ -3,6 +3,7 @@ import type { ServiceMode } from './config';
 import type { Db } from './db/database';
 import type { CountryOutlines } from './geo/countries';
 import type { GuessingLimits } from './http/guessing_limits';
+import type { WorkQueue } from './media/picture_queue';
 import type { FaultTable } from './test_controls/faults';
 import type { RequestLog } from './test_controls/request_log';
 
@@ -19,6 +20,8 @@ export interface ServiceContext {
   /** Keys the digests of pending reset codes. */
   resetCodeKey: Buffer;
   limits: GuessingLimits;
+  /** Picture work: a few at once, a bounded line, a 503 past it. */
+  pictureQueue: WorkQueue;
   allowedOrigins: readonly string[];
   countries: CountryOutlines;
   publicUrl?: string;

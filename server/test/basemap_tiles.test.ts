@@ -133,45 +133,51 @@ describe('basemap tiles', () => {
       }
     },
   );
-
-  it.each([
-    ['a zoom past the deepest', '/api/tiles/15/0/0.pbf', 404],
-    ['a column outside the world', '/api/tiles/2/4/0.pbf', 404],
-    ['no .pbf', '/api/tiles/2/1/1', 400],
-    ['a path in the row', '/api/tiles/2/1/..%2F1.pbf', 400],
-  ])('answer %s with %i', async (_name, url, status) => {
-    expect((await service.request({ method: 'GET', url })).statusCode).toBe(status);
-  });
 });
 
 describe('basemap tile addresses', () => {
+  // The map's source stops at zoom 14 and draws deeper zooms from that one, so it never asks past it: an
+  // address past the deepest zoom or outside its zoom's world is malformed, like any other.
   it.each([
-    ['a hexadecimal zoom', '/api/tiles/0x3/1/1.pbf'],
-    ['an exponent', '/api/tiles/1e1/1/1.pbf'],
-    ['a blank zoom', '/api/tiles/%20/1/1.pbf'],
-    ['a negative zero', '/api/tiles/-0/0/0.pbf'],
-    ['a leading zero', '/api/tiles/2/01/1.pbf'],
-    ['a sign', '/api/tiles/2/+1/1.pbf'],
-    ['a fraction', '/api/tiles/2/1.5/1.pbf'],
-    ['a hexadecimal row', '/api/tiles/2/1/0x1.pbf'],
-    ['an exponent in the row', '/api/tiles/2/1/1e0.pbf'],
-    ['a blank row', '/api/tiles/2/1/%20.pbf'],
-    ['a zoom past any tile', '/api/tiles/31/0/0.pbf'],
-    ['a column past any tile', '/api/tiles/2/1073741824/0.pbf'],
-  ])('refuse %s with 400', async (_name, url) => {
-    expect((await service.request({ method: 'GET', url })).statusCode).toBe(400);
+    ['the one tile of zoom 0', '/api/tiles/0/0/0.pbf', 200],
+    ['a tile of zoom 3', '/api/tiles/3/1/1.pbf', 200],
+    ['the last tile of zoom 2', '/api/tiles/2/3/3.pbf', 200],
+    ['a tile of zoom 10', '/api/tiles/10/563/277.pbf', 200],
+    ['the last tile of the deepest zoom', '/api/tiles/14/16383/16383.pbf', 200],
+    ['a zoom past the deepest', '/api/tiles/15/0/0.pbf', 400],
+    ['a column outside the world', '/api/tiles/2/4/0.pbf', 400],
+    ['a row outside the world', '/api/tiles/2/0/4.pbf', 400],
+    ['a second column at zoom 0', '/api/tiles/0/1/0.pbf', 400],
+    ['a column past the deepest zoom’s world', '/api/tiles/14/16384/0.pbf', 400],
+    ['no .pbf', '/api/tiles/2/1/1', 400],
+    ['a path in the row', '/api/tiles/2/1/..%2F1.pbf', 400],
+    ['a hexadecimal zoom', '/api/tiles/0x3/1/1.pbf', 400],
+    ['an exponent', '/api/tiles/1e1/1/1.pbf', 400],
+    ['a blank zoom', '/api/tiles/%20/1/1.pbf', 400],
+    ['a negative zero', '/api/tiles/-0/0/0.pbf', 400],
+    ['a leading zero', '/api/tiles/2/01/1.pbf', 400],
+    ['a sign', '/api/tiles/2/+1/1.pbf', 400],
+    ['a fraction', '/api/tiles/2/1.5/1.pbf', 400],
+    ['a hexadecimal row', '/api/tiles/2/1/0x1.pbf', 400],
+    ['an exponent in the row', '/api/tiles/2/1/1e0.pbf', 400],
+    ['a blank row', '/api/tiles/2/1/%20.pbf', 400],
+    ['a zoom past any tile', '/api/tiles/31/0/0.pbf', 400],
+    ['a column past any tile', '/api/tiles/2/1073741824/0.pbf', 400],
+  ])('answer %s (%s) with %i', async (_name, url, status) => {
+    expect((await service.request({ method: 'GET', url })).statusCode).toBe(status);
   });
 
-  it('answer the plain form of the same tiles', async () => {
-    for (const url of ['/api/tiles/0/0/0.pbf', '/api/tiles/3/1/1.pbf', '/api/tiles/10/563/277.pbf'])
-      expect((await service.request({ method: 'GET', url })).statusCode, url).toBe(200);
+  it('name the coordinate out of range', async () => {
+    const answer = await service.request({ method: 'GET', url: '/api/tiles/3/2/8.pbf' });
+    expect(answer.statusCode).toBe(400);
+    expect(Object.keys(answer.json())).toEqual(['y']);
   });
 });
 
 type Ring = { x: number; y: number }[];
 const cross = (o: Ring[number], a: Ring[number], b: Ring[number]) =>
   (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
-/** The spec's signed area: positive for a ring clockwise in tile coordinates (y down). */
+/** The vector tile format's signed area: positive for a ring clockwise in tile coordinates (y down). */
 const signedArea = (ring: Ring) => {
   let area = 0;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i++)
@@ -219,7 +225,7 @@ describe('basemap polygons', () => {
     ['Tromsø', 69.65, 18.96],
     ['Fairbanks', 64.84, -147.72],
   ] as const)(
-    'around %s are valid rings, wound as the spec asks, none under a pixel, no shards',
+    'around %s are valid rings, wound as the tile format asks, none under a pixel, no shards',
     async (_name, lat, lng) => {
       const faults: string[] = [];
       for (let z = 10; z <= 14; z++) {

@@ -1,16 +1,17 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WorkQueue } from '../src/media/picture_queue';
 import { maxInputPixels, photoFullEdge, pictureFullEdge, previewEdge, reducedEdge } from '../src/media/store';
 import { ServiceHarness } from './service_harness';
 
 let service: ServiceHarness;
 let demo: { email: string; password: string };
 let tooBig: Buffer;
-// Encoding the 100-megapixel fixture alone takes seconds of CPU, many more on a busy machine.
 beforeAll(async () => {
   tooBig = await picture(10_000, 10_000);
   service = new ServiceHarness();
   demo = (await service.request({ method: 'POST', url: '/test/reset', payload: { scenario: 'default' } })).json().demo;
+  // A 100-megapixel picture takes seconds to make on a busy machine.
 }, 60_000);
 afterAll(() => service.close());
 
@@ -82,5 +83,33 @@ describe('picture sizes', () => {
     expect(signIn.statusCode).toBe(200);
     expect(took).toBeLessThan(2000);
     expect((await Promise.all(running)).map((r) => r.statusCode)).toEqual(Array(20).fill(200));
+  });
+});
+
+describe('the line of picture work', () => {
+  it('answers 503 while the line is full and stores the picture once there is room', async () => {
+    // One at work and one waiting: the service's own line, held by the test's jobs.
+    const queue = new WorkQueue(1, 1);
+    const small = new ServiceHarness('test', { pictureQueue: queue });
+    try {
+      let release = () => {};
+      const gate = new Promise<void>((open) => {
+        release = open;
+      });
+      const held = [queue.run(() => gate), queue.run(() => gate)];
+      const avatar = await picture(40, 30);
+      const send = () =>
+        small.sendForm('PATCH', '/api/users/profile/update', {}, { field: 'photo', name: 'a.png', data: avatar });
+      const refused = await send();
+      expect(refused.statusCode).toBe(503);
+      expect(refused.json()).toEqual({ detail: expect.stringMatching(/try again/i) });
+      release();
+      await Promise.all(held);
+      const stored = await send();
+      expect(stored.statusCode).toBe(200);
+      expect(stored.json().photo).toMatch(/\/media\/uploads\//);
+    } finally {
+      await small.close();
+    }
   });
 });

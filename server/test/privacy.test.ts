@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import exifr from 'exifr';
@@ -122,6 +122,46 @@ describe('the data folder', () => {
     } finally {
       await fresh.close();
       rmSync(parent, { recursive: true, force: true });
+    }
+  });
+
+  it('tightens the folders of an older service made 0755, and nothing else', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'skyvale-older-'));
+    const dataDir = join(parent, 'data');
+    const own = [dataDir, join(dataDir, 'media'), join(dataDir, 'media', 'uploads'), join(dataDir, 'outbox')];
+    // The owner's own folder in the data folder, and one outside it reached through a link.
+    const others = [join(dataDir, 'notes'), join(parent, 'elsewhere')];
+    for (const dir of [...own, ...others]) mkdirSync(dir, { recursive: true, mode: 0o755 });
+    for (const dir of [...own, ...others]) chmodSync(dir, 0o755);
+    rmSync(join(dataDir, 'outbox'), { recursive: true });
+    symlinkSync(join(parent, 'elsewhere'), join(dataDir, 'outbox'));
+    const older = new ServiceHarness('test', { dataDir });
+    try {
+      for (const dir of own.slice(0, 3)) expect(statSync(dir).mode & 0o777, dir).toBe(0o700);
+      for (const dir of others) expect(statSync(dir).mode & 0o777, dir).toBe(0o755);
+    } finally {
+      await older.close();
+      rmSync(parent, { recursive: true, force: true });
+    }
+  });
+
+  it('tightens an older outbox and makes a new one owner-only', async () => {
+    for (const older of [true, false]) {
+      const dataDir = mkdtempSync(join(tmpdir(), 'skyvale-outbox-'));
+      const outbox = join(dataDir, 'outbox');
+      if (older) mkdirSync(outbox, { mode: 0o755 });
+      if (older) chmodSync(outbox, 0o755);
+      const mailing = new ServiceHarness('development', { dataDir });
+      try {
+        const email = 'demo@skyvale.test';
+        const asked = await mailing.request({ method: 'POST', url: '/api/users/password_reset/', payload: { email } });
+        expect(asked.statusCode).toBeLessThan(300);
+        expect(readdirSync(outbox)).toHaveLength(1);
+        expect(statSync(outbox).mode & 0o777, `older: ${older}`).toBe(0o700);
+      } finally {
+        await mailing.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
     }
   });
 

@@ -22,6 +22,7 @@ export const maxInputPixels = 50_000_000;
 // for scrypt and the file system, whatever the uploads.
 sharp.concurrency(1);
 sharp.cache(false);
+/** The process's one line of picture work, shared by every service it runs. */
 export const pictureQueue = new WorkQueue(2, 64);
 
 /** Camera tags of an upload, kept for the photo page; position and times are never read. */
@@ -102,7 +103,7 @@ async function cleanForms(ctx: ServiceContext, file: UploadedFile, fullEdge: num
   const kind = imageKindOf(file.data);
   if (!kind) throw badRequest(file.field, 'The file is not a JPEG, PNG, WebP, GIF or HEIC picture.');
   const output = outputOf(kind.extension);
-  const forms = await pictureQueue.run(() => encodedForms(file, output, fullEdge));
+  const forms = await ctx.pictureQueue.run(() => encodedForms(file, output, fullEdge));
   const dir = join(ctx.mediaDir, 'uploads');
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const id = randomBytes(16).toString('hex');

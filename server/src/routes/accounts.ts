@@ -146,7 +146,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     else {
       // No mail server here: the message goes to the outbox folder of the data folder.
       const outbox = join(ctx.dataDir, 'outbox');
-      mkdirSync(outbox, { recursive: true });
+      mkdirSync(outbox, { recursive: true, mode: 0o700 });
       writeFileSync(
         join(outbox, `${ctx.clock.nowMs()}-password-reset-${row.id}.txt`),
         `To: ${row.email}\nSubject: Your Skyvale reset code\n\nYour code is ${code}. It works for ${resetMinutes} minutes.\n`,

@@ -7,6 +7,7 @@ import { isOwnOrigin } from '../http/security_headers';
 import { parseWith } from '../http/validation';
 import { readDemoLogin } from '../seed/demo_account';
 import { scenarioNames, seedScenario } from '../seed/scenarios';
+import type { BasemapTiles } from '../tiles/basemap_service';
 
 const resetBody = z.strictObject({ scenario: z.enum(scenarioNames).default('default') });
 const faultBody = z.strictObject({
@@ -25,7 +26,7 @@ const emailBody = z.strictObject({ email: z.string().max(254) });
 const emailQuery = z.strictObject({ email: z.string().max(254) });
 
 /** Controls for browser tests; registered only in test mode. */
-export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceContext, tiles: BasemapTiles): void {
   const userByEmail = (email: string) => {
     const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim()) as { id: number } | undefined;
     if (!row) throw notFound();
@@ -53,6 +54,13 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
     ctx.limits.clear();
     seedScenario(ctx, scenario);
     return { scenario, demo: readDemoLogin(ctx.dataDir) };
+  });
+
+  // For the memory benchmarks: what is left over (the basemap's build, say) is not counted as growth.
+  app.post('/test/collect-garbage', async (_request, reply) => {
+    if (!(await tiles.collectGarbage()))
+      return reply.code(409).send({ detail: 'The service was started without --expose-gc.' });
+    return { collected: true };
   });
 
   app.post('/test/faults', async (request, reply) => {

@@ -54,6 +54,26 @@ export class BasemapTiles {
     return tile;
   }
 
+  /**
+   * Collects the garbage of the service and of its slicer, for a fair reading of their memory; false when
+   * the process was not started with --expose-gc.
+   */
+  async collectGarbage(): Promise<boolean> {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    if (!gc) return false;
+    const worker = this.worker;
+    if (worker) {
+      await this.ready;
+      const id = this.nextId++;
+      await new Promise<TileAnswer>((resolve) => {
+        this.waiting.set(id, resolve);
+        worker.postMessage({ type: 'collect', id } satisfies TileRequest);
+      });
+    }
+    gc();
+    return true;
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     const worker = this.worker;
@@ -68,7 +88,7 @@ export class BasemapTiles {
     const id = this.nextId++;
     const answer = await new Promise<TileAnswer>((resolve) => {
       this.waiting.set(id, resolve);
-      worker.postMessage({ id, z, x, y } satisfies TileRequest);
+      worker.postMessage({ type: 'tile', id, z, x, y } satisfies TileRequest);
     });
     if (answer.type === 'tile') return answer.tile;
     if (answer.type === 'ocean') return ocean;
