@@ -67,6 +67,7 @@ import {
 } from '#/services/local_settings';
 import { type AssetLoader, LocationManager } from '#/services/location_manager';
 import * as mapContent from '#/services/map_content_operations';
+import type { CommentTarget } from '#/services/content_actions';
 import { type OperationOutcome, offline } from '#/services/operation_outcome';
 import * as peopleOperations from '#/services/people_operations';
 import { PhotoCategory } from '#/services/photo_category';
@@ -935,6 +936,18 @@ export class DataCollector {
     return contentActions((m) => m.addRating(this, placeId, rating), null);
   }
 
+  commentOutcome(
+    target: CommentTarget,
+    id: number | null,
+    text: string,
+    parent: number | null = null,
+  ): Promise<OperationOutcome<CommentClass>> {
+    return contentActions<OperationOutcome<CommentClass>>(
+      (operations) => operations.commentOutcome(this, target, id, text, parent),
+      offline,
+    );
+  }
+
   addAuroraComment(aurora: AuroraClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
     return contentActions((m) => m.addAuroraComment(this, aurora, text, parent), null);
   }
@@ -1025,7 +1038,23 @@ export class DataCollector {
     return bookmarkOperations.getAuroraLogsNext(this);
   }
 
-  // Submissions: true when the service took the text, null otherwise.
+  // Submissions: done when the service took the text; the older forms give true or null.
+
+  addPostOutcome(content: string): Promise<OperationOutcome<true>> {
+    return submissions.addPostOutcome(this, content);
+  }
+
+  addToolOutcome(name: string, toolType: string): Promise<OperationOutcome<true>> {
+    return submissions.addToolOutcome(this, name, toolType);
+  }
+
+  addBugOutcome(report: string): Promise<OperationOutcome<true>> {
+    return submissions.addBugOutcome(this, report);
+  }
+
+  addSuggestionOutcome(suggestion: string): Promise<OperationOutcome<true>> {
+    return submissions.addSuggestionOutcome(this, suggestion);
+  }
 
   addPost(content: string): Promise<boolean | null> {
     return submissions.addPost(this, content);

@@ -6,7 +6,7 @@ import { ProfileClass } from '#/classes/profile_class';
 import type { DataCollector } from '#/services/data_collector';
 import { type ListStream, loadPage, type PagedLoad } from '#/services/list_loaders';
 import { setGps } from '#/services/local_settings';
-import { type OperationOutcome, ok, refusal } from '#/services/operation_outcome';
+import { type OperationOutcome, ok, refusal, valueOrNull } from '#/services/operation_outcome';
 import { FormBody, type FormFile, type RestAnswer } from '#/services/rest_client';
 import { operationOutcome, requestOutcome } from '#/services/rest_outcome';
 import { apiPath, checkedId } from '#/services/rest_path';
@@ -97,11 +97,6 @@ function patchProfileOutcome(
     read: (answer) => (answer.status === 200 ? ok(onProfile(ProfileClass.fromJson(answer.data))) : refusal(answer)),
   });
 }
-
-const valueOrNull = async <T>(outcome: Promise<OperationOutcome<T>>) => {
-  const settled = await outcome;
-  return settled.kind === 'ok' ? settled.value : null;
-};
 
 export const updateGps = (dc: DataCollector, gps: boolean) => valueOrNull(updateGpsOutcome(dc, gps));
 

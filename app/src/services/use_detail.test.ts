@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { AuroraClass } from '#/classes/aurora_class';
 import { parseDateTime } from '#/classes/date_helper';
-import { useDisplayedDetail } from '#/components/page_kit/use_displayed_detail';
+import { useDisplayedDetail } from '#/services/use_detail';
 import { BehaviorStream } from '#/services/behavior_stream';
 
 const created = parseDateTime('2026-01-05T21:00:00Z');
