@@ -73,6 +73,7 @@ import * as peopleOperations from '#/services/people_operations';
 import { PhotoCategory } from '#/services/photo_category';
 import { PreferencesStore } from '#/services/preferences_store';
 import * as profileOperations from '#/services/profile_operations';
+import type { ProfileChange } from '#/services/profile_operations';
 import { PushNotificationsManager } from '#/services/push_notifications_manager';
 import { RecordChanges } from '#/services/record_changes';
 import { requestLogger } from '#/services/request_logger';
@@ -837,15 +838,12 @@ export class DataCollector {
     return profileOperations.getProfile(this);
   }
 
-  updateProfile(
-    userName: string | null,
-    email: string | null,
-    website: string | null,
-    about: string | null,
-    picture: FormFile | null = null,
-    background: PhotoClass | null = null,
-  ): Promise<ProfileClass | null> {
-    return profileOperations.updateProfile(this, userName, email, website, about, picture, background);
+  updateProfile(...change: ProfileChange): Promise<ProfileClass | null> {
+    return profileOperations.updateProfile(this, ...change);
+  }
+
+  updateProfileOutcome(...change: ProfileChange): Promise<OperationOutcome<ProfileClass>> {
+    return profileOperations.updateProfileOutcome(this, ...change);
   }
 
   updateGps(gps: boolean): Promise<ProfileClass | null> {
@@ -862,6 +860,10 @@ export class DataCollector {
 
   updateProfileNotify(settings: NotificationSettingClass): Promise<ProfileClass | null> {
     return profileOperations.updateProfileNotify(this, settings);
+  }
+
+  removeToolOutcome(id: number): Promise<OperationOutcome> {
+    return profileOperations.removeToolOutcome(this, id);
   }
 
   removeTool(id: number): Promise<boolean> {
