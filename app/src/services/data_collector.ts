@@ -77,7 +77,6 @@ import type { ProfileChange } from '#/services/profile_operations';
 import { PushNotificationsManager } from '#/services/push_notifications_manager';
 import { RecordChanges } from '#/services/record_changes';
 import { requestLogger } from '#/services/request_logger';
-import type { FormFile } from '#/services/rest_client';
 import { RestClient, type RestRequest, type TransportError } from '#/services/rest_client';
 import { getClouds, getHighClouds, getOvals, getPollution } from '#/services/sample_layers';
 import {
@@ -107,6 +106,7 @@ import type { RetryOptions, SeriesName, SeriesRecords } from '#/services/space_w
 import * as spaceWeather from '#/services/space_weather_operations';
 import * as submissions from '#/services/submission_operations';
 import type { TabItem } from '#/services/tab_item';
+import type { NewPhoto, NewPlace, SeenAurora } from '#/services/upload_operations';
 
 // Operations no start needs come with their first use, not in the first chunk. Code that cannot be
 // fetched is the same as no connection: the operation gives its offline result, it does not throw.
@@ -880,56 +880,36 @@ export class DataCollector {
 
   // Uploads.
 
-  addAurora(
-    shape: string,
-    colors: string[],
-    camera: boolean,
-    horizon: boolean,
-    dancing: boolean,
-  ): Promise<AuroraClass | null> {
-    return uploads((m) => m.addAurora(this, shape, colors, camera, horizon, dancing), null);
+  addAurora(...seen: SeenAurora): Promise<AuroraClass | null> {
+    return uploads((m) => m.addAurora(this, ...seen), null);
   }
 
-  editAurora(
-    aurora: AuroraClass,
-    shape: string,
-    colors: string[],
-    camera: boolean,
-    horizon: boolean,
-    dancing: boolean,
-  ): Promise<AuroraClass | null> {
-    return uploads((m) => m.editAurora(this, aurora, shape, colors, camera, horizon, dancing), null);
+  addAuroraOutcome(...seen: SeenAurora): Promise<OperationOutcome<AuroraClass>> {
+    return uploads<OperationOutcome<AuroraClass>>((m) => m.addAuroraOutcome(this, ...seen), offline);
   }
 
-  addPlace(
-    name: string,
-    description: string,
-    tags: string[],
-    picture: FormFile | null,
-    lightPollution: number,
-    access: number,
-  ): Promise<PlaceClass | null> {
-    return uploads((m) => m.addPlace(this, name, description, tags, picture, lightPollution, access), null);
+  editAurora(aurora: AuroraClass, ...seen: SeenAurora): Promise<AuroraClass | null> {
+    return uploads((m) => m.editAurora(this, aurora, ...seen), null);
   }
 
-  addPhoto(
-    name: string,
-    description: string,
-    tags: string[],
-    picture: FormFile | null,
-    shape: string,
-    address: string,
-    date: string,
-    latitude: number,
-    longitude: number,
-    aurora: AuroraClass | null = null,
-    place: PlaceClass | null = null,
-  ): Promise<boolean | null> {
-    return uploads(
-      (m) =>
-        m.addPhoto(this, name, description, tags, picture, shape, address, date, latitude, longitude, aurora, place),
-      null,
-    );
+  editAuroraOutcome(aurora: AuroraClass, ...seen: SeenAurora): Promise<OperationOutcome<AuroraClass>> {
+    return uploads<OperationOutcome<AuroraClass>>((m) => m.editAuroraOutcome(this, aurora, ...seen), offline);
+  }
+
+  addPlace(...place: NewPlace): Promise<PlaceClass | null> {
+    return uploads((m) => m.addPlace(this, ...place), null);
+  }
+
+  addPlaceOutcome(...place: NewPlace): Promise<OperationOutcome<PlaceClass>> {
+    return uploads<OperationOutcome<PlaceClass>>((m) => m.addPlaceOutcome(this, ...place), offline);
+  }
+
+  addPhoto(...photo: NewPhoto): Promise<boolean | null> {
+    return uploads((m) => m.addPhoto(this, ...photo), null);
+  }
+
+  addPhotoOutcome(...photo: NewPhoto): Promise<OperationOutcome> {
+    return uploads<OperationOutcome>((m) => m.addPhotoOutcome(this, ...photo), offline);
   }
 
   // Actions on content.
