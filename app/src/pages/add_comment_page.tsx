@@ -31,7 +31,11 @@ function targetOf(params: AddCommentParams): [CommentTarget, number | null] {
   return ['post', params.post?.id ?? null];
 }
 
-function sendComment(dc: DataCollector, params: AddCommentParams, text: string): Promise<OperationOutcome<CommentClass>> {
+function sendComment(
+  dc: DataCollector,
+  params: AddCommentParams,
+  text: string,
+): Promise<OperationOutcome<CommentClass>> {
   const [target, id] = targetOf(params);
   if (target === 'post' && !params.post) return Promise.resolve({ kind: 'failed', status: null });
   return dc.commentOutcome(target, id, text, params.parent ?? null);

@@ -52,15 +52,18 @@ export function addRatingOutcome(dc: DataCollector, placeId: number, rating: num
   );
 }
 
-/** What a comment is posted on: the path of each kind of record and the key its id goes under. */
-const commentTargets = {
-  aurora: { path: 'auroras/comment', key: 'auroras' },
-  place: { path: 'places/comments', key: 'place' },
-  photo: { path: 'photos/comment', key: 'photo' },
-  post: { path: 'social/posts/comments', key: 'post' },
+/**
+ * The kinds of item that can be reported, shared or commented on: the path and body key of a report
+ * or a share, and the path of a comment and the key its item's id goes under.
+ */
+const itemKinds = {
+  aurora: { base: 'auroras', key: 'aurora', comments: 'auroras/comment', commentKey: 'auroras' },
+  place: { base: 'places', key: 'place', comments: 'places/comments', commentKey: 'place' },
+  photo: { base: 'photos', key: 'photo', comments: 'photos/comment', commentKey: 'photo' },
+  post: { base: 'social/posts', key: 'post', comments: 'social/posts/comments', commentKey: 'post' },
 } as const;
 
-export type CommentTarget = keyof typeof commentTargets;
+export type CommentTarget = keyof typeof itemKinds;
 
 /** Posts a comment (or a reply to `parent`) on the record of `target` with `id`: done with the new comment. */
 export function commentOutcome(
@@ -70,7 +73,7 @@ export function commentOutcome(
   text: string,
   parent: number | null = null,
 ): Promise<OperationOutcome<CommentClass>> {
-  const { path, key } = commentTargets[target];
+  const { comments: path, commentKey: key } = itemKinds[target];
   return operationOutcome(
     () => dc.apiClient.post(path, { [key]: checkedId(id), comment: text, parent: parent ?? null }),
     {
@@ -107,14 +110,6 @@ export const followOutcome = (dc: DataCollector, userId: string) => changeFollow
 export const unfollowOutcome = (dc: DataCollector, userId: string) => changeFollow(dc, userId, 'users/unfollow', true);
 export const follow = async (dc: DataCollector, userId: string) => booleanResult(await followOutcome(dc, userId));
 export const unfollow = async (dc: DataCollector, userId: string) => booleanResult(await unfollowOutcome(dc, userId));
-
-/** The kinds of item that can be reported or shared: path and body key of each. */
-const itemKinds = {
-  aurora: { base: 'auroras', key: 'aurora' },
-  place: { base: 'places', key: 'place' },
-  photo: { base: 'photos', key: 'photo' },
-  post: { base: 'social/posts', key: 'post' },
-} as const;
 
 function kindOf(kind: string) {
   return Object.hasOwn(itemKinds, kind) ? itemKinds[kind as keyof typeof itemKinds] : null;

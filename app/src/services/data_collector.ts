@@ -43,6 +43,7 @@ import {
 } from '#/services/alert_settings';
 import { BehaviorStream } from '#/services/behavior_stream';
 import * as bookmarkOperations from '#/services/bookmark_operations';
+import type { CommentTarget } from '#/services/content_actions';
 import * as detailOperations from '#/services/detail_operations';
 import {
   type DevicePosition,
@@ -67,13 +68,12 @@ import {
 } from '#/services/local_settings';
 import { type AssetLoader, LocationManager } from '#/services/location_manager';
 import * as mapContent from '#/services/map_content_operations';
-import type { CommentTarget } from '#/services/content_actions';
 import { type OperationOutcome, offline } from '#/services/operation_outcome';
 import * as peopleOperations from '#/services/people_operations';
 import { PhotoCategory } from '#/services/photo_category';
 import { PreferencesStore } from '#/services/preferences_store';
-import * as profileOperations from '#/services/profile_operations';
 import type { ProfileChange } from '#/services/profile_operations';
+import * as profileOperations from '#/services/profile_operations';
 import { PushNotificationsManager } from '#/services/push_notifications_manager';
 import { RecordChanges } from '#/services/record_changes';
 import { requestLogger } from '#/services/request_logger';

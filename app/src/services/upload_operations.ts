@@ -7,8 +7,8 @@ import type { DataCollector } from '#/services/data_collector';
 import type { DevicePosition } from '#/services/device_position';
 import { addConfirmToProfile } from '#/services/list_bookkeeping';
 import type { ListStream } from '#/services/list_loaders';
-import { booleanResult, type OperationOutcome, ok, valueOrNull } from '#/services/operation_outcome';
 import { getAuroras, getPhotos, getPlaces } from '#/services/map_content_operations';
+import { booleanResult, type OperationOutcome, ok, valueOrNull } from '#/services/operation_outcome';
 import { FormBody, type FormFile, type RestAnswer, type TransportError } from '#/services/rest_client';
 import { operationOutcome } from '#/services/rest_outcome';
 import { apiPath, checkedId } from '#/services/rest_path';
@@ -285,7 +285,19 @@ function isNoPlaceNear(error: TransportError): boolean {
  */
 export async function addPhotoOutcome(
   dc: DataCollector,
-  ...[name, description, tags, picture, shape, address, date, latitude, longitude, aurora = null, place = null]: NewPhoto
+  ...[
+    name,
+    description,
+    tags,
+    picture,
+    shape,
+    address,
+    date,
+    latitude,
+    longitude,
+    aurora = null,
+    place = null,
+  ]: NewPhoto
 ): Promise<OperationOutcome> {
   const shifted = shiftUploadPosition(latitude, longitude, dc.random);
   const form = new FormBody({
