@@ -6,5 +6,5 @@ const texts = { title: 'bug_report', hint: 'bug', done: 'bug_added', failed: 'bu
 /** The bug report form. */
 export function AddBug({ hostKey }: TextReportParams) {
   const dc = useDataCollector();
-  return <TextReportForm hostKey={hostKey} texts={texts} send={(text) => dc.addBug(text)} testId="add-bug" />;
+  return <TextReportForm hostKey={hostKey} texts={texts} send={(text) => dc.addBugOutcome(text)} testId="add-bug" />;
 }

@@ -5,8 +5,10 @@ import type { FeedClass } from '#/classes/feed_class';
 import type { PhotoClass } from '#/classes/photo_class';
 import type { PlaceClass } from '#/classes/place_class';
 import { TextSendForm } from '#/components/page_kit/text_send_form';
+import type { CommentTarget } from '#/services/content_actions';
 import type { DataCollector } from '#/services/data_collector';
 import type { ScaffoldKey } from '#/services/feedback';
+import type { OperationOutcome } from '#/services/operation_outcome';
 import { useDataCollector } from '#/services/use_stream';
 import { variables } from '#/ui/variables';
 
@@ -21,26 +23,28 @@ export interface AddCommentParams {
   readonly parent?: number | null;
 }
 
-/** Sends the text on the first target given, in the order sighting, place, photo, post. */
-function sendComment(dc: DataCollector, params: AddCommentParams, text: string): Promise<CommentClass | null> {
-  const parent = params.parent ?? null;
-  if (params.aurora) return dc.addAuroraComment(params.aurora, text, parent);
-  if (params.place) return dc.addComment(params.place, text, parent);
-  if (params.photo) return dc.addPhotoComment(params.photo, text, parent);
-  if (params.post) return dc.addFeedComment(params.post, text, parent);
-  return Promise.resolve(null);
+/** The first target given, in the order sighting, place, photo, post, and its id. */
+function targetOf(params: AddCommentParams): [CommentTarget, number | null] {
+  if (params.aurora) return ['aurora', params.aurora.id];
+  if (params.place) return ['place', params.place.id];
+  if (params.photo) return ['photo', params.photo.id];
+  return ['post', params.post?.id ?? null];
+}
+
+function sendComment(
+  dc: DataCollector,
+  params: AddCommentParams,
+  text: string,
+): Promise<OperationOutcome<CommentClass>> {
+  const [target, id] = targetOf(params);
+  if (target === 'post' && !params.post) return Promise.resolve({ kind: 'failed', status: null });
+  return dc.commentOutcome(target, id, text, params.parent ?? null);
 }
 
 /** What a comment that was not sent is kept under: its target and the comment it answers. */
 function draftKeyOf(params: AddCommentParams): string {
-  const target = params.aurora
-    ? `aurora:${params.aurora.id}`
-    : params.place
-      ? `place:${params.place.id}`
-      : params.photo
-        ? `photo:${params.photo.id}`
-        : `post:${params.post?.id}`;
-  return `comment:${target}:${params.parent ?? ''}`;
+  const [target, id] = targetOf(params);
+  return `comment:${target}:${id}:${params.parent ?? ''}`;
 }
 
 /**

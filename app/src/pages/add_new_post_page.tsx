@@ -22,7 +22,7 @@ export function AddNewPostPage({ scaffold }: AddNewPostParams) {
       done="post_added"
       failed="post_not_added"
       // The service refuses a blank post; the form sends none.
-      send={(text) => dc.addPost(text)}
+      send={(text) => dc.addPostOutcome(text)}
       hint={l10n.translate('post')}
       fieldTestId="post-field"
       submitTestId="post-submit"

@@ -12,6 +12,11 @@ const texts = {
 export function AddSuggestion({ hostKey }: TextReportParams) {
   const dc = useDataCollector();
   return (
-    <TextReportForm hostKey={hostKey} texts={texts} send={(text) => dc.addSuggestion(text)} testId="add-suggestion" />
+    <TextReportForm
+      hostKey={hostKey}
+      texts={texts}
+      send={(text) => dc.addSuggestionOutcome(text)}
+      testId="add-suggestion"
+    />
   );
 }

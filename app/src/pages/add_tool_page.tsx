@@ -38,8 +38,8 @@ export function AddToolPage() {
     setAutovalidate('always');
     if (!formKey.validate() || sending.current) return;
     sending.current = true;
-    const added = await dc.addTool(name.text, category).catch(() => null);
-    void navigator.pop(added ? 1 : null);
+    const outcome = await dc.addToolOutcome(name.text, category);
+    void navigator.pop(outcome.kind === 'ok' ? 1 : null);
   };
 
   return (

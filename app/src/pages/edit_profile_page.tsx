@@ -16,6 +16,7 @@ import { useNavigator } from '#/navigation/navigator';
 import { openPage } from '#/navigation/pages';
 import styles from '#/pages/edit_profile_page.module.css';
 import { type ImageSource, imagePickerLayer } from '#/platform/image_picker_layer';
+import { feedbackFor } from '#/services/feedback';
 import type { FormFile } from '#/services/rest_client';
 import { useDataCollector } from '#/services/use_stream';
 import { closeKeyboardOutside } from '#/ui/close_keyboard';
@@ -137,8 +138,10 @@ export function EditProfilePage() {
 
   const removeTool = async (tool: ToolCategoryClass) => {
     if (tool.id === null) return;
-    if (await dc.removeTool(tool.id).catch(() => false)) await loadProfile(false);
-    else dc.actionFail(scaffoldKey, t.translate('tool_not_removed'));
+    const outcome = await dc.removeToolOutcome(tool.id);
+    if (outcome.kind === 'ok') await loadProfile(false);
+    const failed = t.translate('tool_not_removed');
+    feedbackFor(scaffoldKey, outcome, { refused: failed, failed });
   };
 
   const submit = async () => {
@@ -147,17 +150,23 @@ export function EditProfilePage() {
     saving.current = true;
     setLoading(true);
     const website = websiteToSend(fields.website.text, profile?.getWebsiteScheme() ?? 'http://');
-    const saved = await dc
-      .updateProfile(fields.userName.text, fields.email.text, website, fields.bio.text, avatar, chosenCover)
-      .catch(() => null);
+    const outcome = await dc.updateProfileOutcome(
+      fields.userName.text,
+      fields.email.text,
+      website,
+      fields.bio.text,
+      avatar,
+      chosenCover,
+    );
     saving.current = false;
     if (!open.current) return;
-    if (saved) {
+    if (outcome.kind === 'ok') {
       void navigator.pop(1);
       return;
     }
     setLoading(false);
-    dc.actionFail(scaffoldKey, t.translate('profile_not_edited'));
+    const failed = t.translate('profile_not_edited');
+    feedbackFor(scaffoldKey, outcome, { refused: failed, failed });
   };
 
   const cover = httpPictureUrl(chosenCover?.photo) ?? (profile ? coverUrl(profile) : null) ?? assetCover;

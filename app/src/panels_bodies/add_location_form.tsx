@@ -9,7 +9,7 @@ import { openPage } from '#/navigation/pages';
 import styles from '#/panels_bodies/contribution_form.module.css';
 import { PhotoPickBox } from '#/panels_bodies/photo_pick_box';
 import { imagePickerLayer, type PickedImage } from '#/platform/image_picker_layer';
-import type { ScaffoldKey } from '#/services/feedback';
+import { feedbackFor, type ScaffoldKey } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';
 import { FormKey, FormScope } from '#/ui/form_key';
 import { ordinaryFieldValidator } from '#/ui/form_validators';
@@ -90,7 +90,7 @@ export function AddLocationForm({ onConfirm, scaffold, scrollController }: AddLo
       scrollController.current?.scrollTo?.({ top: 0, behavior: 'instant' });
       if (!form.key.validate()) return;
       if (!photo || tags.length === 0) return;
-      const place = await dc.addPlace(
+      const outcome = await dc.addPlaceOutcome(
         form.name.text,
         form.description.text,
         tags,
@@ -98,11 +98,9 @@ export function AddLocationForm({ onConfirm, scaffold, scrollController }: AddLo
         lightPollution,
         access,
       );
-      if (!place) {
-        dc.actionFail(scaffold, l10n.translate('place_not_added'));
-        return;
-      }
-      dc.actionSuccess(scaffold, l10n.translate('place_added'));
+      const failed = l10n.translate('place_not_added');
+      feedbackFor(scaffold, outcome, { done: l10n.translate('place_added'), refused: failed, failed });
+      if (outcome.kind !== 'ok') return;
       onConfirm();
       form.name.clear();
       form.description.clear();

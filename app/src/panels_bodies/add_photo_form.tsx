@@ -15,7 +15,7 @@ import { PhotoPickBox } from '#/panels_bodies/photo_pick_box';
 import { readExifTags } from '#/platform/exif_reader';
 import { imagePickerLayer, type PickedImage } from '#/platform/image_picker_layer';
 import { clampLatitude, wrapLongitude } from '#/platform/map_geometry';
-import type { ScaffoldKey } from '#/services/feedback';
+import { feedbackFor, type ScaffoldKey } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';
 import { FormKey, FormScope } from '#/ui/form_key';
 import { ordinaryFieldValidator } from '#/ui/form_validators';
@@ -160,7 +160,7 @@ export function AddPhotoForm({
         dc.actionFail(scaffold, l10n.translate('not_supported_location'));
         return;
       }
-      const added = await dc.addPhoto(
+      const outcome = await dc.addPhotoOutcome(
         form.name.text,
         form.description.text,
         tags,
@@ -173,14 +173,15 @@ export function AddPhotoForm({
         aurora ?? null,
         place ?? null,
       );
-      if (added === true) {
-        dc.actionSuccess(scaffold, l10n.translate('photo_added'));
-        reset();
-        onConfirm();
-        (document.activeElement as HTMLElement | null)?.blur?.();
-      } else {
-        dc.actionFail(scaffold, l10n.translate(added === false ? 'photo_not_added_no_place' : 'photo_not_added'));
-      }
+      feedbackFor(scaffold, outcome, {
+        done: l10n.translate('photo_added'),
+        refused: l10n.translate('photo_not_added_no_place'),
+        failed: l10n.translate('photo_not_added'),
+      });
+      if (outcome.kind !== 'ok') return;
+      reset();
+      onConfirm();
+      (document.activeElement as HTMLElement | null)?.blur?.();
     });
 
   const mode = validating ? 'always' : 'disabled';

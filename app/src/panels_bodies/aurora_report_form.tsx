@@ -10,7 +10,7 @@ import {
 import { ButtonMain } from '#/components/button_main';
 import { useOneAtATime } from '#/components/use_one_at_a_time';
 import styles from '#/panels_bodies/contribution_form.module.css';
-import type { ScaffoldKey } from '#/services/feedback';
+import { feedbackFor, type ScaffoldKey } from '#/services/feedback';
 import { useDataCollector } from '#/services/use_stream';
 
 export interface AuroraReportFormProps {
@@ -74,14 +74,13 @@ export function AuroraReportForm({ onConfirm, scaffold, aurora }: AuroraReportFo
       console.log(
         `>>> selectedShape ${shape}, selectedColors ${colors.join(',')}, ${isCamera}, ${isHorizon}, ${isDancing}`,
       );
-      const result = aurora
-        ? await dc.editAurora(aurora, shape, [...colors], isCamera, isHorizon, isDancing)
-        : await dc.addAurora(shape, [...colors], isCamera, isHorizon, isDancing);
-      if (!result) {
-        dc.actionFail(scaffold, l10n.translate(aurora ? 'aurora_not_edited' : 'aurora_not_added'));
-        return;
-      }
-      dc.actionSuccess(scaffold, l10n.translate(aurora ? 'aurora_edited' : 'aurora_added'));
+      const outcome = aurora
+        ? await dc.editAuroraOutcome(aurora, shape, [...colors], isCamera, isHorizon, isDancing)
+        : await dc.addAuroraOutcome(shape, [...colors], isCamera, isHorizon, isDancing);
+      const failed = l10n.translate(aurora ? 'aurora_not_edited' : 'aurora_not_added');
+      const done = l10n.translate(aurora ? 'aurora_edited' : 'aurora_added');
+      feedbackFor(scaffold, outcome, { done, refused: failed, failed });
+      if (outcome.kind !== 'ok') return;
       onConfirm();
       setSeen(startOf(aurora));
       (document.activeElement as HTMLElement | null)?.blur?.();

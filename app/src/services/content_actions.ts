@@ -5,9 +5,9 @@ import type { PhotoClass } from '#/classes/photo_class';
 import type { PlaceClass } from '#/classes/place_class';
 import type { DataCollector } from '#/services/data_collector';
 import { addReportsToProfile, updateProfileBookmakrs, updateProfileFollowers } from '#/services/list_bookkeeping';
-import { booleanResult, type OperationOutcome, ok, refusal } from '#/services/operation_outcome';
+import { booleanResult, type OperationOutcome, ok, refusal, valueOrNull } from '#/services/operation_outcome';
 import { FormBody, type RestBody } from '#/services/rest_client';
-import { operationOutcome, requestOutcome } from '#/services/rest_outcome';
+import { operationOutcome } from '#/services/rest_outcome';
 import { apiPath, checkedId } from '#/services/rest_path';
 
 // The small actions on existing content: rating, comments, follows, reports, likes, bookmarks and
@@ -52,33 +52,45 @@ export function addRatingOutcome(dc: DataCollector, placeId: number, rating: num
   );
 }
 
-/** Posts a comment (or a reply to `parent`) on the record whose id goes under `key`. */
-function comment(
+/**
+ * The kinds of item that can be reported, shared or commented on: the path and body key of a report
+ * or a share, and the path of a comment and the key its item's id goes under.
+ */
+const itemKinds = {
+  aurora: { base: 'auroras', key: 'aurora', comments: 'auroras/comment', commentKey: 'auroras' },
+  place: { base: 'places', key: 'place', comments: 'places/comments', commentKey: 'place' },
+  photo: { base: 'photos', key: 'photo', comments: 'photos/comment', commentKey: 'photo' },
+  post: { base: 'social/posts', key: 'post', comments: 'social/posts/comments', commentKey: 'post' },
+} as const;
+
+export type CommentTarget = keyof typeof itemKinds;
+
+/** Posts a comment (or a reply to `parent`) on the record of `target` with `id`: done with the new comment. */
+export function commentOutcome(
   dc: DataCollector,
-  path: string,
-  key: string,
+  target: CommentTarget,
   id: number | null,
   text: string,
-  parent: number | null,
-): Promise<CommentClass | null> {
-  return requestOutcome(
+  parent: number | null = null,
+): Promise<OperationOutcome<CommentClass>> {
+  const { comments: path, commentKey: key } = itemKinds[target];
+  return operationOutcome(
     () => dc.apiClient.post(path, { [key]: checkedId(id), comment: text, parent: parent ?? null }),
     {
-      answer: (answer) => (answer.status === 201 ? CommentClass.fromJson(answer.data) : null),
-      failure: () => null,
-      otherErrorResult: null,
+      read: (answer) =>
+        answer.status === 201 ? ok(CommentClass.fromJson(answer.data)) : { kind: 'failed', status: answer.status },
     },
   );
 }
 
 export const addAuroraComment = (dc: DataCollector, aurora: AuroraClass, text: string, parent: number | null = null) =>
-  comment(dc, 'auroras/comment', 'auroras', aurora.id, text, parent);
+  valueOrNull(commentOutcome(dc, 'aurora', aurora.id, text, parent));
 export const addComment = (dc: DataCollector, place: PlaceClass, text: string, parent: number | null = null) =>
-  comment(dc, 'places/comments', 'place', place.id, text, parent);
+  valueOrNull(commentOutcome(dc, 'place', place.id, text, parent));
 export const addPhotoComment = (dc: DataCollector, photo: PhotoClass, text: string, parent: number | null = null) =>
-  comment(dc, 'photos/comment', 'photo', photo.id, text, parent);
+  valueOrNull(commentOutcome(dc, 'photo', photo.id, text, parent));
 export const addFeedComment = (dc: DataCollector, post: FeedClass, text: string, parent: number | null = null) =>
-  comment(dc, 'social/posts/comments', 'post', post.id, text, parent);
+  valueOrNull(commentOutcome(dc, 'post', post.id, text, parent));
 
 /** Follows or unfollows the user; a success moves the profile's following count with it. */
 function changeFollow(dc: DataCollector, userId: string, path: string, fewer: boolean): Promise<OperationOutcome> {
@@ -98,14 +110,6 @@ export const followOutcome = (dc: DataCollector, userId: string) => changeFollow
 export const unfollowOutcome = (dc: DataCollector, userId: string) => changeFollow(dc, userId, 'users/unfollow', true);
 export const follow = async (dc: DataCollector, userId: string) => booleanResult(await followOutcome(dc, userId));
 export const unfollow = async (dc: DataCollector, userId: string) => booleanResult(await unfollowOutcome(dc, userId));
-
-/** The kinds of item that can be reported or shared: path and body key of each. */
-const itemKinds = {
-  aurora: { base: 'auroras', key: 'aurora' },
-  place: { base: 'places', key: 'place' },
-  photo: { base: 'photos', key: 'photo' },
-  post: { base: 'social/posts', key: 'post' },
-} as const;
 
 function kindOf(kind: string) {
   return Object.hasOwn(itemKinds, kind) ? itemKinds[kind as keyof typeof itemKinds] : null;

@@ -43,6 +43,7 @@ import {
 } from '#/services/alert_settings';
 import { BehaviorStream } from '#/services/behavior_stream';
 import * as bookmarkOperations from '#/services/bookmark_operations';
+import type { CommentTarget } from '#/services/content_actions';
 import * as detailOperations from '#/services/detail_operations';
 import {
   type DevicePosition,
@@ -71,11 +72,11 @@ import { type OperationOutcome, offline } from '#/services/operation_outcome';
 import * as peopleOperations from '#/services/people_operations';
 import { PhotoCategory } from '#/services/photo_category';
 import { PreferencesStore } from '#/services/preferences_store';
+import type { ProfileChange } from '#/services/profile_operations';
 import * as profileOperations from '#/services/profile_operations';
 import { PushNotificationsManager } from '#/services/push_notifications_manager';
 import { RecordChanges } from '#/services/record_changes';
 import { requestLogger } from '#/services/request_logger';
-import type { FormFile } from '#/services/rest_client';
 import { RestClient, type RestRequest, type TransportError } from '#/services/rest_client';
 import { getClouds, getHighClouds, getOvals, getPollution } from '#/services/sample_layers';
 import {
@@ -105,6 +106,7 @@ import type { RetryOptions, SeriesName, SeriesRecords } from '#/services/space_w
 import * as spaceWeather from '#/services/space_weather_operations';
 import * as submissions from '#/services/submission_operations';
 import type { TabItem } from '#/services/tab_item';
+import type { NewPhoto, NewPlace, SeenAurora } from '#/services/upload_operations';
 
 // Operations no start needs come with their first use, not in the first chunk. Code that cannot be
 // fetched is the same as no connection: the operation gives its offline result, it does not throw.
@@ -836,15 +838,12 @@ export class DataCollector {
     return profileOperations.getProfile(this);
   }
 
-  updateProfile(
-    userName: string | null,
-    email: string | null,
-    website: string | null,
-    about: string | null,
-    picture: FormFile | null = null,
-    background: PhotoClass | null = null,
-  ): Promise<ProfileClass | null> {
-    return profileOperations.updateProfile(this, userName, email, website, about, picture, background);
+  updateProfile(...change: ProfileChange): Promise<ProfileClass | null> {
+    return profileOperations.updateProfile(this, ...change);
+  }
+
+  updateProfileOutcome(...change: ProfileChange): Promise<OperationOutcome<ProfileClass>> {
+    return profileOperations.updateProfileOutcome(this, ...change);
   }
 
   updateGps(gps: boolean): Promise<ProfileClass | null> {
@@ -863,6 +862,10 @@ export class DataCollector {
     return profileOperations.updateProfileNotify(this, settings);
   }
 
+  removeToolOutcome(id: number): Promise<OperationOutcome> {
+    return profileOperations.removeToolOutcome(this, id);
+  }
+
   removeTool(id: number): Promise<boolean> {
     return profileOperations.removeTool(this, id);
   }
@@ -877,62 +880,54 @@ export class DataCollector {
 
   // Uploads.
 
-  addAurora(
-    shape: string,
-    colors: string[],
-    camera: boolean,
-    horizon: boolean,
-    dancing: boolean,
-  ): Promise<AuroraClass | null> {
-    return uploads((m) => m.addAurora(this, shape, colors, camera, horizon, dancing), null);
+  addAurora(...seen: SeenAurora): Promise<AuroraClass | null> {
+    return uploads((m) => m.addAurora(this, ...seen), null);
   }
 
-  editAurora(
-    aurora: AuroraClass,
-    shape: string,
-    colors: string[],
-    camera: boolean,
-    horizon: boolean,
-    dancing: boolean,
-  ): Promise<AuroraClass | null> {
-    return uploads((m) => m.editAurora(this, aurora, shape, colors, camera, horizon, dancing), null);
+  addAuroraOutcome(...seen: SeenAurora): Promise<OperationOutcome<AuroraClass>> {
+    return uploads<OperationOutcome<AuroraClass>>((m) => m.addAuroraOutcome(this, ...seen), offline);
   }
 
-  addPlace(
-    name: string,
-    description: string,
-    tags: string[],
-    picture: FormFile | null,
-    lightPollution: number,
-    access: number,
-  ): Promise<PlaceClass | null> {
-    return uploads((m) => m.addPlace(this, name, description, tags, picture, lightPollution, access), null);
+  editAurora(aurora: AuroraClass, ...seen: SeenAurora): Promise<AuroraClass | null> {
+    return uploads((m) => m.editAurora(this, aurora, ...seen), null);
   }
 
-  addPhoto(
-    name: string,
-    description: string,
-    tags: string[],
-    picture: FormFile | null,
-    shape: string,
-    address: string,
-    date: string,
-    latitude: number,
-    longitude: number,
-    aurora: AuroraClass | null = null,
-    place: PlaceClass | null = null,
-  ): Promise<boolean | null> {
-    return uploads(
-      (m) =>
-        m.addPhoto(this, name, description, tags, picture, shape, address, date, latitude, longitude, aurora, place),
-      null,
-    );
+  editAuroraOutcome(aurora: AuroraClass, ...seen: SeenAurora): Promise<OperationOutcome<AuroraClass>> {
+    return uploads<OperationOutcome<AuroraClass>>((m) => m.editAuroraOutcome(this, aurora, ...seen), offline);
+  }
+
+  addPlace(...place: NewPlace): Promise<PlaceClass | null> {
+    return uploads((m) => m.addPlace(this, ...place), null);
+  }
+
+  addPlaceOutcome(...place: NewPlace): Promise<OperationOutcome<PlaceClass>> {
+    return uploads<OperationOutcome<PlaceClass>>((m) => m.addPlaceOutcome(this, ...place), offline);
+  }
+
+  addPhoto(...photo: NewPhoto): Promise<boolean | null> {
+    return uploads((m) => m.addPhoto(this, ...photo), null);
+  }
+
+  addPhotoOutcome(...photo: NewPhoto): Promise<OperationOutcome> {
+    return uploads<OperationOutcome>((m) => m.addPhotoOutcome(this, ...photo), offline);
   }
 
   // Actions on content.
 
   addRating(placeId: number, rating: number): Promise<boolean | null> {
     return contentActions((m) => m.addRating(this, placeId, rating), null);
+  }
+
+  commentOutcome(
+    target: CommentTarget,
+    id: number | null,
+    text: string,
+    parent: number | null = null,
+  ): Promise<OperationOutcome<CommentClass>> {
+    return contentActions<OperationOutcome<CommentClass>>(
+      (operations) => operations.commentOutcome(this, target, id, text, parent),
+      offline,
+    );
   }
 
   addAuroraComment(aurora: AuroraClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
@@ -1025,7 +1020,23 @@ export class DataCollector {
     return bookmarkOperations.getAuroraLogsNext(this);
   }
 
-  // Submissions: true when the service took the text, null otherwise.
+  // Submissions: done when the service took the text; the older forms give true or null.
+
+  addPostOutcome(content: string): Promise<OperationOutcome<true>> {
+    return submissions.addPostOutcome(this, content);
+  }
+
+  addToolOutcome(name: string, toolType: string): Promise<OperationOutcome<true>> {
+    return submissions.addToolOutcome(this, name, toolType);
+  }
+
+  addBugOutcome(report: string): Promise<OperationOutcome<true>> {
+    return submissions.addBugOutcome(this, report);
+  }
+
+  addSuggestionOutcome(suggestion: string): Promise<OperationOutcome<true>> {
+    return submissions.addSuggestionOutcome(this, suggestion);
+  }
 
   addPost(content: string): Promise<boolean | null> {
     return submissions.addPost(this, content);

@@ -65,3 +65,9 @@ export function booleanResult(outcome: OperationOutcome<unknown>): boolean | nul
   if (outcome.kind === 'refused') return false;
   return null;
 }
+
+/** The value of an operation done, null for any other outcome. */
+export const valueOrNull = async <T>(outcome: Promise<OperationOutcome<T>>): Promise<T | null> => {
+  const settled = await outcome;
+  return settled.kind === 'ok' ? settled.value : null;
+};

@@ -6,8 +6,8 @@ import { ProfileClass } from '#/classes/profile_class';
 import type { DataCollector } from '#/services/data_collector';
 import { type ListStream, loadPage, type PagedLoad } from '#/services/list_loaders';
 import { setGps } from '#/services/local_settings';
-import { type OperationOutcome, ok, refusal } from '#/services/operation_outcome';
-import { FormBody, type FormFile, type RestAnswer } from '#/services/rest_client';
+import { type OperationOutcome, ok, refusal, valueOrNull } from '#/services/operation_outcome';
+import { FormBody, type FormFile } from '#/services/rest_client';
 import { operationOutcome, requestOutcome } from '#/services/rest_outcome';
 import { apiPath, checkedId } from '#/services/rest_path';
 import { webScheme } from '#/ui/form_validators';
@@ -42,20 +42,6 @@ export function getProfile(dc: DataCollector): Promise<ProfileClass | null> {
   });
 }
 
-/** PATCH of the profile form; a 200 answer's profile is handed to `onProfile`. */
-function patchProfile(
-  dc: DataCollector,
-  form: FormBody,
-  onProfile: (profile: ProfileClass) => ProfileClass,
-): Promise<ProfileClass | null> {
-  return requestOutcome(() => dc.apiClient.patch('users/profile/update', form), {
-    answer: (answer: RestAnswer) => (answer.status === 200 ? onProfile(ProfileClass.fromJson(answer.data)) : null),
-    failure: () => null,
-    otherErrors: 'passed',
-    otherErrorResult: null,
-  });
-}
-
 /**
  * A website that starts without "http://" or "https://" gets "http://"; an empty one stays empty. The
  * scheme is matched in any case, as the field's validator does, and sent in lower case, which is the
@@ -67,15 +53,24 @@ export function websiteWithScheme(website: string): string {
   return scheme === undefined ? `http://${website}` : `${scheme.toLowerCase()}${website.slice(scheme.length)}`;
 }
 
-export function updateProfile(
-  dc: DataCollector,
+/** The profile form: user name, email, website, about, and the new picture and cover photo if any. */
+export type ProfileChange = [
   userName: string | null,
   email: string | null,
   website: string | null,
   about: string | null,
-  picture: FormFile | null = null,
-  background: PhotoClass | null = null,
-): Promise<ProfileClass | null> {
+  picture?: FormFile | null,
+  background?: PhotoClass | null,
+];
+
+export const updateProfile = (dc: DataCollector, ...change: ProfileChange) =>
+  valueOrNull(updateProfileOutcome(dc, ...change));
+
+/** The profile form sent: the new profile once the service took it. */
+export function updateProfileOutcome(
+  dc: DataCollector,
+  ...[userName, email, website, about, picture = null, background = null]: ProfileChange
+): Promise<OperationOutcome<ProfileClass>> {
   const form = new FormBody({
     photo: picture,
     user_name: userName,
@@ -84,7 +79,7 @@ export function updateProfile(
     about,
     photo_background_connected: background === null || background.id === null ? null : String(background.id),
   });
-  return patchProfile(dc, form, (profile) => keepProfile(dc, profile));
+  return patchProfileOutcome(dc, form, (profile) => keepProfile(dc, profile));
 }
 
 /** A change of the profile: its new record once the service took it (status 200), else the outcome. */
@@ -97,11 +92,6 @@ function patchProfileOutcome(
     read: (answer) => (answer.status === 200 ? ok(onProfile(ProfileClass.fromJson(answer.data))) : refusal(answer)),
   });
 }
-
-const valueOrNull = async <T>(outcome: Promise<OperationOutcome<T>>) => {
-  const settled = await outcome;
-  return settled.kind === 'ok' ? settled.value : null;
-};
 
 export const updateGps = (dc: DataCollector, gps: boolean) => valueOrNull(updateGpsOutcome(dc, gps));
 
@@ -127,11 +117,12 @@ export function updateProfileNotifyOutcome(
 }
 
 /** True only on 204; false on every other outcome. */
-export function removeTool(dc: DataCollector, id: number): Promise<boolean> {
-  return requestOutcome(() => dc.apiClient.delete(apiPath`users/profile/tools/${checkedId(id)}`), {
-    answer: (answer) => answer.status === 204,
-    failure: () => false,
-    otherErrorResult: false,
+export const removeTool = async (dc: DataCollector, id: number) => (await removeToolOutcome(dc, id)).kind === 'ok';
+
+/** Removes one of the own tools: done on 204 only. */
+export function removeToolOutcome(dc: DataCollector, id: number): Promise<OperationOutcome> {
+  return operationOutcome(() => dc.apiClient.delete(apiPath`users/profile/tools/${checkedId(id)}`), {
+    read: (answer) => (answer.status === 204 ? ok(undefined) : { kind: 'failed', status: answer.status }),
   });
 }
 

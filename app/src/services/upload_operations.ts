@@ -8,8 +8,9 @@ import type { DevicePosition } from '#/services/device_position';
 import { addConfirmToProfile } from '#/services/list_bookkeeping';
 import type { ListStream } from '#/services/list_loaders';
 import { getAuroras, getPhotos, getPlaces } from '#/services/map_content_operations';
+import { booleanResult, type OperationOutcome, ok, valueOrNull } from '#/services/operation_outcome';
 import { FormBody, type FormFile, type RestAnswer, type TransportError } from '#/services/rest_client';
-import { requestOutcome } from '#/services/rest_outcome';
+import { operationOutcome } from '#/services/rest_outcome';
 import { apiPath, checkedId } from '#/services/rest_path';
 
 // New sightings, confirmations, places and photos. A new record goes first into the list the map
@@ -142,23 +143,58 @@ function observation(
   };
 }
 
+/** What the user saw: the shape, the colours, whether through a camera, at the horizon, dancing. */
+export type SeenAurora = [shape: string, colors: string[], camera: boolean, horizon: boolean, dancing: boolean];
+
+/** A new place: name, description, tags, picture, light pollution and ease of access. */
+export type NewPlace = [
+  name: string,
+  description: string,
+  tags: string[],
+  picture: FormFile | null,
+  lightPollution: number,
+  access: number,
+];
+
+/** A new photo: its texts, picture, shape, address, date, position and the sighting or place it belongs to. */
+export type NewPhoto = [
+  name: string,
+  description: string,
+  tags: string[],
+  picture: FormFile | null,
+  shape: string,
+  address: string,
+  date: string,
+  latitude: number,
+  longitude: number,
+  aurora?: AuroraClass | null,
+  place?: PlaceClass | null,
+];
+
+const notSent: OperationOutcome<never> = { kind: 'failed', status: null };
+const unexpected = (answer: RestAnswer): OperationOutcome<never> => ({ kind: 'failed', status: answer.status });
+
+export const addAurora = (dc: DataCollector, ...seen: SeenAurora) => valueOrNull(addAuroraOutcome(dc, ...seen));
+export const editAurora = (dc: DataCollector, aurora: AuroraClass, ...seen: SeenAurora) =>
+  valueOrNull(editAuroraOutcome(dc, aurora, ...seen));
+export const addPlace = (dc: DataCollector, ...place: NewPlace) => valueOrNull(addPlaceOutcome(dc, ...place));
+/** True when made; false when the service finds no place or sighting near it; null on every other outcome. */
+export const addPhoto = async (dc: DataCollector, ...photo: NewPhoto) =>
+  booleanResult(await addPhotoOutcome(dc, ...photo));
+
 /**
  * Reports an aurora seen now at the device position, with the region name that geocoding gives for
- * it. Without a device position or a region answer nothing is reported and the result is null.
+ * it. Without a device position or a region answer nothing is reported and the outcome is failed.
  */
-export async function addAurora(
+export async function addAuroraOutcome(
   dc: DataCollector,
-  shape: string,
-  colors: string[],
-  camera: boolean,
-  horizon: boolean,
-  dancing: boolean,
-): Promise<AuroraClass | null> {
+  ...[shape, colors, camera, horizon, dancing]: SeenAurora
+): Promise<OperationOutcome<AuroraClass>> {
   const position = devicePosition(dc);
-  if (position === null) return null;
+  if (position === null) return notSent;
   const shifted = shiftUploadPosition(position.latitude, position.longitude, dc.random);
   const city = await cityOf(dc, position);
-  if (city === null) return null;
+  if (city === null) return notSent;
   const seen = observation(shape, colors, camera, horizon, dancing);
   const body = {
     shape: seen.shape,
@@ -170,56 +206,44 @@ export async function addAurora(
     visibility: seen.visibility,
     dancing: seen.dancing,
   };
-  return requestOutcome(() => dc.apiClient.post('auroras', body), {
-    answer: (answer) => {
-      if (answer.status !== 201) return null;
-      return (
+  return operationOutcome(() => dc.apiClient.post('auroras', body), {
+    read: (answer) => {
+      if (answer.status !== 201) return unexpected(answer);
+      return ok(
         showCreated(answer, AuroraClass.fromJson, dc.obsAuroras, () => getAuroras(dc)) ??
-        new AuroraClass({ ...seen, city, latitude: shifted.latitude, longitude: shifted.longitude })
+          new AuroraClass({ ...seen, city, latitude: shifted.latitude, longitude: shifted.longitude }),
       );
     },
-    failure: () => null,
-    otherErrorResult: null,
   });
 }
 
 /**
  * Confirms someone else's sighting with the user's own observation. A 200 counts the confirmation
- * in the profile; an answer that cannot be read then gives null like any other failure.
+ * in the profile; an answer that cannot be read is then failed all the same.
  */
-export function editAurora(
+export function editAuroraOutcome(
   dc: DataCollector,
   aurora: AuroraClass,
-  shape: string,
-  colors: string[],
-  camera: boolean,
-  horizon: boolean,
-  dancing: boolean,
-): Promise<AuroraClass | null> {
+  ...[shape, colors, camera, horizon, dancing]: SeenAurora
+): Promise<OperationOutcome<AuroraClass>> {
   const body = observation(shape, colors, camera, horizon, dancing);
-  return requestOutcome(() => dc.apiClient.patch(apiPath`auroras/${checkedId(aurora.id)}`, body), {
-    answer: (answer) => {
-      if (answer.status !== 200) return null;
+  return operationOutcome(() => dc.apiClient.patch(apiPath`auroras/${checkedId(aurora.id)}`, body), {
+    read: (answer) => {
+      if (answer.status !== 200) return unexpected(answer);
       addConfirmToProfile(dc);
-      return readOrNull(answer, AuroraClass.fromJson);
+      const confirmed = readOrNull(answer, AuroraClass.fromJson);
+      return confirmed ? ok(confirmed) : unexpected(answer);
     },
-    failure: () => null,
-    otherErrorResult: null,
   });
 }
 
 /** A new observing place at the device position; it goes first into the list of all places. */
-export async function addPlace(
+export async function addPlaceOutcome(
   dc: DataCollector,
-  name: string,
-  description: string,
-  tags: string[],
-  picture: FormFile | null,
-  lightPollution: number,
-  access: number,
-): Promise<PlaceClass | null> {
+  ...[name, description, tags, picture, lightPollution, access]: NewPlace
+): Promise<OperationOutcome<PlaceClass>> {
   const position = devicePosition(dc);
-  if (position === null) return null;
+  if (position === null) return notSent;
   const shifted = shiftUploadPosition(position.latitude, position.longitude, dc.random);
   const form = new FormBody({
     photo: picture,
@@ -231,26 +255,22 @@ export async function addPlace(
     light_pollution: lightPollution,
     access,
   });
-  return requestOutcome(() => dc.apiClient.post('places', form), {
-    answer: (answer) => {
-      if (answer.status !== 201) return null;
-      return (
+  return operationOutcome(() => dc.apiClient.post('places', form), {
+    read: (answer) => {
+      if (answer.status !== 201) return unexpected(answer);
+      return ok(
         showCreated(answer, PlaceClass.fromJson, dc.obsPlaces, () => getPlaces(dc)) ??
-        new PlaceClass({
-          name,
-          description,
-          lightPollution,
-          access,
-          latitude: shifted.latitude,
-          longitude: shifted.longitude,
-        })
+          new PlaceClass({
+            name,
+            description,
+            lightPollution,
+            access,
+            latitude: shifted.latitude,
+            longitude: shifted.longitude,
+          }),
       );
     },
-    failure: (error) => {
-      dc.unauthCheck(error);
-      return null;
-    },
-    otherErrorResult: null,
+    onFailure: (error) => dc.unauthCheck(error),
   });
 }
 
@@ -260,23 +280,25 @@ function isNoPlaceNear(error: TransportError): boolean {
 }
 
 /**
- * A new photo at the given position, linked to a sighting or a place when given. True when made;
- * false when the service finds no place or sighting near it; null on every other outcome.
+ * A new photo at the given position, linked to a sighting or a place when given. Refused only when
+ * the service finds no place or sighting near it; any other error answer is failed.
  */
-export async function addPhoto(
+export async function addPhotoOutcome(
   dc: DataCollector,
-  name: string,
-  description: string,
-  tags: string[],
-  picture: FormFile | null,
-  shape: string,
-  address: string,
-  date: string,
-  latitude: number,
-  longitude: number,
-  aurora: AuroraClass | null = null,
-  place: PlaceClass | null = null,
-): Promise<boolean | null> {
+  ...[
+    name,
+    description,
+    tags,
+    picture,
+    shape,
+    address,
+    date,
+    latitude,
+    longitude,
+    aurora = null,
+    place = null,
+  ]: NewPhoto
+): Promise<OperationOutcome> {
   const shifted = shiftUploadPosition(latitude, longitude, dc.random);
   const form = new FormBody({
     photo: picture,
@@ -291,13 +313,18 @@ export async function addPhoto(
     aurora: aurora?.id ?? null,
     place: place?.id ?? null,
   });
-  return requestOutcome(() => dc.apiClient.post('photos', form), {
-    answer: (answer) => {
-      if (answer.status !== 201) return null;
+  let noPlaceNear = false;
+  const outcome = await operationOutcome(() => dc.apiClient.post('photos', form), {
+    read: (answer) => {
+      if (answer.status !== 201) return unexpected(answer);
       showCreated(answer, PhotoClass.fromJson, dc.obsPhotos, () => getPhotos(dc));
-      return true;
+      return ok(undefined);
     },
-    failure: (error) => (isNoPlaceNear(error) ? false : null),
-    otherErrorResult: null,
+    refusing: [400],
+    onFailure: (error) => {
+      noPlaceNear = isNoPlaceNear(error);
+    },
   });
+  if (outcome.kind !== 'refused' || noPlaceNear) return outcome;
+  return { kind: 'failed', status: outcome.status };
 }

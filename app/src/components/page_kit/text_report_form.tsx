@@ -3,6 +3,7 @@ import styles from '#/components/page_kit/text_report_form.module.css';
 import { TextSendForm } from '#/components/page_kit/text_send_form';
 import { StickerTextField } from '#/components/sticker_text_field';
 import type { ScaffoldKey } from '#/services/feedback';
+import type { OperationOutcome } from '#/services/operation_outcome';
 
 export interface TextReportParams {
   /** The settings page: the outcome is shown there. */
@@ -29,7 +30,7 @@ export function TextReportForm({
 }: {
   hostKey: ScaffoldKey;
   texts: TextReportTexts;
-  send: (text: string) => Promise<boolean | null>;
+  send: (text: string) => Promise<OperationOutcome<true>>;
   testId: string;
 }) {
   const t = AppLocalizations.of();

@@ -8,7 +8,8 @@ import { draftText, keepDraft } from '#/components/page_kit/text_drafts';
 import styles from '#/components/page_kit/text_send_form.module.css';
 import { StickerTextEditor } from '#/components/sticker_text_editor';
 import { useNavigator } from '#/navigation/navigator';
-import type { ScaffoldKey } from '#/services/feedback';
+import { feedbackFor, type ScaffoldKey } from '#/services/feedback';
+import type { OperationOutcome } from '#/services/operation_outcome';
 import { useDataCollector, useStream } from '#/services/use_stream';
 import { closeKeyboardOutside } from '#/ui/close_keyboard';
 
@@ -23,7 +24,7 @@ export interface TextSendField {
  * A page that sends one free text (a post, a comment, a bug report, a suggestion): the bar with
  * Back and the title, the picture, the field, and Submit. A blank text is not sent, nor a second
  * one while the first is on its way. The outcome shows on `hostKey`'s page (`done` or `failed`,
- * translated), and the page closes with what `send` gave, or with null when that was nothing.
+ * translated), and the page closes with the value of a send that was done, or with null.
  * The field is the sticker editor with `hint` unless `field` draws another. With `draftKey`, a text
  * that was not sent is kept and shown again when the form for the same key opens.
  */
@@ -46,7 +47,7 @@ export function TextSendForm<R>({
   hostKey: ScaffoldKey;
   done: string;
   failed: string;
-  send: (text: string) => Promise<R | false | null>;
+  send: (text: string) => Promise<OperationOutcome<R>>;
   /** The sticker editor's hint (translated) and test id. */
   hint?: string;
   fieldTestId?: string;
@@ -76,11 +77,12 @@ export function TextSendForm<R>({
     if (sending.current || blank) return;
     sending.current = true;
     setLoading(true);
-    const result = await send(text).catch(() => null);
-    if (draftKey !== undefined) keepDraft(dc, draftKey, result ? '' : text);
-    if (result) dc.actionSuccess(hostKey, t.translate(done));
-    else dc.actionFail(hostKey, t.translate(failed));
-    if (open.current) void navigator.pop(result || null);
+    const outcome = await send(text);
+    const sent = outcome.kind === 'ok';
+    if (draftKey !== undefined) keepDraft(dc, draftKey, sent ? '' : text);
+    const failedText = t.translate(failed);
+    feedbackFor(hostKey, outcome, { done: t.translate(done), refused: failedText, failed: failedText });
+    if (open.current) void navigator.pop(sent ? outcome.value : null);
   };
 
   return (

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { AuroraClass } from '#/classes/aurora_class';
 import { parseDateTime } from '#/classes/date_helper';
-import { useDisplayedDetail } from '#/components/page_kit/use_displayed_detail';
 import { BehaviorStream } from '#/services/behavior_stream';
+import { useDisplayedDetail } from '#/services/use_detail';
 
 const created = parseDateTime('2026-01-05T21:00:00Z');
 const detail = (id: number, city: string, full = true) => new AuroraClass({ id, city, created: full ? created : null });
