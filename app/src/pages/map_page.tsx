@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ClusterClass } from '#/classes/cluster_class';
 import type { Cluster } from '#/components/map/cluster_groups';
 import { GeohashClusterManager } from '#/components/map/geohash_cluster_manager';
@@ -205,7 +205,9 @@ export function MapPage() {
             markers={markers}
             onMapCreated={(controller) => {
               onMapCreated(context, controller);
-              setPanelsBuilt(true);
+              // A build React may pause: the first markers' renders go before it, and MapLibre's
+              // frames run between its slices.
+              startTransition(() => setPanelsBuilt(true));
             }}
             onMarkersDrawn={(shown) => onMarkersDrawn(context, shown, view.clusterMarkers.length)}
             onCameraMove={(camera) => context.clusterManager.onCameraMove(camera)}
