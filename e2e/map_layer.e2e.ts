@@ -139,7 +139,16 @@ test('a tap on a marker runs its handler and brings the camera to it; a tap else
   page,
 }) => {
   await openMap(page);
-  // The marker is drawn in the canvas; the tap lands there, over it (its stand-in takes no taps).
+  // The marker is drawn in the canvas; the tap lands there, over it (its stand-in takes no taps), so it
+  // waits until the canvas holds it: the stand-in is placed before the marker's first frame.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const map = (window as { skyvaleMap?: TestMap }).skyvaleMap?.engine;
+        return map?.queryRenderedFeatures({ layers: ['markers'] }).some((f) => f.properties.id === 'abisko') ?? false;
+      }),
+    )
+    .toBe(true);
   await page.locator('[data-marker-id="abisko"]').tap({ force: true });
   await expect(page.getByTestId('map-state')).toContainText('marker abisko');
   await expect.poll(async () => (await camera(page)).lat).toBeCloseTo(68.3495, 2);
