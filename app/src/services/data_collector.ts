@@ -44,6 +44,7 @@ import {
 import { BehaviorStream } from '#/services/behavior_stream';
 import * as bookmarkOperations from '#/services/bookmark_operations';
 import type { CommentTarget } from '#/services/content_actions';
+import * as contentActions from '#/services/content_actions';
 import * as detailOperations from '#/services/detail_operations';
 import {
   type DevicePosition,
@@ -108,14 +109,14 @@ import * as submissions from '#/services/submission_operations';
 import type { TabItem } from '#/services/tab_item';
 import type { NewPhoto, NewPlace, SeenAurora } from '#/services/upload_operations';
 
-// Operations no start needs come with their first use, not in the first chunk. Code that cannot be
-// fetched is the same as no connection: the operation gives its offline result, it does not throw.
+// Upload operations no start needs come with their first use, not in the first chunk (the content
+// actions stay in it: the record changes use them). Code that cannot be fetched is the same as no
+// connection: the operation gives its offline result, it does not throw.
 const operationsLoadedOnUse =
   <M>(load: () => Promise<M>) =>
   <T>(run: (operations: M) => Promise<T>, unloaded: T): Promise<T> =>
     load().then(run, () => unloaded);
 const uploads = operationsLoadedOnUse(() => import('#/services/upload_operations'));
-const contentActions = operationsLoadedOnUse(() => import('#/services/content_actions'));
 
 // The app's one service object: REST client, session, device position, preferences, filters, alert
 // settings and every shared list. Pages obtain it with `DataCollector.get()`, call its operations and
@@ -915,7 +916,7 @@ export class DataCollector {
   // Actions on content.
 
   addRating(placeId: number, rating: number): Promise<boolean | null> {
-    return contentActions((m) => m.addRating(this, placeId, rating), null);
+    return contentActions.addRating(this, placeId, rating);
   }
 
   commentOutcome(
@@ -924,70 +925,67 @@ export class DataCollector {
     text: string,
     parent: number | null = null,
   ): Promise<OperationOutcome<CommentClass>> {
-    return contentActions<OperationOutcome<CommentClass>>(
-      (operations) => operations.commentOutcome(this, target, id, text, parent),
-      offline,
-    );
+    return contentActions.commentOutcome(this, target, id, text, parent);
   }
 
   addAuroraComment(aurora: AuroraClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions((m) => m.addAuroraComment(this, aurora, text, parent), null);
+    return contentActions.addAuroraComment(this, aurora, text, parent);
   }
 
   addComment(place: PlaceClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions((m) => m.addComment(this, place, text, parent), null);
+    return contentActions.addComment(this, place, text, parent);
   }
 
   addPhotoComment(photo: PhotoClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions((m) => m.addPhotoComment(this, photo, text, parent), null);
+    return contentActions.addPhotoComment(this, photo, text, parent);
   }
 
   addFeedComment(post: FeedClass, text: string, parent: number | null = null): Promise<CommentClass | null> {
-    return contentActions((m) => m.addFeedComment(this, post, text, parent), null);
+    return contentActions.addFeedComment(this, post, text, parent);
   }
 
   followOutcome(userId: string): Promise<OperationOutcome> {
-    return contentActions((operations) => operations.followOutcome(this, userId), offline);
+    return contentActions.followOutcome(this, userId);
   }
 
   unfollowOutcome(userId: string): Promise<OperationOutcome> {
-    return contentActions((operations) => operations.unfollowOutcome(this, userId), offline);
+    return contentActions.unfollowOutcome(this, userId);
   }
 
   follow(userId: string): Promise<boolean | null> {
-    return contentActions((m) => m.follow(this, userId), null);
+    return contentActions.follow(this, userId);
   }
 
   unfollow(userId: string): Promise<boolean | null> {
-    return contentActions((m) => m.unfollow(this, userId), null);
+    return contentActions.unfollow(this, userId);
   }
 
   report(id: number, kind: string): Promise<boolean | null> {
-    return contentActions((m) => m.report(this, id, kind), null);
+    return contentActions.report(this, id, kind);
   }
 
   share(id: number, kind: string): Promise<boolean | null> {
-    return contentActions((m) => m.share(this, id, kind), null);
+    return contentActions.share(this, id, kind);
   }
 
   addRatingOutcome(placeId: number, rating: number): Promise<OperationOutcome> {
-    return contentActions((operations) => operations.addRatingOutcome(this, placeId, rating), offline);
+    return contentActions.addRatingOutcome(this, placeId, rating);
   }
 
   shareOutcome(id: number, kind: string): Promise<OperationOutcome> {
-    return contentActions((operations) => operations.shareOutcome(this, id, kind), offline);
+    return contentActions.shareOutcome(this, id, kind);
   }
 
   toogleLikePhoto(photo: PhotoClass): Promise<boolean | null> {
-    return contentActions((m) => m.toogleLikePhoto(this, photo), null);
+    return contentActions.toogleLikePhoto(this, photo);
   }
 
   toogleLikePost(id: number): Promise<boolean | null> {
-    return contentActions((m) => m.toogleLikePost(this, id), null);
+    return contentActions.toogleLikePost(this, id);
   }
 
   toogleBookMark(id: number, kind: string, bookmarked: boolean): Promise<boolean | null> {
-    return contentActions((m) => m.toogleBookMark(this, id, kind, bookmarked), null);
+    return contentActions.toogleBookMark(this, id, kind, bookmarked);
   }
 
   // Bookmarks and the aurora log.
