@@ -5,8 +5,10 @@ import path from 'node:path';
 import { ensureChromium, ensureInstalled } from './ensure_installed.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
+const installing = performance.now();
 ensureInstalled();
 ensureChromium();
+console.log(`== install: ${Math.round((performance.now() - installing) / 1000)} s`);
 
 let passed = 0;
 let failed = 0;
@@ -14,6 +16,7 @@ let stepsFailed = 0;
 
 function run(name, command, args, env = {}) {
   console.log(`\n== ${name}`);
+  const started = performance.now();
   const result = spawnSync(command, args, {
     cwd: root,
     encoding: 'utf8',
@@ -27,6 +30,7 @@ function run(name, command, args, env = {}) {
     passed += Number(summary[1]);
     failed += Number(summary[2]);
   }
+  console.log(`== ${name}: ${Math.round((performance.now() - started) / 1000)} s`);
   if (result.status !== 0) {
     stepsFailed++;
     if (!summary) failed++;
