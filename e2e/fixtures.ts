@@ -125,7 +125,8 @@ export const test = base.extend<SkyvaleOptions & SkyvaleFixtures, { workerServic
     const dir = path.join(import.meta.dirname, '..', 'test-results', 'screens');
     mkdirSync(dir, { recursive: true });
     const name = `${path.basename(testInfo.file, '.e2e.ts')}--${testInfo.title.replace(/[^a-z0-9]+/gi, '_')}.png`;
-    await page.screenshot({ path: path.join(dir, name) }).catch(() => {});
+    // At CSS pixels: a fifth of the time of the phone's three device pixels, and as easy to look at.
+    await page.screenshot({ path: path.join(dir, name), scale: 'css' }).catch(() => {});
     expect(pageErrors, 'page errors').toEqual([]);
     expect(policyViolations, 'content security policy violations').toEqual([]);
   },
