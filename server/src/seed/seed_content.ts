@@ -49,13 +49,27 @@ export const huntingSpots: ReadonlySet<string> = new Set([
   'Murmansk',
 ]);
 
+/**
+ * The demo password's hash, made once per password: hashing is deliberately slow (60 ms), and the
+ * browser tests seed again before every test.
+ */
+const demoHashes = new Map<string, string>();
+function demoPasswordHash(password: string): string {
+  let hash = demoHashes.get(password);
+  if (!hash) {
+    hash = hashPasswordSync(password);
+    demoHashes.set(password, hash);
+  }
+  return hash;
+}
+
 /** The demo account, the categories and the stickers: what every scenario has. */
 export function seedBase(ctx: ServiceContext): void {
   const db = ctx.db;
   const at = isoUtc(new Date(ctx.clock.nowMs() - 400 * 24 * hour));
   db.prepare(
     "INSERT INTO users (id, user_name, email, password_hash, photo, about, website, country_key, created, last_active) VALUES (1, 'Aurora Demo', ?, ?, '/media/generated/avatar-1.svg', 'Chasing the lights around Tromsø since 2019.', 'https://example.com/aurora-demo', 'norway', ?, ?)",
-  ).run(demoUserEmail, hashPasswordSync(demoPassword(ctx.dataDir)), at, isoUtc(ctx.clock.now()));
+  ).run(demoUserEmail, demoPasswordHash(demoPassword(ctx.dataDir)), at, isoUtc(ctx.clock.now()));
   const category = db.prepare('INSERT INTO categories (id, name) VALUES (?, ?)');
   category.run(1, 'Hotel');
   category.run(2, 'Tour');
