@@ -56,7 +56,7 @@ test.describe('start', () => {
     await expect(intro(1)).toBeInViewport();
     expect(await dotColours(intro(1))).toEqual([aquamarine, white60, white60, white60]);
     await expectNoPlaceholderTexts(page);
-    await page.screenshot({ path: 'test-results/screens/app_shell--intro_page_1.png' });
+    await page.screenshot({ path: 'test-results/screens/app_shell--intro_page_1.png', scale: 'css' });
 
     for (const n of [2, 3, 4]) {
       await intro(n - 1)
@@ -64,7 +64,7 @@ test.describe('start', () => {
         .click();
       await expect(intro(n)).toBeInViewport({ ratio: 0.99 });
       await expectNoPlaceholderTexts(page);
-      await page.screenshot({ path: `test-results/screens/app_shell--intro_page_${n}.png` });
+      await page.screenshot({ path: `test-results/screens/app_shell--intro_page_${n}.png`, scale: 'css' });
     }
     expect(await dotColours(intro(4))).toEqual([white60, white60, white60, aquamarine]);
 
@@ -312,7 +312,7 @@ test.describe('tab shell', () => {
     await page.getByTestId('social-push-0').click();
     await page.getByTestId('social-push-1').click();
     await expect(stacked(page, 'social', 2)).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/app_shell--tab_shell_social.png' });
+    await page.screenshot({ path: 'test-results/screens/app_shell--tab_shell_social.png', scale: 'css' });
 
     // The map tab comes back as it was left.
     await tab(page, 'map').click();

@@ -95,7 +95,7 @@ test('each change posts the whole settings, the window in UTC; a reload shows th
       to_time: osloToUtc(6),
     },
   });
-  await page.screenshot({ path: 'test-results/screens/aurora_settings--page.png' });
+  await page.screenshot({ path: 'test-results/screens/aurora_settings--page.png', scale: 'css' });
 
   await page.reload();
   await page.getByTestId('open-aurora-settings').click();

@@ -65,7 +65,7 @@ test('a comment that failed to send comes back with its sticker; a sent one does
   await page.getByRole('button', { name: 'Add a comment' }).click();
   await expect(field).toHaveAttribute('data-text', typed);
   await expect(field.locator('img')).toHaveCount(1);
-  await page.screenshot({ path: 'test-results/screens/comment_drafts--kept.png' });
+  await page.screenshot({ path: 'test-results/screens/comment_drafts--kept.png', scale: 'css' });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(snack(page, 'Comment added')).toBeVisible();
   await expect(page.getByTestId('comment-box').first()).toContainText('Bright arcs over the bay');

@@ -42,7 +42,7 @@ test('the professional view whose code is refused shows the failure card under t
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Beginner' })).toBeVisible();
   expect(refused.length).toBeGreaterThan(0);
-  await page.screenshot({ path: 'test-results/screens/failure_card--view_failed.png' });
+  await page.screenshot({ path: 'test-results/screens/failure_card--view_failed.png', scale: 'css' });
 
   await page.unroute(/\/assets\/professional_view-[^/]*\.(js|css)$/);
   await card.getByRole('button', { name: 'Try again' }).click();

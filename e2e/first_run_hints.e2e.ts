@@ -15,7 +15,7 @@ test.use({
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(screens, `first_run_hints--${name}.png`) });
+  page.screenshot({ path: path.join(screens, `first_run_hints--${name}.png`), scale: 'css' });
 
 /** The tip of a hint's pointer: the middle of the pointer's lower edge. */
 async function tipOf(hint: Locator) {

@@ -15,7 +15,8 @@ test.use({
 });
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `list_states--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `list_states--${name}.png`), scale: 'css' });
 
 const noConnection = 'Internet connection is not available.';
 const serverTrouble = 'Something went wrong on our side. Please try again in a moment.';

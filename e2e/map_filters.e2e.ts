@@ -14,7 +14,8 @@ test.use({ signedInAs: demoAccount });
 type Logged = Awaited<ReturnType<TestService['requests']>>[number] & { headers?: Record<string, unknown> };
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `map_filters--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `map_filters--${name}.png`), scale: 'css' });
 
 async function openFixture(page: Page) {
   await page.goto('/#fixture=filter_panels');

@@ -9,7 +9,8 @@ import type { TestService } from './service';
 test.use({ signedInAs: demoEmail, scenario: 'people' });
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `people--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `people--${name}.png`), scale: 'css' });
 
 type Logged = Awaited<ReturnType<TestService['requests']>>[number];
 

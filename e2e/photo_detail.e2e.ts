@@ -22,7 +22,8 @@ const barePhoto = 9101;
 type PlacesWindow = { skyvalePlacesFixture?: { openLink(data: Record<string, unknown>): boolean } };
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `photo_detail--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `photo_detail--${name}.png`), scale: 'css' });
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const requestsTo = async (service: TestService, method: string, pattern: RegExp) =>
   (await service.requests()).filter((r) => r.method === method && pattern.test(r.path));

@@ -16,7 +16,8 @@ test.use({
 const lookout = 9001;
 const screen = { width: 390, height: 844 };
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `photo_gallery--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `photo_gallery--${name}.png`), scale: 'css' });
 
 // The lookout's second photo is served upright, 600 by 1000, so both shapes are seen.
 const portrait = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="1000" viewBox="0 0 600 1000">

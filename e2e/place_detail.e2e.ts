@@ -33,7 +33,8 @@ interface PlacesHooks {
 type PlacesWindow = { skyvalePlacesFixture?: PlacesHooks };
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `place_detail--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `place_detail--${name}.png`), scale: 'css' });
 
 const fixture = <R>(page: Page, run: string): Promise<R> =>
   page.evaluate((body) => {

@@ -9,7 +9,8 @@ import type { TestService } from './service';
 test.use({ signedInAs: demoEmail });
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `profile_page--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `profile_page--${name}.png`), scale: 'css' });
 const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 async function ownProfile(

@@ -11,7 +11,7 @@ test.use({ signedInAs: demoEmail, permissions: ['geolocation'], geolocation: tro
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(screens, `profile_settings--${name}.png`) });
+  page.screenshot({ path: path.join(screens, `profile_settings--${name}.png`), scale: 'css' });
 const aquamarine = 'rgb(33, 212, 180)';
 const pink = 'rgb(255, 66, 147)';
 

@@ -18,7 +18,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `record_changes--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `record_changes--${name}.png`), scale: 'css' });
 const apiRequests = async (service: TestService) =>
   (await service.requests()).filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
 const sheetButton = (page: Page, name: string) => page.locator('ion-action-sheet button').filter({ hasText: name });

@@ -25,7 +25,7 @@ type SightingWindow = { skyvaleSightingFixture?: SightingHooks };
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(screens, `sighting_detail--${name}.png`) });
+  page.screenshot({ path: path.join(screens, `sighting_detail--${name}.png`), scale: 'css' });
 
 interface DetailJson {
   id: number;

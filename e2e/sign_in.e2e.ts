@@ -65,7 +65,7 @@ test.describe('sign-in page', () => {
 
     await login.getByRole('button', { name: 'Log in' }).click();
     await expect(alerts(login)).toHaveText(['Please enter your e-mail', 'Please enter a password']);
-    await page.screenshot({ path: 'test-results/screens/sign_in--login_page_messages.png' });
+    await page.screenshot({ path: 'test-results/screens/sign_in--login_page_messages.png', scale: 'css' });
     expect(await signInRequests(service, '/api/users/auth')).toHaveLength(0);
 
     // From now on the messages follow every keystroke.
@@ -244,7 +244,7 @@ test.describe('registration page', () => {
     await field(form, 'password2').fill('Northern-Lights');
     await create.click();
     await expect(alerts(form)).toHaveText(['This e-mail is already registered']);
-    await page.screenshot({ path: 'test-results/screens/sign_in--registration_page.png' });
+    await page.screenshot({ path: 'test-results/screens/sign_in--registration_page.png', scale: 'css' });
     await field(form, 'password2').pressSequentially('!');
     await field(form, 'password2').press('Backspace');
     await expect(alerts(form)).toHaveText(['This e-mail is already registered']);
@@ -311,7 +311,7 @@ test.describe('password recovery', () => {
     await field(ask, 'accountEmail').fill('nobody@example.org');
     await send.click();
     await expect(alerts(ask)).toHaveText(["We don't know this e-mail"]);
-    await page.screenshot({ path: 'test-results/screens/sign_in--forgotten_password_page.png' });
+    await page.screenshot({ path: 'test-results/screens/sign_in--forgotten_password_page.png', scale: 'css' });
     await field(ask, 'accountEmail').press('Home');
     await expect(alerts(ask)).toHaveCount(0);
 
@@ -349,7 +349,7 @@ test.describe('password recovery', () => {
     await field(reset, 'password2').fill('Corona-Rays-42');
     await resetButton.click();
     await expect(alerts(reset)).toHaveText(["That code doesn't work"]);
-    await page.screenshot({ path: 'test-results/screens/sign_in--password_recovery_page.png' });
+    await page.screenshot({ path: 'test-results/screens/sign_in--password_recovery_page.png', scale: 'css' });
     await field(reset, 'password2').pressSequentially('!');
     await field(reset, 'password2').press('Backspace');
     await expect(alerts(reset)).toHaveText(["That code doesn't work"]);
@@ -381,7 +381,7 @@ test.describe('password recovery', () => {
     await again.getByRole('button', { name: 'Reset password' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByText('Password has been changed.')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/sign_in--password_changed_dialog.png' });
+    await page.screenshot({ path: 'test-results/screens/sign_in--password_changed_dialog.png', scale: 'css' });
     await dialog.getByRole('button', { name: 'Log In' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId('password-recovery-page')).toHaveCount(0);

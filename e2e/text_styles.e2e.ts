@@ -8,7 +8,8 @@ import type { TestService } from './service';
 // main text; the colour chips of a sighting with several colours.
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `text_styles--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `text_styles--${name}.png`), scale: 'css' });
 
 const family = (page: Page, testId: string) =>
   page
