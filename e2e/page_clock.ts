@@ -15,24 +15,34 @@ const stepHoldMs = 1_000;
 /** How often a held step asks the page again. */
 const holdPollMs = 5;
 
-/** The page's log of its requests, as read from the page. */
-interface RequestLog {
-  /** Tells one document's log from the next one's. */
-  document: number;
-  /** Each request the page sent since the log began, oldest first: its absolute URL, method and time. */
-  sent: { id: number; url: string; method: string; at: number }[];
+/** What the page's log says of now, as read from the page. */
+interface RequestStatus {
   /** Requests sent and not ended yet. */
   open: number;
   /** The page's clock now. */
   now: number;
 }
 
+/** The page's log of its requests, as read from the page. */
+interface RequestLog {
+  /** Tells one document's log from the next one's. */
+  document: number;
+  /** Each request the page sent since the log began, oldest first: its absolute URL, method and time. */
+  sent: { id: number; url: string; method: string; at: number }[];
+  status: RequestStatus;
+}
+
+interface LogWindow {
+  skyvaleRequestLog?: RequestLog;
+}
+
 /** Runs in the page: starts the log (once per document). */
 function startRequestLog() {
-  const w = window as unknown as { skyvaleRequestLog?: RequestLog };
+  const w = window as unknown as LogWindow;
   if (w.skyvaleRequestLog) return;
-  const log = { document: Math.random(), sent: [], open: 0 } as unknown as RequestLog;
-  Object.defineProperty(log, 'now', { get: () => Date.now(), enumerable: true });
+  const status = { open: 0 } as RequestStatus;
+  Object.defineProperty(status, 'now', { get: () => Date.now(), enumerable: true });
+  const log: RequestLog = { document: Math.random(), sent: [], status };
   w.skyvaleRequestLog = log;
   const note = (url: string | URL, method: string) => {
     log.sent.push({
@@ -41,10 +51,10 @@ function startRequestLog() {
       method: method.toUpperCase(),
       at: Date.now(),
     });
-    log.open += 1;
+    status.open += 1;
   };
   const ended = () => {
-    log.open = Math.max(0, log.open - 1);
+    status.open = Math.max(0, status.open - 1);
   };
   const target = new WeakMap<XMLHttpRequest, [string, string | URL]>();
   const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
@@ -56,8 +66,13 @@ function startRequestLog() {
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
     const [method, url] = target.get(this) ?? ['GET', ''];
     note(url, method);
+    try {
+      send.call(this, body);
+    } catch (error) {
+      ended();
+      throw error;
+    }
     this.addEventListener('loadend', ended, { once: true });
-    return send.call(this, body);
   };
   const fetchBefore = window.fetch;
   window.fetch = (input, init) => {
@@ -69,30 +84,32 @@ function startRequestLog() {
   };
 }
 
-/** The page's request log, started now (and in each document the page opens later). */
-function requestLog(page: Page) {
-  let handle: Promise<JSHandle<RequestLog | undefined>> | null = null;
-  let installed: Promise<unknown> | null = null;
+type LogPart = { status: RequestStatus; log: RequestLog };
+
+/** Reads a part of the page's request log, started now (and in each document the page opens later). */
+function logReader<K extends keyof LogPart>(page: Page, part: K): () => Promise<LogPart[K]> {
+  let handle: Promise<JSHandle<LogPart[K] | undefined>> | null = null;
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) handle = null;
   });
+  const find = () =>
+    page.evaluateHandle((which) => {
+      const log = (window as unknown as LogWindow).skyvaleRequestLog;
+      return (which === 'status' ? log?.status : log) as LogPart[K] | undefined;
+    }, part);
   const acquire = async () => {
-    installed ??= page.addInitScript(startRequestLog);
-    await installed;
-    const found = await page.evaluateHandle(() => {
-      const w = window as unknown as { skyvaleRequestLog?: RequestLog };
-      return w.skyvaleRequestLog;
-    });
+    await logInstalled(page);
+    const found = await find();
     if ((await found.jsonValue()) !== undefined) return found;
     await page.evaluate(startRequestLog);
-    return page.evaluateHandle(() => (window as unknown as { skyvaleRequestLog?: RequestLog }).skyvaleRequestLog);
+    return find();
   };
-  return async (): Promise<RequestLog> => {
+  return async () => {
     for (let attempt = 1; ; attempt++) {
       handle ??= acquire();
       try {
-        const log = await (await handle).jsonValue();
-        if (log) return log;
+        const value = await (await handle).jsonValue();
+        if (value !== undefined) return value;
       } catch (error) {
         // A document that went away: the next one has its own log.
         if (attempt === 3) throw error;
@@ -102,21 +119,33 @@ function requestLog(page: Page) {
   };
 }
 
-const logs = new WeakMap<Page, () => Promise<RequestLog>>();
-function logOf(page: Page) {
-  let read = logs.get(page);
-  if (!read) {
-    read = requestLog(page);
-    logs.set(page, read);
+const installs = new WeakMap<Page, Promise<unknown>>();
+/** The log starts in each document the page opens from now on. */
+function logInstalled(page: Page): Promise<unknown> {
+  let installed = installs.get(page);
+  if (!installed) {
+    installed = page.addInitScript(startRequestLog);
+    installs.set(page, installed);
   }
-  return read;
+  return installed;
+}
+
+const readers = new WeakMap<Page, { [K in keyof LogPart]: () => Promise<LogPart[K]> }>();
+function logOf(page: Page) {
+  let reader = readers.get(page);
+  if (!reader) {
+    reader = { status: logReader(page, 'status'), log: logReader(page, 'log') };
+    readers.set(page, reader);
+  }
+  return reader;
 }
 
 /** The stepping of a clock that already stands still (`page.clock.pauseAt`). */
 export function settledClock(page: Page): AdvanceClock {
-  const read = logOf(page);
-  // Started at once, so the requests of the first step are in the log.
+  const read = logOf(page).status;
+  // Started at once, so the requests of the first step are in the log (a failure shows on the first step).
   const ready = read();
+  ready.catch(() => {});
   return async (ms, step = 100) => {
     await ready;
     for (let left = ms; left > 0; left -= step) {
@@ -169,13 +198,14 @@ export async function holdClock(page: Page): Promise<AdvanceClock> {
  */
 export function sentAt(page: Page, kind: (request: Request) => boolean): number[] {
   const times: number[] = [];
-  const read = logOf(page);
+  const read = logOf(page).log;
   // In the document open now, only what is sent from here on; a later document's log is all new.
   const first = new Map<number, number>();
-  const begun = read().then((log) => first.set(log.document, log.sent.length));
+  const begun = read()
+    .then((log) => first.set(log.document, log.sent.length))
+    .catch(() => {});
   const claimed = new Set<string>();
-  page.on('request', async (request) => {
-    if (!kind(request)) return;
+  const seen = async (request: Request) => {
     await begun;
     const log = await read();
     if (!first.has(log.document)) first.set(log.document, 0);
@@ -188,7 +218,11 @@ export function sentAt(page: Page, kind: (request: Request) => boolean): number[
         !claimed.has(`${log.document}:${r.id}`),
     );
     if (record) claimed.add(`${log.document}:${record.id}`);
-    times.push(record?.at ?? log.now);
+    times.push(record?.at ?? log.status.now);
+  };
+  page.on('request', (request) => {
+    // A page closed at the test's end has nothing more to tell.
+    if (kind(request)) seen(request).catch(() => {});
   });
   return times;
 }
