@@ -15,6 +15,9 @@ test.use({
   permissions: ['geolocation'],
   geolocation: tromso,
   timezoneId: 'Europe/Oslo',
+  // A failure's trace without the DOM copy a trace takes before and after each action: on the whole
+  // app (the map and feed tabs stay in the page) each copy cost more than the action it recorded.
+  trace: { mode: 'retain-on-failure', snapshots: false },
 });
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -536,10 +539,14 @@ test.describe('explanations', () => {
     await dataTab(page).click();
     await expect(page.getByTestId('moon-darkness')).not.toHaveText('-');
     await shot(page, 'beginner_view');
+    // The panel slides for 300 ms on the page's clock: each tap moves it past the slide at once.
+    const advance = await holdClock(page);
+    const slide = () => advance(400, 400);
     const panel = page.getByTestId('edu-panel');
     const content = page.getByTestId('edu-content');
     const open = async ([card, headline, sample, text]: readonly [string, string, string, string]) => {
       await page.getByTestId(card).click({ position: { x: 20, y: 10 } });
+      await slide();
       await expect(page.getByTestId('edu-headline')).toHaveText(headline);
       await expect(panel.getByTestId(sample)).toBeVisible();
       if (text) await expect(panel.getByTestId(sample)).toContainText(text);
@@ -547,6 +554,7 @@ test.describe('explanations', () => {
     };
     const closeByBackdrop = async () => {
       await page.getByTestId('edu-panel-backdrop').click({ position: { x: 195, y: 100 } });
+      await slide();
       await expect(panel).toBeHidden();
     };
 
@@ -574,6 +582,7 @@ test.describe('explanations', () => {
     // "show": the Kp card alone, without header or description.
     await page.getByTestId('kp-show').scrollIntoViewIfNeeded();
     await page.getByTestId('kp-show').click();
+    await slide();
     await expect(panel.getByTestId('kp-index-bar')).toBeVisible();
     await expect(panel.getByTestId('edu-header')).toHaveCount(0);
     await expect(panel.getByTestId('edu-description')).toHaveCount(0);
