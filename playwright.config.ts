@@ -40,6 +40,8 @@ export default defineConfig({
         '--disable-quic',
       ],
     },
-    trace: 'retain-on-failure',
+    // A trace copies the whole page (the hidden tabs included) at every action: 80–120 ms a step on the
+    // full app. First tries run without one; the retry of a failing test records it.
+    trace: 'on-first-retry',
   },
 });

@@ -15,9 +15,6 @@ test.use({
   permissions: ['geolocation'],
   geolocation: tromso,
   timezoneId: 'Europe/Oslo',
-  // A failure's trace without the DOM copy a trace takes before and after each action: on the whole
-  // app (the map and feed tabs stay in the page) each copy cost more than the action it recorded.
-  trace: { mode: 'retain-on-failure', snapshots: false },
 });
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
