@@ -20,7 +20,7 @@ test.use({
 const photos = path.join(import.meta.dirname, '..', 'app', 'src', 'test_support', 'photos');
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(screens, `contribution_panels--${name}.png`) });
+  page.screenshot({ path: path.join(screens, `contribution_panels--${name}.png`), scale: 'css' });
 
 const actionButton = (page: Page) => page.getByTestId('map-action-button');
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
