@@ -152,7 +152,7 @@ test.describe('the aurora report panel', () => {
     const panel = await openPanel(page, 'Auroras', 'aurora-report-panel');
     await service.fault({ pattern: '^/outside/geocode', status: 500, times: 1 });
     await submitButton(panel).click();
-    await expect(snack(page, 'The aurora could not be reported')).toBeVisible();
+    await runOutSnack(page, 'The aurora could not be reported');
     expect(await sent(service, 'POST', /^\/api\/auroras$/)).toEqual([]);
 
     await service.fault({ pattern: '^/api/auroras$', method: 'POST', delayMs: 1500, times: 1 });
@@ -235,7 +235,7 @@ test.describe('the add photo panel', () => {
     await expect(panel.getByRole('button', { name: /^Location/ })).toContainText('Capital Region');
     // The position came from the picture: the location row keeps it.
     await panel.getByRole('button', { name: /^Location/ }).click();
-    await expect(snack(page, 'The location was taken from the photo')).toBeVisible();
+    await runOutSnack(page, 'The location was taken from the photo');
 
     await panel.getByRole('button', { name: /^Tags/ }).click();
     await page.getByRole('option', { name: 'People' }).click();
