@@ -272,6 +272,9 @@ test.describe('the add photo panel', () => {
   });
 
   test('a picture without GPS takes its location from the map page', async ({ page, service }) => {
+    // Two maps drawn with software WebGL, the map page's and the location page's (opened twice), and
+    // three sends: on a loaded machine each step waits for their frames.
+    test.slow();
     await openMap(page, service);
     const panel = await openPanel(page, 'Photos', 'add-photo-panel');
     await pickPhoto(page, () => panel.getByTestId('photo-box').click(), 'aurora_no_gps.jpg');
