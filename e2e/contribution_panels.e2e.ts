@@ -20,10 +20,20 @@ test.use({
 const photos = path.join(import.meta.dirname, '..', 'app', 'src', 'test_support', 'photos');
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(screens, `contribution_panels--${name}.png`) });
+  page.screenshot({ path: path.join(screens, `contribution_panels--${name}.png`), scale: 'css' });
 
 const actionButton = (page: Page) => page.getByTestId('map-action-button');
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+/** How long the app's snack bars stay. */
+const snackBarMs = 3000;
+
+/** The bar shows, and its 3 s run out on the page's clock: it lies over the form's submit button. */
+async function runOutSnack(page: Page, text: string) {
+  await expect(snack(page, text)).toBeVisible();
+  await page.clock.fastForward(snackBarMs);
+  await expect(snack(page, text)).toHaveCount(0);
+}
+
 const submitButton = (panel: Locator) => panel.getByRole('button', { name: 'SUBMIT', exact: true });
 const pressed = (panel: Locator, name: RegExp | string) => panel.getByRole('button', { name, pressed: true });
 
@@ -90,7 +100,7 @@ test('a report panel reopened after a send shows the new report and sends what i
   await panel.getByRole('button', { name: 'AT THE HORIZON' }).click();
   await panel.getByRole('button', { name: 'ONLY BY CAMERA' }).click();
   await submitButton(panel).click();
-  await expect(snack(page, 'Your aurora was reported')).toBeVisible();
+  await runOutSnack(page, 'Your aurora was reported');
   await expect(panel).toHaveAttribute('data-position', '0.000');
   // The button is back where it stood before the panel came.
   await expect.poll(() => buttonY(page)).toBeCloseTo(before, 0);

@@ -19,7 +19,7 @@ test.use({
 
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(screens, `contribution_panels_look--${name}.png`) });
+  page.screenshot({ path: path.join(screens, `contribution_panels_look--${name}.png`), scale: 'css' });
 
 async function openMap(page: Page, service: TestService) {
   await service.control('POST', 'clock', { now: night.toISOString() });

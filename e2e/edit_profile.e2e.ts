@@ -11,7 +11,8 @@ test.use({ signedInAs: demoEmail });
 
 const photos = path.join(import.meta.dirname, '..', 'app', 'src', 'test_support', 'photos');
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(screens, `edit_profile--${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(screens, `edit_profile--${name}.png`), scale: 'css' });
 
 type Logged = { method: string; path: string; body: unknown };
 const sent = async (service: TestService, method: string, route: string): Promise<Logged[]> =>

@@ -20,11 +20,13 @@ test.use({
 const photos = path.join(import.meta.dirname, '..', 'app', 'src', 'test_support', 'photos');
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(screens, `reports_uploads--${name}.png`) });
+  page.screenshot({ path: path.join(screens, `reports_uploads--${name}.png`), scale: 'css' });
 
 const markers = (page: Page, prefix: string) => page.locator(`[data-marker-id^="${prefix}"]`);
 const actionButton = (page: Page) => page.getByTestId('map-action-button');
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+/** How long the app's snack bars stay. */
+const snackBarMs = 3000;
 
 type Logged = Awaited<ReturnType<TestService['requests']>>[number];
 const sent = async (service: TestService, method: string, pattern: RegExp): Promise<Logged[]> =>
@@ -53,6 +55,16 @@ async function pickPhoto(page: Page, tap: () => Promise<void>, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await tap();
   await (await chooser).setFiles(path.join(photos, name));
+}
+
+/**
+ * The bar shows, and its 3 s run out on the page's clock: it lies over the form's submit button,
+ * which a user taps again only once the bar is gone.
+ */
+async function runOutSnack(page: Page, text: string) {
+  await expect(snack(page, text)).toBeVisible();
+  await page.clock.fastForward(snackBarMs);
+  await expect(snack(page, text)).toHaveCount(0);
 }
 
 const submitButton = (panel: ReturnType<Page['getByTestId']>, text = 'SUBMIT') =>
@@ -140,7 +152,7 @@ test.describe('the aurora report panel', () => {
     const panel = await openPanel(page, 'Auroras', 'aurora-report-panel');
     await service.fault({ pattern: '^/outside/geocode', status: 500, times: 1 });
     await submitButton(panel).click();
-    await expect(snack(page, 'The aurora could not be reported')).toBeVisible();
+    await runOutSnack(page, 'The aurora could not be reported');
     expect(await sent(service, 'POST', /^\/api\/auroras$/)).toEqual([]);
 
     await service.fault({ pattern: '^/api/auroras$', method: 'POST', delayMs: 1500, times: 1 });
@@ -223,7 +235,7 @@ test.describe('the add photo panel', () => {
     await expect(panel.getByRole('button', { name: /^Location/ })).toContainText('Capital Region');
     // The position came from the picture: the location row keeps it.
     await panel.getByRole('button', { name: /^Location/ }).click();
-    await expect(snack(page, 'The location was taken from the photo')).toBeVisible();
+    await runOutSnack(page, 'The location was taken from the photo');
 
     await panel.getByRole('button', { name: /^Tags/ }).click();
     await page.getByRole('option', { name: 'People' }).click();
@@ -260,6 +272,9 @@ test.describe('the add photo panel', () => {
   });
 
   test('a picture without GPS takes its location from the map page', async ({ page, service }) => {
+    // Two maps drawn with software WebGL, the map page's and the location page's (opened twice), and
+    // three sends: on a loaded machine each step waits for their frames.
+    test.slow();
     await openMap(page, service);
     const panel = await openPanel(page, 'Photos', 'add-photo-panel');
     await pickPhoto(page, () => panel.getByTestId('photo-box').click(), 'aurora_no_gps.jpg');
@@ -301,15 +316,14 @@ test.describe('the add photo panel', () => {
       times: 1,
     });
     await submitButton(panel).click();
-    await expect(snack(page, 'There is no place or aurora near this photo')).toBeVisible();
+    await runOutSnack(page, 'There is no place or aurora near this photo');
     await service.fault({ pattern: '^/api/photos$', method: 'POST', status: 500, times: 1 });
     await submitButton(panel).click();
-    await expect(snack(page, 'The photo could not be added')).toBeVisible();
+    await runOutSnack(page, 'The photo could not be added');
     await service.fault({ pattern: '^/api/photos$', method: 'POST', delayMs: 1500, times: 1 });
     await submitButton(panel).click();
     await submitButton(panel).click();
-    // Behind the two failure bars, 3 s each.
-    await expect(snack(page, 'Your photo was added')).toBeVisible({ timeout: 12_000 });
+    await expect(snack(page, 'Your photo was added')).toBeVisible();
     const posts = await sent(service, 'POST', /^\/api\/photos$/);
     expect(posts).toHaveLength(3);
     const body = posts[2]?.body as Record<string, unknown>;

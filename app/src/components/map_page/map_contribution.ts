@@ -1,3 +1,4 @@
+import { getConfig } from '@ionic/react';
 import { tmpMarkerId } from '#/components/map/map_marker_id';
 import { contributionPanels } from '#/components/map_page/contribution_panels';
 import type {
@@ -18,7 +19,11 @@ export interface ContributionHandles {
   readonly scrollControllers: Record<ContributionKind, { current: HTMLElement | null }>;
 }
 
-const slide = { durationMs: 500, curve: 'linear' } as const;
+/** The panels slide in half a second; with the app's animations off they are there at once. */
+function slide() {
+  const animated = getConfig()?.getBoolean('animated', true) ?? true;
+  return { durationMs: animated ? 500 : 0, curve: 'linear' } as const;
+}
 /** The add-photo panel's keyboard needs this long to come up before the panel scrolls to its end. */
 const descriptionDelayMs = 310;
 
@@ -40,7 +45,7 @@ export function openContribution(
   edge.savedButtonOffset = edge.buttonOffset;
   edge.buttonOffset = 0;
   void context.mainPanelController.close();
-  void handles.panelControllers[kind].animatePanelToPosition(1, slide);
+  void handles.panelControllers[kind].animatePanelToPosition(1, slide());
   handles.scrollControllers[kind].current?.scrollTo?.({ top: 0, behavior: 'instant' });
   const position = context.dataCollector.obsPosition.value;
   const tmpMarker = position
@@ -59,7 +64,7 @@ export function closeContribution(
   edge: PanelEdge,
   kind: ContributionKind,
 ): void {
-  void handles.panelControllers[kind].animatePanelToPosition(0, slide);
+  void handles.panelControllers[kind].animatePanelToPosition(0, slide());
   void context.mainPanelController.close();
   // The main panel was closed when this panel opened and stays closed: the buttons go back to its
   // closed edge. The offset kept at the opening may stand above a main panel that was lifted then,
