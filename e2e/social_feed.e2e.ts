@@ -53,20 +53,21 @@ const countOf = async (service: TestService, method: string, path: RegExp) =>
 const list = (page: Page, feed: 'myfeed' | 'discover', tab: 'all' | 'photos' | 'posts') =>
   page.getByTestId(`feed-${feed}-${tab}`);
 
-/** Scrolls the list to its end again and again until the feed's last page came. */
+/**
+ * Scrolls the list to its end at every frame, as a fast flick does, until `expected` cards show or a
+ * minute has passed: one round trip, in the page, so the test's own steps cost the page nothing.
+ */
 async function scrollToEnd(page: Page, feed: 'myfeed' | 'discover', expected: number) {
-  const scroller = list(page, feed, 'all');
-  await expect
-    .poll(
-      async () => {
-        await scroller.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-        return scroller.getByTestId('feed-card').count();
-      },
-      { timeout: 60_000, intervals: [50] },
-    )
-    .toBe(expected);
+  const shown = await list(page, feed, 'all').evaluate(async (scroller, want) => {
+    const cards = () => scroller.querySelectorAll('[data-testid="feed-card"]').length;
+    const until = performance.now() + 60_000;
+    while (cards() < want && performance.now() < until) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    return cards();
+  }, expected);
+  expect(shown).toBe(expected);
 }
 
 test.describe('a feed of 300 items', () => {
