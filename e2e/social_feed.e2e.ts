@@ -186,11 +186,20 @@ test('bookmark, share and report from a card, with their snack bars; one bookmar
   const id = await card.getAttribute('data-id');
   await service.control('DELETE', 'requests');
 
-  await service.fault({ pattern: '/api/users/bookmarks/toggle', delayMs: 600, times: 1 });
   const bookmark = card.getByTestId('feed-bookmark');
   const wasOn = (await bookmark.getAttribute('aria-pressed')) === 'true';
+  // The first tap's request is held until the second tap was made: a double tap on a slow line.
+  let sendHeld = () => {};
+  const held = new Promise<void>((release) => {
+    sendHeld = release;
+  });
+  await page.route('**/api/users/bookmarks/toggle', async (route) => {
+    await held;
+    await route.continue();
+  });
   await bookmark.click();
   await bookmark.click();
+  sendHeld();
   await expect(bookmark).toHaveAttribute('aria-pressed', String(!wasOn));
   expect(await countOf(service, 'POST', /^\/api\/users\/bookmarks\/toggle$/)).toBe(1);
   // The shipped bookmark and share pictures, as the photo page draws them.
