@@ -127,25 +127,29 @@ test('a card opens the sighting page above the shell', async ({ page }) => {
   await expect(page.getByTestId('open-journal')).toBeHidden();
 });
 
-/** Scrolls the list to its end again and again until the request log shows no further page. */
+/**
+ * Flicks the list to its end again and again, as fast as frames come, until its end shows no loading
+ * circle (the last page came) or a minute has passed: one round trip, in the page.
+ */
 async function pageToEnd(page: Page, testId: string) {
   const list = page.getByTestId(testId);
   await expect(list.getByTestId(`${testId}-item`).first()).toBeVisible();
-  await expect
-    .poll(
-      async () => {
-        // Several quick arrivals at the end, as a fast flick gives.
-        for (let i = 0; i < 3; i++) {
-          await list.evaluate((el) => {
-            el.scrollTop = 0;
-            el.scrollTop = el.scrollHeight;
-          });
-        }
-        return list.getByTestId('stream-list-end').locator('ion-spinner, svg').count();
-      },
-      { timeout: 90_000, intervals: [100] },
-    )
-    .toBe(0);
+  const circles = await list.evaluate(async (scroller) => {
+    const frame = () => new Promise((next) => requestAnimationFrame(next));
+    const circlesAtEnd = () =>
+      scroller.querySelectorAll('[data-testid="stream-list-end"] ion-spinner, [data-testid="stream-list-end"] svg')
+        .length;
+    const until = performance.now() + 60_000;
+    while (circlesAtEnd() > 0 && performance.now() < until) {
+      // Away from the end and back: each flick is a new arrival there, also while a page is on its way.
+      scroller.scrollTop = 0;
+      await frame();
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+    }
+    return circlesAtEnd();
+  });
+  expect(circles).toBe(0);
 }
 
 async function expectEachPageOnce(service: TestService, apiPath: string) {
@@ -158,7 +162,8 @@ async function expectNoEntryTwice(page: Page, testId: string, service: TestServi
   const shown = await page.getByTestId(`${testId}-item`).count();
   const token = await service.sessionToken('demo@skyvale.test');
   let total = 0;
-  let url: string | null = `${service.url}/api/${apiPath}`;
+  // The whole list in one answer where the service allows it.
+  let url: string | null = `${service.url}/api/${apiPath}?page_size=1000`;
   while (url) {
     const body = (await (await page.request.get(url, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
       next: string | null;

@@ -45,6 +45,17 @@ const openLink = (page: Page, data: Record<string, unknown>) =>
 const openRootPage = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as SocialWindow).skyvaleSocialFixture?.openPage(n) ?? false, name);
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+/** How long a snack bar stays (feedback.ts). */
+const snackBarMs = 3_000;
+/**
+ * Sees the snack bar, then lets its time pass on the test's clock: a bar lies above the action
+ * sheets at the bottom, so the next sheet's entries are free to tap once it has gone.
+ */
+async function snackShownAndGone(page: Page, text: string) {
+  await expect(snack(page, text)).toBeVisible();
+  await page.clock.runFor(snackBarMs);
+  await expect(snack(page, text)).toHaveCount(0);
+}
 const sheetButton = (page: Page, name: string) => page.locator('ion-action-sheet button').filter({ hasText: name });
 const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const countOf = async (service: TestService, method: string, path: RegExp) =>
@@ -53,20 +64,21 @@ const countOf = async (service: TestService, method: string, path: RegExp) =>
 const list = (page: Page, feed: 'myfeed' | 'discover', tab: 'all' | 'photos' | 'posts') =>
   page.getByTestId(`feed-${feed}-${tab}`);
 
-/** Scrolls the list to its end again and again until the feed's last page came. */
+/**
+ * Scrolls the list to its end at every frame, as a fast flick does, until `expected` cards show or a
+ * minute has passed: one round trip, in the page, so the test's own steps cost the page nothing.
+ */
 async function scrollToEnd(page: Page, feed: 'myfeed' | 'discover', expected: number) {
-  const scroller = list(page, feed, 'all');
-  await expect
-    .poll(
-      async () => {
-        await scroller.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-        return scroller.getByTestId('feed-card').count();
-      },
-      { timeout: 60_000, intervals: [50] },
-    )
-    .toBe(expected);
+  const shown = await list(page, feed, 'all').evaluate(async (scroller, want) => {
+    const cards = () => scroller.querySelectorAll('[data-testid="feed-card"]').length;
+    const until = performance.now() + 60_000;
+    while (cards() < want && performance.now() < until) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    return cards();
+  }, expected);
+  expect(shown).toBe(expected);
 }
 
 test.describe('a feed of 300 items', () => {
@@ -174,11 +186,20 @@ test('bookmark, share and report from a card, with their snack bars; one bookmar
   const id = await card.getAttribute('data-id');
   await service.control('DELETE', 'requests');
 
-  await service.fault({ pattern: '/api/users/bookmarks/toggle', delayMs: 600, times: 1 });
   const bookmark = card.getByTestId('feed-bookmark');
   const wasOn = (await bookmark.getAttribute('aria-pressed')) === 'true';
+  // The first tap's request is held until the second tap was made: a double tap on a slow line.
+  let sendHeld = () => {};
+  const held = new Promise<void>((release) => {
+    sendHeld = release;
+  });
+  await page.route('**/api/users/bookmarks/toggle', async (route) => {
+    await held;
+    await route.continue();
+  });
   await bookmark.click();
   await bookmark.click();
+  sendHeld();
   await expect(bookmark).toHaveAttribute('aria-pressed', String(!wasOn));
   expect(await countOf(service, 'POST', /^\/api\/users\/bookmarks\/toggle$/)).toBe(1);
   // The shipped bookmark and share pictures, as the photo page draws them.
@@ -194,7 +215,7 @@ test('bookmark, share and report from a card, with their snack bars; one bookmar
   await card.getByTestId('feed-share').click();
   await shot(page, 'share_sheet');
   await sheetButton(page, 'Share on Skyvale').click();
-  await expect(snack(page, 'Shared')).toBeVisible();
+  await snackShownAndGone(page, 'Shared');
   expect(await countOf(service, 'POST', new RegExp(`^/api/social/posts/share/${id}$`))).toBe(1);
   await card.getByTestId('feed-share').click();
   await sheetButton(page, 'Share to another app').click();
@@ -203,7 +224,7 @@ test('bookmark, share and report from a card, with their snack bars; one bookmar
   await card.getByTestId('feed-more').click();
   await shot(page, 'more_sheet');
   await sheetButton(page, 'Report').click();
-  await expect(snack(page, 'Reported successfully')).toBeVisible();
+  await snackShownAndGone(page, 'Reported successfully');
   await card.getByTestId('feed-more').click();
   await sheetButton(page, 'Report').click();
   await expect(snack(page, 'You have already reported this')).toBeVisible();
@@ -245,7 +266,7 @@ test('failed report and share say so; a share acts on the post it shares', async
   await service.control('DELETE', 'requests');
   await shared.getByTestId('feed-more').click();
   await sheetButton(page, 'Report').click();
-  await expect(snack(page, 'Report was not sent')).toBeVisible();
+  await snackShownAndGone(page, 'Report was not sent');
   await shared.getByTestId('feed-share').click();
   await sheetButton(page, 'Share on Skyvale').click();
   await expect(snack(page, 'Not shared')).toBeVisible();

@@ -71,3 +71,77 @@ describe('StreamList states', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 });
+
+/** Observers that see the end of the list in view or not as `endInView` says, a moment after each look. */
+let endInView = false;
+class FakeIntersectionObserver {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() =>
+      this.report(
+        [{ isIntersecting: endInView, target } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+describe('StreamList paging', () => {
+  beforeEach(() => {
+    endInView = false;
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function pagedList(hasMore: boolean) {
+    const stream = new BehaviorStream<string[] | null>();
+    // The page that comes pushes the end out of view.
+    const loadNext = vi.fn(async () => {
+      endInView = false;
+      return true;
+    });
+    const renderItem = vi.fn((item: string) => <span>{item}</span>);
+    render(
+      <StreamList
+        testId="l"
+        stream={stream}
+        keyOf={(_item, index) => index}
+        retry={() => {}}
+        renderItem={renderItem}
+        paging={{ hasMore, loadNext, onlyScrolledToEnd: true }}
+      />,
+    );
+    return { stream, loadNext, renderItem };
+  }
+
+  it('a page that arrives renders its own rows only', async () => {
+    const { stream, renderItem } = pagedList(true);
+    // The loaders publish the same list again with the page appended.
+    const records = ['a', 'b'];
+    await act(async () => stream.add(records));
+    renderItem.mockClear();
+    records.push('c', 'd');
+    await act(async () => stream.add(records));
+    expect(renderItem.mock.calls.map(([item]) => item)).toEqual(['c', 'd']);
+    expect(screen.getAllByTestId('l-item').map((row) => row.textContent)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it.each<[string, { hasMore: boolean; offset: number }, number]>([
+    ['a scroll that leaves the list at its top asks nothing', { hasMore: true, offset: 0 }, 0],
+    ['a scroll to the end it stayed in view for asks once', { hasMore: true, offset: 40 }, 1],
+    ['after the last page a scroll asks nothing', { hasMore: false, offset: 40 }, 0],
+  ])('the end in view at offset 0: %s', async (_name, { hasMore, offset }, asked) => {
+    endInView = true;
+    const { stream, loadNext } = pagedList(hasMore);
+    await act(async () => stream.add(['a', 'b']));
+    expect(loadNext).not.toHaveBeenCalled();
+    const scroller = screen.getByTestId('l');
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => offset });
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(loadNext).toHaveBeenCalledTimes(asked);
+  });
+});

@@ -1,4 +1,4 @@
-import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { LoadingCircle } from '#/components/loading_circle';
 import { LoadFailed } from '#/components/page_kit/load_failed';
 import { NoticeBox } from '#/components/page_kit/notice_box';
@@ -22,6 +22,10 @@ export interface StreamListPaging {
 
 export interface StreamListProps<R> {
   readonly stream: BehaviorStream<R[] | null>;
+  /**
+   * One row. A row renders again only when its record, its place or this function changes, so a
+   * caller whose rows should stay put while pages arrive passes one that keeps its identity.
+   */
   readonly renderItem: (record: R, index: number) => ReactNode;
   readonly keyOf: (record: R, index: number) => Key;
   /** Loads the list again after a failed load (the retry tap). */
@@ -89,9 +93,13 @@ export function StreamList<R>({
     <div data-testid={testId} className={styles.scroller}>
       <div className={itemsClassName}>
         {shown.map((record, index) => (
-          <div key={keyOf(record, index)} data-testid={`${testId}-item`}>
-            {renderItem(record, index)}
-          </div>
+          <StreamListRow
+            key={keyOf(record, index)}
+            testId={`${testId}-item`}
+            record={record}
+            index={index}
+            renderItem={renderItem as RowProps['renderItem']}
+          />
         ))}
       </div>
       {paging && <NextPageSentinel paging={paging} shown={shown.length} />}
@@ -99,22 +107,36 @@ export function StreamList<R>({
   );
 }
 
-/**
- * Asks for the next page each time the end of a scrolling list comes into view: one request per
- * arrival, none while one runs, none after the last page.
- */
-/**
- * Whether whatever scrolls `element` rests at an offset other than 0: the list's own scroller, or a
- * page's content around it (through the shadow roots of Ionic's content).
- */
-function scrolledAway(element: Element): boolean {
+interface RowProps {
+  readonly testId: string;
+  readonly record: unknown;
+  readonly index: number;
+  readonly renderItem: (record: unknown, index: number) => ReactNode;
+}
+
+// Each page that arrives renders the list again: the rows already shown are left as they are.
+const StreamListRow = memo(function StreamListRow({ testId, record, index, renderItem }: RowProps) {
+  return <div data-testid={testId}>{renderItem(record, index)}</div>;
+});
+
+/** `element` and whatever holds it, up through the shadow roots of Ionic's content. */
+function ancestorsOf(element: Element): Element[] {
+  const chain: Element[] = [];
   let node: Element | null = element;
   while (node) {
-    if (node.scrollTop > 0) return true;
+    chain.push(node);
     const parent: Node | null = node.assignedSlot ?? node.parentElement ?? node.parentNode;
     node = parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
   }
-  return false;
+  return chain;
+}
+
+/**
+ * Whether whatever scrolls `element` rests at an offset other than 0: the list's own scroller, or a
+ * page's content around it.
+ */
+function scrolledAway(element: Element): boolean {
+  return ancestorsOf(element).some((node) => node.scrollTop > 0);
 }
 
 /** Observing anew makes the observer report whether the end is in view now. */
@@ -124,6 +146,10 @@ function lookAgain(target: Element | null, observer: IntersectionObserver | null
   observer.observe(target);
 }
 
+/**
+ * Asks for the next page each time the end of a scrolling list comes into view: one request per
+ * arrival, none while one runs, none after the last page.
+ */
 function NextPageSentinel({ paging, shown }: { paging: StreamListPaging; shown: number }) {
   const element = useRef<HTMLDivElement>(null);
   const latest = useRef(paging);
@@ -135,12 +161,31 @@ function NextPageSentinel({ paging, shown }: { paging: StreamListPaging; shown: 
   useEffect(() => {
     const target = element.current;
     if (!target || typeof IntersectionObserver === 'undefined') return;
+    // An end in view at offset 0 is looked at again on the next scroll: the end may stay in view
+    // while the list scrolls to it, and the observer then reports nothing new.
+    let stopWatching: (() => void) | null = null;
+    const lookOnScroll = () => {
+      if (stopWatching) return;
+      const scrollers: EventTarget[] = [...ancestorsOf(target), document];
+      const onScroll = () => {
+        stopWatching?.();
+        lookAgain(target, observer.current);
+      };
+      for (const node of scrollers) node.addEventListener('scroll', onScroll, { passive: true });
+      stopWatching = () => {
+        stopWatching = null;
+        for (const node of scrollers) node.removeEventListener('scroll', onScroll);
+      };
+    };
     observer.current = new IntersectionObserver((entries) => {
       if (!entries.some((entry) => entry.isIntersecting)) return;
       const { hasMore, loadNext, onlyScrolledToEnd } = latest.current;
       if (!hasMore || running.current) return;
       // The end in view at scroll offset 0 is a list too short to scroll, not a scroll to its end.
-      if (onlyScrolledToEnd && !scrolledAway(target)) return;
+      if (onlyScrolledToEnd && !scrolledAway(target)) {
+        lookOnScroll();
+        return;
+      }
       running.current = true;
       setWaiting(true);
       const done = (loaded: boolean) => {
@@ -157,6 +202,7 @@ function NextPageSentinel({ paging, shown }: { paging: StreamListPaging; shown: 
     });
     observer.current.observe(target);
     return () => {
+      stopWatching?.();
       observer.current?.disconnect();
       observer.current = null;
     };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { FeedClass } from '#/classes/feed_class';
 import { AuroraCard } from '#/components/aurora_card';
@@ -42,8 +43,15 @@ function placePicture(post: FeedClass): string {
   return httpPictureUrl(latest) ?? httpPictureUrl(place?.photo) ?? 'assets/images/place.png';
 }
 
-/** The card of one feed item: who shared it, its photo, its place, sighting or post, and its actions. */
-export function UserPostPlaceholder({ post, expanded, scaffold }: UserPostPlaceholderProps) {
+/**
+ * The card of one feed item: who shared it, its photo, its place, sighting or post, and its actions.
+ * It renders again for its record's changes and its own streams, not for every page of its list.
+ */
+export const UserPostPlaceholder = memo(function UserPostPlaceholder({
+  post,
+  expanded,
+  scaffold,
+}: UserPostPlaceholderProps) {
   variables.getWidth();
   const dc = useDataCollector();
   const root = useRootNavigator();
@@ -134,4 +142,4 @@ export function UserPostPlaceholder({ post, expanded, scaffold }: UserPostPlaceh
       )}
     </article>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { AppLocalizations } from '#/app_localization';
 import type { FeedClass } from '#/classes/feed_class';
 import type { FeedName } from '#/classes/filter_feed_class';
@@ -17,6 +18,13 @@ export const feedSubTabs = [
 
 export type FeedSubTab = (typeof feedSubTabs)[number]['key'];
 
+// One function per sub-tab, kept: the rows a list already shows stay put while pages arrive.
+type Arrange = (posts: readonly FeedClass[]) => readonly FeedClass[];
+const arrangeOf = new Map<FeedSubTab, Arrange | undefined>(
+  feedSubTabs.map((tab) => [tab.key, tab.key === 'all' ? undefined : (posts) => posts.filter(tab.keeps)]),
+);
+const indexKey = (_post: FeedClass, index: number) => index;
+
 export function FeedListView({
   feed,
   subTab,
@@ -30,13 +38,16 @@ export function FeedListView({
   const l10n = AppLocalizations.of();
   const mine = feed === 'myfeed';
   const filter = dc.filterFeedClass;
-  const keeps = feedSubTabs.find((tab) => tab.key === subTab)?.keeps ?? (() => true);
+  const renderItem = useCallback(
+    (post: FeedClass) => <UserPostPlaceholder post={post} expanded={false} scaffold={scaffold} />,
+    [scaffold],
+  );
   return (
     <StreamList
       testId={`feed-${feed}-${subTab}`}
       stream={mine ? dc.obsFeed : dc.obsDiscover}
-      arrange={subTab === 'all' ? undefined : (posts) => posts.filter(keeps)}
-      keyOf={(_post, index) => index}
+      arrange={arrangeOf.get(subTab)}
+      keyOf={indexKey}
       emptyBox
       emptyText={l10n.translate('no_data').toUpperCase()}
       retry={() => void (mine ? dc.getFeed() : dc.getDiscover()).catch(() => {})}
@@ -48,7 +59,7 @@ export function FeedListView({
         loadNext: () => (mine ? dc.getFeedNext() : dc.getDiscoverNext()),
         onlyScrolledToEnd: true,
       }}
-      renderItem={(post) => <UserPostPlaceholder post={post} expanded={false} scaffold={scaffold} />}
+      renderItem={renderItem}
     />
   );
 }
