@@ -37,11 +37,35 @@ async function groupCounts(page: Page): Promise<number[]> {
 /** Where the map's camera last came to rest. */
 const restingCamera = (page: Page) => page.getByTestId('vector-map').getAttribute('data-camera');
 
-/** Runs `move` and waits until the camera has come to rest somewhere new. */
-async function afterCameraMove(page: Page, move: () => Promise<unknown>) {
-  const before = await restingCamera(page);
+/**
+ * Runs `move` and waits until the camera has come to rest somewhere new after the last wheel turn of
+ * the move (with `drawn`, and the map has drawn everything in view there). Watched in the page: one
+ * round trip, however long the map takes; a rest between two turns of a move does not count.
+ */
+async function afterCameraMove(page: Page, move: () => Promise<unknown>, { drawn = false } = {}) {
+  const before = await page.evaluate(() => {
+    const map = document.querySelector<HTMLElement>('[data-testid="vector-map"]');
+    const watch = window as { skyvaleRests?: number };
+    if (map && watch.skyvaleRests === undefined) {
+      new MutationObserver(() => {
+        watch.skyvaleRests = (watch.skyvaleRests ?? 0) + 1;
+      }).observe(map, { attributeFilter: ['data-camera'] });
+      window.addEventListener('wheel', () => (watch.skyvaleRests = 0), { capture: true });
+    }
+    watch.skyvaleRests = 0;
+    return map?.dataset.camera;
+  });
   await move();
-  await expect.poll(() => restingCamera(page)).not.toBe(before);
+  await page.waitForFunction(
+    ([before, drawn]) => {
+      const map = document.querySelector<HTMLElement>('[data-testid="vector-map"]');
+      const camera = map?.dataset.camera;
+      const rested = ((window as { skyvaleRests?: number }).skyvaleRests ?? 0) > 0;
+      return rested && camera !== before && (!drawn || map?.dataset.drawn === camera);
+    },
+    [before, drawn] as const,
+    { polling: 50 },
+  );
 }
 
 /** Opens the map signed in as the demo user, on the test's clock. */
@@ -316,16 +340,34 @@ test.describe('on a 320 x 568 phone', () => {
   });
 });
 
-/** Wheels the mouse at the map's middle until the camera rests at `zoom` (the app's zoom steps). */
+/**
+ * The wheel's pixels that zoom the map by `steps` (0 to 1) in one event. The map scales each event's
+ * pixels by a sigmoid to at most one step (2x), and at this DPR the page sees a third of the pixels sent.
+ */
+const wheelPixels = (steps: number) => 3 * 450 * -Math.log(2 ** (1 - steps) - 1);
+
+/**
+ * Wheels the mouse at the map's middle until the camera rests at `zoom` (the app's zoom steps), all
+ * the way drawn: the wheel turns of the whole way in one go (the map adds each to where it is zooming
+ * to), then, once it rests, a smaller turn if it fell short.
+ */
 async function zoomAtMiddle(page: Page, zoom: number) {
   const box = await page.getByTestId('vector-map').boundingBox();
   await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
   // The resting camera holds the map library's zoom, one step below the app's.
   const restingZoom = async () => Number((await restingCamera(page))?.split(',')[2]) + 1;
-  for (let turn = 0; turn < 12 && Math.abs((await restingZoom()) - zoom) > 0.1; turn++) {
+  for (let turn = 0; turn < 6; turn++) {
     const off = zoom - (await restingZoom());
-    // About 2100 px of wheel make one zoom step.
-    await afterCameraMove(page, () => page.mouse.wheel(0, -Math.sign(off) * Math.min(Math.abs(off) * 2100, 4000)));
+    if (Math.abs(off) <= 0.05) break;
+    const events = Math.ceil(Math.abs(off) / 0.9);
+    const pixels = Math.sign(off) * wheelPixels(Math.abs(off) / events);
+    await afterCameraMove(
+      page,
+      async () => {
+        for (let event = 0; event < events; event++) await page.mouse.wheel(0, -pixels);
+      },
+      { drawn: true },
+    );
   }
   expect(Math.abs((await restingZoom()) - zoom)).toBeLessThanOrEqual(0.1);
 }
@@ -379,10 +421,10 @@ for (const [name, spot] of [
       await expect(activity).toHaveAttribute('data-drawn', 'true');
       for (const zoom of [12, 16, 8, 5]) {
         await zoomAtMiddle(page, zoom);
-        const map = page.getByTestId('vector-map');
+        // Drawn in full at the resting camera.
         await expect
-          .poll(async () => (await map.getAttribute('data-drawn')) === (await restingCamera(page)))
-          .toBe(true);
+          .poll(async () => page.getByTestId('vector-map').getAttribute('data-drawn'))
+          .toBe(await restingCamera(page));
         await shot(page, `${name}_zoom_${zoom}`);
         if (zoom === 8) await expectPositionBesideBadges(page);
       }
