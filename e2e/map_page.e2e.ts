@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
 import type { TestService } from './service';
-import { pinch } from './touch_gestures';
+import { mouseDrag, pinch } from './touch_gestures';
 
 // The map tab as a signed-in user sees it, on the vector map over the service's tiles, with the browser's position set.
 
@@ -176,10 +176,7 @@ test('the main panel slides with the finger, the buttons on its edge, and shows 
   await expect(panel).toHaveAttribute('data-position', '0.000');
   const start = await panel.boundingBox();
   // A drag on the grabber: the panel stays where it is let go.
-  await page.mouse.move(195, (start?.y ?? 0) + 8);
-  await page.mouse.down();
-  for (let y = (start?.y ?? 0) + 8; y > 320; y -= 20) await page.mouse.move(195, y);
-  await page.mouse.up();
+  await mouseDrag(page, 195, (start?.y ?? 0) + 8, 320);
   const position = Number(await panel.getAttribute('data-position'));
   expect(position).toBeGreaterThan(0.5);
   expect(position).toBeLessThan(1);
@@ -325,10 +322,7 @@ test.describe('on a 320 x 568 phone', () => {
     // The main panel dragged fully open stops below both round buttons.
     const panel = mainPanel(page);
     const start = await panel.boundingBox();
-    await page.mouse.move(160, (start?.y ?? 0) + 8);
-    await page.mouse.down();
-    for (let y = (start?.y ?? 0) + 8; y > 0; y -= 20) await page.mouse.move(160, y);
-    await page.mouse.up();
+    await mouseDrag(page, 160, (start?.y ?? 0) + 8, 0);
     await expect(panel).toHaveAttribute('data-position', '1.000');
     const top = (await panel.boundingBox())?.y ?? 0;
     for (const name of ['My location', 'Map settings']) {
