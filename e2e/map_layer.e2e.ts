@@ -67,8 +67,9 @@ async function landAt(page: Page, lat: number, lng: number): Promise<boolean> {
 }
 
 /**
- * For the looks that wait for the tiles of a place the camera jumped to: loading and drawing them in
- * the browser's software WebGL takes seconds when the machine is busy.
+ * For the looks that wait for the map to load and draw what is in view (at the start, or after the
+ * camera jumped): loading and drawing the tiles in the browser's software WebGL takes seconds when the
+ * machine is busy.
  */
 const afterJump = { timeout: 20_000 };
 
