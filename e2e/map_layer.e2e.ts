@@ -180,7 +180,7 @@ test('a pin stands on its position by the foot: its picture is drawn above the p
       // A point as a pair: a plain object would be read as the options, and the whole view queried.
       return map.queryRenderedFeatures([x, y + dy], { layers: ['markers'] }).map((f) => String(f.properties.id));
     }, dy);
-  await expect.poll(() => markersAt(-30)).toEqual(['tromso']);
+  await expect.poll(() => markersAt(-30), afterJump).toEqual(['tromso']);
   expect(await markersAt(-5)).toEqual(['tromso']);
   expect(await markersAt(10)).toEqual([]);
   expect(consoleLines.filter((line) => /icon-offset|icon-anchor/.test(line))).toEqual([]);
