@@ -101,6 +101,9 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
   page,
   service,
 }) => {
+  // Four views drawn in full in the browser's software WebGL (two pinches, two taps): some 10 s alone,
+  // twice that on a busy machine.
+  test.setTimeout(60_000);
   await openMap(page, service);
   const myPosition = await markers(page, 'myposition').boundingBox();
   // The camera comes to the user: the own marker stands in the middle of the map.
@@ -406,8 +409,9 @@ for (const [name, spot] of [
       page,
       service,
     }) => {
-      // Four zooms, each wheeled to and drawn in full.
-      test.setTimeout(120_000);
+      // Four zooms, each wheeled to and drawn in full in the browser's software WebGL: some 14 s
+      // alone, twice that on a busy machine.
+      test.setTimeout(60_000);
       await openMap(page, service);
       await expect.poll(() => restingCamera(page)).toMatch(/,11\.00$/);
       const activity = page.locator('[data-marker-id^="auroramarker_"], [data-marker-id^="cluster|"]').first();
