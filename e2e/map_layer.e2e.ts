@@ -66,6 +66,13 @@ async function landAt(page: Page, lat: number, lng: number): Promise<boolean> {
   );
 }
 
+/**
+ * For the looks that wait for the map to load and draw what is in view (at the start, or after the
+ * camera jumped): loading and drawing the tiles in the browser's software WebGL takes seconds when the
+ * machine is busy.
+ */
+const afterJump = { timeout: 20_000 };
+
 async function moveTo(page: Page, lat: number, lng: number, zoom: number) {
   await page.evaluate(
     ([lat, lng, zoom]) => (window as { skyvaleMap?: TestMap }).skyvaleMap?.moveCamera({ target: { lat, lng }, zoom }),
@@ -87,7 +94,7 @@ test("the unreachable online tiles give way to the service's own: sea, land, bor
   await expect(page.locator('[data-marker-id="tromso"]')).toHaveAttribute('data-drawn', 'true');
   // At Tromsø at zoom 12 a hunter sees the coast (land beside water) and the town's name.
   await moveTo(page, 69.6492, 18.9553, 12);
-  await expect.poll(() => rendered(page, 'water')).not.toEqual([]);
+  await expect.poll(() => rendered(page, 'water'), afterJump).not.toEqual([]);
   expect(await rendered(page, 'land')).not.toEqual([]);
   expect(await rendered(page, 'place-names')).toContain('Tromsø');
   // The name stands on the town's island, with the sound to its east.
@@ -95,10 +102,10 @@ test("the unreachable online tiles give way to the service's own: sea, land, bor
   expect(await landAt(page, 69.648, 18.972)).toBe(false);
   // Beyond the supported area too: the border east of Berlin; and the towns' names further out.
   await moveTo(page, 52.52, 14.5, 6);
-  await expect.poll(() => rendered(page, 'borders')).not.toEqual([]);
+  await expect.poll(() => rendered(page, 'borders'), afterJump).not.toEqual([]);
   await moveTo(page, 68.35, 18.83, 5);
   await expect
-    .poll(() => rendered(page, 'place-names'))
+    .poll(() => rendered(page, 'place-names'), afterJump)
     .toEqual(expect.arrayContaining(['Tromsø', 'Abisko', 'Kiruna']));
 });
 
@@ -142,11 +149,13 @@ test('a tap on a marker runs its handler and brings the camera to it; a tap else
   // The marker is drawn in the canvas; the tap lands there, over it (its stand-in takes no taps), so it
   // waits until the canvas holds it: the stand-in is placed before the marker's first frame.
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const map = (window as { skyvaleMap?: TestMap }).skyvaleMap?.engine;
-        return map?.queryRenderedFeatures({ layers: ['markers'] }).some((f) => f.properties.id === 'abisko') ?? false;
-      }),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const map = (window as { skyvaleMap?: TestMap }).skyvaleMap?.engine;
+          return map?.queryRenderedFeatures({ layers: ['markers'] }).some((f) => f.properties.id === 'abisko') ?? false;
+        }),
+      afterJump,
     )
     .toBe(true);
   await page.locator('[data-marker-id="abisko"]').tap({ force: true });
@@ -171,7 +180,7 @@ test('a pin stands on its position by the foot: its picture is drawn above the p
       // A point as a pair: a plain object would be read as the options, and the whole view queried.
       return map.queryRenderedFeatures([x, y + dy], { layers: ['markers'] }).map((f) => String(f.properties.id));
     }, dy);
-  await expect.poll(() => markersAt(-30)).toEqual(['tromso']);
+  await expect.poll(() => markersAt(-30), afterJump).toEqual(['tromso']);
   expect(await markersAt(-5)).toEqual(['tromso']);
   expect(await markersAt(10)).toEqual([]);
   expect(consoleLines.filter((line) => /icon-offset|icon-anchor/.test(line))).toEqual([]);
@@ -221,19 +230,19 @@ test('river lines are drawn at Fairbanks up to zoom 10, the minor ones only from
   // The Tanana south of the town, and the major rivers round it from zoom 6; none from zoom 11, where
   // the lines would lie visibly off the banks.
   await moveTo(page, 64.8378, -147.7164, 10);
-  await expect.poll(classes).toEqual(['river']);
+  await expect.poll(classes, afterJump).toEqual(['river']);
   await moveTo(page, 64.8378, -147.7164, 11);
-  await expect.poll(classes).toEqual([]);
+  await expect.poll(classes, afterJump).toEqual([]);
   await moveTo(page, 64.8378, -147.7164, 6);
-  await expect.poll(classes).toEqual(['river']);
+  await expect.poll(classes, afterJump).toEqual(['river']);
   // A minor river north-east of it: not at zoom 8, drawn at 10.
   await moveTo(page, 65.42, -147.0, 8);
-  await expect.poll(classes).toEqual(['river']);
+  await expect.poll(classes, afterJump).toEqual(['river']);
   await moveTo(page, 65.42, -147.0, 10);
-  await expect.poll(classes).toContain('stream');
+  await expect.poll(classes, afterJump).toContain('stream');
   // Out at sea no line is drawn.
   await moveTo(page, 67.5, 5, 8);
-  await expect.poll(classes).toEqual([]);
+  await expect.poll(classes, afterJump).toEqual([]);
   // The map credits the rivers' source.
   await expect(page.locator('.maplibregl-ctrl-attrib-inner')).toContainText('Rivers: GSHHG (LGPL)');
 });

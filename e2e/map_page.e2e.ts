@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
 import type { TestService } from './service';
-import { pinch } from './touch_gestures';
+import { mouseDrag, pinch } from './touch_gestures';
 
 // The map tab as a signed-in user sees it, on the vector map over the service's tiles, with the browser's position set.
 
@@ -37,11 +37,35 @@ async function groupCounts(page: Page): Promise<number[]> {
 /** Where the map's camera last came to rest. */
 const restingCamera = (page: Page) => page.getByTestId('vector-map').getAttribute('data-camera');
 
-/** Runs `move` and waits until the camera has come to rest somewhere new. */
-async function afterCameraMove(page: Page, move: () => Promise<unknown>) {
-  const before = await restingCamera(page);
+/**
+ * Runs `move` and waits until the camera has come to rest somewhere new after the last wheel turn of
+ * the move (with `drawn`, and the map has drawn everything in view there). Watched in the page: one
+ * round trip, however long the map takes; a rest between two turns of a move does not count.
+ */
+async function afterCameraMove(page: Page, move: () => Promise<unknown>, { drawn = false } = {}) {
+  const before = await page.evaluate(() => {
+    const map = document.querySelector<HTMLElement>('[data-testid="vector-map"]');
+    const watch = window as { skyvaleRests?: number };
+    if (map && watch.skyvaleRests === undefined) {
+      new MutationObserver(() => {
+        watch.skyvaleRests = (watch.skyvaleRests ?? 0) + 1;
+      }).observe(map, { attributeFilter: ['data-camera'] });
+      window.addEventListener('wheel', () => (watch.skyvaleRests = 0), { capture: true });
+    }
+    watch.skyvaleRests = 0;
+    return map?.dataset.camera;
+  });
   await move();
-  await expect.poll(() => restingCamera(page)).not.toBe(before);
+  await page.waitForFunction(
+    ([before, drawn]) => {
+      const map = document.querySelector<HTMLElement>('[data-testid="vector-map"]');
+      const camera = map?.dataset.camera;
+      const rested = ((window as { skyvaleRests?: number }).skyvaleRests ?? 0) > 0;
+      return rested && camera !== before && (!drawn || map?.dataset.drawn === camera);
+    },
+    [before, drawn] as const,
+    { polling: 50 },
+  );
 }
 
 /** Opens the map signed in as the demo user, on the test's clock. */
@@ -77,6 +101,9 @@ test('shows the user at Tromsø and the sightings of the night in groups, which 
   page,
   service,
 }) => {
+  // Four views drawn in full in the browser's software WebGL (two pinches, two taps): some 10 s alone,
+  // twice that on a busy machine.
+  test.setTimeout(60_000);
   await openMap(page, service);
   const myPosition = await markers(page, 'myposition').boundingBox();
   // The camera comes to the user: the own marker stands in the middle of the map.
@@ -152,10 +179,7 @@ test('the main panel slides with the finger, the buttons on its edge, and shows 
   await expect(panel).toHaveAttribute('data-position', '0.000');
   const start = await panel.boundingBox();
   // A drag on the grabber: the panel stays where it is let go.
-  await page.mouse.move(195, (start?.y ?? 0) + 8);
-  await page.mouse.down();
-  for (let y = (start?.y ?? 0) + 8; y > 320; y -= 20) await page.mouse.move(195, y);
-  await page.mouse.up();
+  await mouseDrag(page, 195, (start?.y ?? 0) + 8, 320);
   const position = Number(await panel.getAttribute('data-position'));
   expect(position).toBeGreaterThan(0.5);
   expect(position).toBeLessThan(1);
@@ -301,10 +325,7 @@ test.describe('on a 320 x 568 phone', () => {
     // The main panel dragged fully open stops below both round buttons.
     const panel = mainPanel(page);
     const start = await panel.boundingBox();
-    await page.mouse.move(160, (start?.y ?? 0) + 8);
-    await page.mouse.down();
-    for (let y = (start?.y ?? 0) + 8; y > 0; y -= 20) await page.mouse.move(160, y);
-    await page.mouse.up();
+    await mouseDrag(page, 160, (start?.y ?? 0) + 8, 0);
     await expect(panel).toHaveAttribute('data-position', '1.000');
     const top = (await panel.boundingBox())?.y ?? 0;
     for (const name of ['My location', 'Map settings']) {
@@ -316,16 +337,34 @@ test.describe('on a 320 x 568 phone', () => {
   });
 });
 
-/** Wheels the mouse at the map's middle until the camera rests at `zoom` (the app's zoom steps). */
+/**
+ * The wheel's pixels that zoom the map by `steps` (0 to 1) in one event. The map scales each event's
+ * pixels by a sigmoid to at most one step (2x), and at this DPR the page sees a third of the pixels sent.
+ */
+const wheelPixels = (steps: number) => 3 * 450 * -Math.log(2 ** (1 - steps) - 1);
+
+/**
+ * Wheels the mouse at the map's middle until the camera rests at `zoom` (the app's zoom steps), all
+ * the way drawn: the wheel turns of the whole way in one go (the map adds each to where it is zooming
+ * to), then, once it rests, a smaller turn if it fell short.
+ */
 async function zoomAtMiddle(page: Page, zoom: number) {
   const box = await page.getByTestId('vector-map').boundingBox();
   await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
   // The resting camera holds the map library's zoom, one step below the app's.
   const restingZoom = async () => Number((await restingCamera(page))?.split(',')[2]) + 1;
-  for (let turn = 0; turn < 12 && Math.abs((await restingZoom()) - zoom) > 0.1; turn++) {
+  for (let turn = 0; turn < 6; turn++) {
     const off = zoom - (await restingZoom());
-    // About 2100 px of wheel make one zoom step.
-    await afterCameraMove(page, () => page.mouse.wheel(0, -Math.sign(off) * Math.min(Math.abs(off) * 2100, 4000)));
+    if (Math.abs(off) <= 0.05) break;
+    const events = Math.ceil(Math.abs(off) / 0.9);
+    const pixels = Math.sign(off) * wheelPixels(Math.abs(off) / events);
+    await afterCameraMove(
+      page,
+      async () => {
+        for (let event = 0; event < events; event++) await page.mouse.wheel(0, -pixels);
+      },
+      { drawn: true },
+    );
   }
   expect(Math.abs((await restingZoom()) - zoom)).toBeLessThanOrEqual(0.1);
 }
@@ -370,8 +409,9 @@ for (const [name, spot] of [
       page,
       service,
     }) => {
-      // Four zooms, each wheeled to and drawn in full.
-      test.setTimeout(120_000);
+      // Four zooms, each wheeled to and drawn in full in the browser's software WebGL: some 14 s
+      // alone, twice that on a busy machine.
+      test.setTimeout(60_000);
       await openMap(page, service);
       await expect.poll(() => restingCamera(page)).toMatch(/,11\.00$/);
       const activity = page.locator('[data-marker-id^="auroramarker_"], [data-marker-id^="cluster|"]').first();
@@ -379,10 +419,10 @@ for (const [name, spot] of [
       await expect(activity).toHaveAttribute('data-drawn', 'true');
       for (const zoom of [12, 16, 8, 5]) {
         await zoomAtMiddle(page, zoom);
-        const map = page.getByTestId('vector-map');
+        // Drawn in full at the resting camera.
         await expect
-          .poll(async () => (await map.getAttribute('data-drawn')) === (await restingCamera(page)))
-          .toBe(true);
+          .poll(async () => page.getByTestId('vector-map').getAttribute('data-drawn'))
+          .toBe(await restingCamera(page));
         await shot(page, `${name}_zoom_${zoom}`);
         if (zoom === 8) await expectPositionBesideBadges(page);
       }

@@ -21,3 +21,30 @@ export async function pinch(page: Page, from: number, to: number): Promise<void>
   await touch('touchEnd', 0);
   await cdp.detach();
 }
+
+/**
+ * A mouse drag at `x` from `fromY` to `toY` in 20 px steps, sent straight to the browser: the same
+ * events as `page.mouse`, without a round trip through the test runner's bookkeeping for each step.
+ */
+export async function mouseDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', y: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  await mouse('mouseMoved', fromY);
+  await mouse('mousePressed', fromY);
+  const step = toY > fromY ? 20 : -20;
+  let y = fromY;
+  for (let next = fromY + step; step > 0 ? next < toY : next > toY; next += step) {
+    y = next;
+    await mouse('mouseMoved', y);
+  }
+  await mouse('mouseReleased', y);
+  await cdp.detach();
+}

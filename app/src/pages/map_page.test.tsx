@@ -6,6 +6,7 @@ import { PhotoClass } from '#/classes/photo_class';
 import { PlaceClass } from '#/classes/place_class';
 import { MapPage } from '#/pages/map_page';
 import { mainPanelOpenHeight } from '#/pages/map_page/map_floating_controls';
+import { mapLayer } from '#/platform/map_layer';
 import {
   type FakeMap,
   type FakeService,
@@ -424,6 +425,22 @@ describe('MapPage panels and switches', () => {
     expect(toggles().map((t) => t.checked)).toEqual([true, true, true, true, true]);
     await act(async () => fireEvent.click(toggles()[0] as HTMLElement));
     expect(service.setAuroraLayer).toHaveBeenLastCalledWith(false);
+  });
+
+  it('a tap on the settings button before the map exists opens the sheet', async () => {
+    const layer = mapLayer.get();
+    const create = layer.create.bind(layer);
+    let release = () => {};
+    layer.create = (host, options) =>
+      new Promise((resolve) => {
+        release = () => resolve(create(host, options));
+      });
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Map settings' }));
+    await waitFor(() => expect(screen.getByTestId('map-layers-panel')).toHaveAttribute('data-position', '1.000'));
+    release();
+    await settle();
+    expect(screen.getByTestId('map-layers-panel')).toHaveAttribute('data-position', '1.000');
   });
 
   it('hiding the compass moves the my-location button up', async () => {

@@ -115,6 +115,13 @@ export function MapPage() {
   // markers have been painted.
   const [panelsBuilt, setPanelsBuilt] = useState(false);
   const [listsBuilt, setListsBuilt] = useState(false);
+  const layersAsked = useRef(false);
+  // After the sheet's own effects: it listens by now.
+  useEffect(() => {
+    if (!panelsBuilt || !layersAsked.current) return;
+    layersAsked.current = false;
+    context.openLayersSignal.add(true);
+  }, [panelsBuilt, context]);
   useEffect(() => {
     const panels = setTimeout(() => setPanelsBuilt(true), panelsWaitMs);
     const lists = setTimeout(() => setListsBuilt(true), panelListsWaitMs);
@@ -225,7 +232,14 @@ export function MapPage() {
           onMyLocation={() => {
             if (!contributionOpen) void toMyLocation(context);
           }}
-          onLayers={() => context.openLayersSignal.add(true)}
+          onLayers={() => {
+            // The sheet listens once it is built: a tap before then builds the panels and opens it.
+            if (panelsBuilt) context.openLayersSignal.add(true);
+            else {
+              layersAsked.current = true;
+              setPanelsBuilt(true);
+            }
+          }}
         />
         {panelsBuilt && (
           <>

@@ -251,11 +251,12 @@ export class VectorMapSurface implements MapSurface {
     this.map.stop();
     return new Promise<void>((resolve) => {
       this.map.once('moveend', () => resolve());
-      // easeTo takes the short way round, across the 180° meridian when that is nearer.
+      // easeTo takes the short way round, across the 180° meridian when that is nearer. Where the app
+      // runs without animations the camera lands at once: every frame of the way is a full redraw.
       this.map.easeTo({
         center: lngLat(camera.target),
         zoom: camera.zoom - zoomShift,
-        duration: animationMs,
+        duration: window.skyvaleNoAnimations ? 0 : animationMs,
         essential: true,
       });
     });
