@@ -22,7 +22,12 @@ function centreColour(page: Page, selector: string) {
   return page.evaluate(async (css) => {
     const image = document.querySelector<HTMLImageElement>(css);
     if (!image) return null;
-    await image.decode();
+    // A marker drawn again swaps its picture; a decode of the one swapped out fails: ask again.
+    const decoded = await image.decode().then(
+      () => true,
+      () => false,
+    );
+    if (!decoded) return null;
     const canvas = document.createElement('canvas');
     canvas.width = image.naturalWidth;
     canvas.height = image.naturalHeight;
@@ -60,7 +65,7 @@ test('groups the sightings into badges with their counts; zooming in past a leve
 test('a badge takes the colour of the kind shown', async ({ page }) => {
   await page.goto('/#fixture=map_clustering');
   await expect(badges(page).first()).toBeVisible();
-  expect(await centreColour(page, '[data-marker-id$="_40"]')).toEqual([0x21, 0xd4, 0xb4]);
+  await expect.poll(() => centreColour(page, '[data-marker-id$="_40"]')).toEqual([0x21, 0xd4, 0xb4]);
   await page.getByTestId('kind-places').click();
   await expect(page.getByTestId('cluster-state')).toContainText('kind places');
   await expect.poll(() => centreColour(page, '[data-marker-id$="_40"]')).toEqual([0xe7, 0x99, 0xff]);

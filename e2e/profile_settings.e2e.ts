@@ -171,8 +171,13 @@ test('units: miles change the place distances and the distance picker, and stay 
   await shot(page, 'units');
 
   // In the same run: the place cards of the bookmarked places.
+  // Two presses, the second once the page before shows and a tenth of a second later on the page's
+  // clock (two within 50 ms are one press seen twice).
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByTestId('metrics-page')).toHaveCount(0);
+  await page.clock.fastForward(100);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByTestId('settings-page')).toHaveCount(0);
   await page.getByTestId('profile-page').getByRole('tab', { name: 'More' }).click();
   await page.getByTestId('profile-more').getByText('Bookmarked').click();
   await page.getByRole('tab', { name: 'Locations', exact: true }).click();

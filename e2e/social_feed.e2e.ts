@@ -522,7 +522,8 @@ test('journal rows: "You", the verbs, and what each is about', async ({ page, se
   await service.fault({ pattern: '/api/social/journal$', status: 200, body: { next: null, results: entries } });
   await openSocial(page);
   await expect.poll(() => openRootPage(page, 'journal')).toBe(true);
-  await page.getByRole('tab', { name: /social/i }).click();
+  // The journal's own tab: the tab bar's "social" beneath it matches /social/ too.
+  await page.getByRole('tab', { name: 'Social feed', exact: true }).click();
   const rows = page.getByTestId('social-feed-bar');
   await expect(rows.first()).toBeVisible();
   await shot(page, 'journal_rows');

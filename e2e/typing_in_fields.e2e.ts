@@ -58,7 +58,7 @@ const ionNative =
     form
       .locator(kind)
       .nth(nth)
-      .locator(kind === 'ion-input' ? 'input.native-input:not(.cloned-input)' : 'textarea');
+      .locator(kind === 'ion-input' ? 'input.native-input:not(.cloned-input)' : 'textarea:not(.cloned-input)');
 
 async function loginPage(page: Page) {
   await page.clock.install({ time: morning });
@@ -204,7 +204,9 @@ async function openEditProfile(page: Page) {
 }
 
 const profileField = (label: string) => (form: Locator) => form.locator('ion-textarea').filter({ hasText: label });
-const profileNative = (label: string) => (form: Locator) => profileField(label)(form).locator('textarea');
+// Ionic's scroll assist lays a disabled copy of the field over it while it brings the field into view.
+const profileNative = (label: string) => (form: Locator) =>
+  profileField(label)(form).locator('textarea:not(.cloned-input)');
 
 async function openSocial(page: Page, fixture = 'social') {
   await page.clock.install({ time: morning });
