@@ -290,6 +290,14 @@ test('the back button stays at the top of the screen: a tapped field scrolled in
   // no scrolling of the user's; the bar stays where it was, over the cover.
   await editPage(page).locator('ion-textarea').filter({ hasText: 'Email' }).click();
   await expect.poll(scrollTop).toBeGreaterThan(30);
+  // The page's own scroll comes to rest before the user scrolls: the same offset two frames apart.
+  await expect
+    .poll(async () => {
+      const before = await scrollTop();
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      return (await scrollTop()) === before;
+    })
+    .toBe(true);
   await expect(editPage(page).getByTestId('edit-cover')).toBeInViewport();
   expect(await bar.evaluate((b) => (b as HTMLElement).offsetHeight)).toBe(56);
   expect(await back.boundingBox()).toEqual(start);

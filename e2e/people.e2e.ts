@@ -120,6 +120,8 @@ test.describe('the leaderboards', () => {
     await openPeople(page);
     await page.getByTestId('leaderboard-card').click();
     await expect(page.getByTestId('leaderboard-location')).toContainText('Worldwide');
+    // The worldwide boards' requests are in before the log is emptied: on a busy machine they come late.
+    await expect.poll(async () => (await requestsTo(service, /^users\/leaderboard\//)).length).toBe(3);
     await service.control('DELETE', 'requests');
     await chooseCountry(page, 'Norway');
     await expect
