@@ -20,7 +20,8 @@ const sent = async (service: TestService, method: string, route: string): Promis
 
 const editPage = (page: Page) => page.getByTestId('edit-profile-page');
 const field = (page: Page, label: string) =>
-  editPage(page).locator('ion-textarea').filter({ hasText: label }).locator('textarea');
+  // Not Ionic's scroll-assist copy, laid over the field while it brings the field into view.
+  editPage(page).locator('ion-textarea').filter({ hasText: label }).locator('textarea:not(.cloned-input)');
 const fieldMessage = (page: Page, label: string) =>
   editPage(page)
     .locator('div')

@@ -300,19 +300,23 @@ test.describe('alert hours', () => {
   }
 
   async function pickTime(page: Page, end: 'From' | 'To', hour: string, minute: string, half: 'AM' | 'PM') {
-    await page.getByRole('button', { name: end }).click();
+    await page.getByRole('button', { name: end, exact: true }).click();
     const picker = page.locator('ion-modal ion-datetime');
     await expect(picker).toBeVisible();
     const columns = picker.locator('ion-picker-column');
-    await columns
-      .nth(0)
-      .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
-      .click();
-    await columns
-      .nth(1)
-      .locator('ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) })
-      .click();
-    await columns.nth(2).locator('ion-picker-column-option', { hasText: half }).click();
+    // A tapped option scrolls into the middle and its column takes its value once the scroll ends:
+    // "Done" before that confirms the one before (seen on a busy machine).
+    const choose = async (column: number, text: RegExp | string) => {
+      const option = columns.nth(column).locator('ion-picker-column-option', { hasText: text });
+      await option.click();
+      const value = await option.evaluate((o) => String((o as HTMLElement & { value?: unknown }).value));
+      await expect
+        .poll(() => columns.nth(column).evaluate((c) => String((c as HTMLElement & { value?: unknown }).value)))
+        .toBe(value);
+    };
+    await choose(0, new RegExp(`^${hour}$`));
+    await choose(1, new RegExp(`^${minute}$`));
+    await choose(2, half);
     if (end === 'From') await shot(page, 'time_picker');
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toHaveCount(0);
@@ -326,9 +330,9 @@ test.describe('alert hours', () => {
     await expect(page.locator('ion-button', { hasText: 'Save' })).toHaveAttribute('disabled', '');
 
     await pickTime(page, 'From', '10', '05', 'PM');
-    await expect(page.getByRole('button', { name: 'From' })).toContainText('10:05pm');
+    await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('10:05pm');
     await pickTime(page, 'To', '2', '30', 'AM');
-    await expect(page.getByRole('button', { name: 'To' })).toContainText('2:30am');
+    await expect(page.getByRole('button', { name: 'To', exact: true })).toContainText('2:30am');
     await shot(page, 'time_range_page');
 
     const before = (await service.requests()).filter((r) => r.path === '/api/notifications').length;
@@ -350,7 +354,8 @@ test.describe('alert hours', () => {
     await openSheet(page, 'open-aurora-filters', 'aurora-filter-panel');
     const panel = sheet(page, 'aurora-filter-panel');
     await row(panel, 'Alert hours').click();
-    await page.getByRole('button', { name: 'From' }).click();
+    // Exactly the page's own button: until the page shows, "From" also names the filter rows beneath.
+    await page.getByRole('button', { name: 'From', exact: true }).click();
     await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Done' }).click();
     await backIcon(page).click();
     await expect(row(panel, 'Alert hours')).toBeVisible();

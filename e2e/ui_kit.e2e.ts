@@ -54,7 +54,7 @@ test('fields validate on submit, then on every change', async ({ page }) => {
   await expect(page.getByRole('alert').first()).toHaveText('This field is required');
   await page.getByPlaceholder('Name of the place').fill('Lofoten beach');
   await expect(page.getByText('This field is required')).toHaveCount(0);
-  const website = page.locator('ion-textarea').filter({ hasText: 'Website' }).locator('textarea');
+  const website = page.locator('ion-textarea').filter({ hasText: 'Website' }).locator('textarea:not(.cloned-input)');
   await website.fill('javascript:alert(1)');
   await expect(page.getByText("This doesn't look like a web address")).toBeVisible();
   await website.fill('https://skyvale.app');
