@@ -192,14 +192,23 @@ test('a field record with null values shows readouts and raises no page error', 
 });
 
 test('loads both series at 0 s, then every 71 s and 83 s, and nothing off stage', async ({ page, service }) => {
+  // Each answer is in before the clock moves on: a jump while a request is open on a busy machine
+  // runs out its time limit, and the retry is one load more.
+  const answered = (path: string) => page.waitForResponse((response) => new URL(response.url()).pathname === path);
+  const firstLoads = Promise.all([answered(windPath), answered(fieldPath)]);
   await openView(page, true);
   await expect.poll(() => counts(service)).toEqual({ wind: 1, field: 1 });
+  await firstLoads;
   await page.clock.runFor(70_000);
   expect(await counts(service)).toEqual({ wind: 1, field: 1 });
+  let next = answered(fieldPath);
   await page.clock.runFor(1_500);
   await expect.poll(() => counts(service)).toEqual({ wind: 1, field: 2 });
+  await next;
+  next = answered(windPath);
   await page.clock.runFor(12_000);
   await expect.poll(() => counts(service)).toEqual({ wind: 2, field: 2 });
+  await next;
   await page.clock.runFor(142_000 - 83_500);
   await expect.poll(() => counts(service)).toEqual({ wind: 2, field: 3 });
 

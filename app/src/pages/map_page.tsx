@@ -115,13 +115,14 @@ export function MapPage() {
   // markers have been painted.
   const [panelsBuilt, setPanelsBuilt] = useState(false);
   const [listsBuilt, setListsBuilt] = useState(false);
-  const layersAsked = useRef(false);
-  // After the sheet's own effects: it listens by now.
+  // Taps on the layers button, each asked of the sheet from this page's effect: it runs after the
+  // sheet's own, so the sheet listens by then even when the tap came before it was built, or after
+  // its render but before its effects had run.
+  const [layersTaps, setLayersTaps] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one ask per tap
   useEffect(() => {
-    if (!panelsBuilt || !layersAsked.current) return;
-    layersAsked.current = false;
-    context.openLayersSignal.add(true);
-  }, [panelsBuilt, context]);
+    if (layersTaps > 0) context.openLayersSignal.add(true);
+  }, [layersTaps]);
   useEffect(() => {
     const panels = setTimeout(() => setPanelsBuilt(true), panelsWaitMs);
     const lists = setTimeout(() => setListsBuilt(true), panelListsWaitMs);
@@ -233,12 +234,9 @@ export function MapPage() {
             if (!contributionOpen) void toMyLocation(context);
           }}
           onLayers={() => {
-            // The sheet listens once it is built: a tap before then builds the panels and opens it.
-            if (panelsBuilt) context.openLayersSignal.add(true);
-            else {
-              layersAsked.current = true;
-              setPanelsBuilt(true);
-            }
+            // A tap before the panels are built builds them.
+            setPanelsBuilt(true);
+            setLayersTaps((taps) => taps + 1);
           }}
         />
         {panelsBuilt && (
