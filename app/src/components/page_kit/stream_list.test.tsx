@@ -9,9 +9,9 @@ beforeEach(() => {
   variables.getWidth({ innerWidth: 375, innerHeight: 800 });
 });
 
-type Look = Pick<StreamListProps<string>, 'emptyText' | 'emptyBox' | 'quiet'>;
+type Look = Partial<Pick<StreamListProps<string>, 'emptyText' | 'emptyBox' | 'quiet' | 'renderItem' | 'paging'>>;
 
-function list(look: Look) {
+function list({ renderItem = (item) => <span>{item}</span>, ...look }: Look) {
   const stream = new BehaviorStream<string[] | null>();
   render(
     <StreamList
@@ -19,7 +19,7 @@ function list(look: Look) {
       stream={stream}
       keyOf={(_item, index) => index}
       retry={() => {}}
-      renderItem={(item) => <span>{item}</span>}
+      renderItem={renderItem}
       {...look}
     />,
   );
@@ -96,23 +96,13 @@ describe('StreamList paging', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function pagedList(hasMore: boolean) {
-    const stream = new BehaviorStream<string[] | null>();
     // The page that comes pushes the end out of view.
     const loadNext = vi.fn(async () => {
       endInView = false;
       return true;
     });
     const renderItem = vi.fn((item: string) => <span>{item}</span>);
-    render(
-      <StreamList
-        testId="l"
-        stream={stream}
-        keyOf={(_item, index) => index}
-        retry={() => {}}
-        renderItem={renderItem}
-        paging={{ hasMore, loadNext, onlyScrolledToEnd: true }}
-      />,
-    );
+    const stream = list({ renderItem, paging: { hasMore, loadNext, onlyScrolledToEnd: true } });
     return { stream, loadNext, renderItem };
   }
 
