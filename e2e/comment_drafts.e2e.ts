@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
 import type { TestService } from './service';
+import { snack } from './snack_bars';
 
 // A comment the service did not take is not lost: the comment form of the same sighting opens with
 // its text and sticker, and once sent the form starts empty.
@@ -40,8 +41,6 @@ async function openSighting(page: Page, id: number) {
     .toBe(true);
   await expect(page.getByTestId('aurora-detail-page')).toHaveAttribute('data-adopted', 'true');
 }
-
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 test('a comment that failed to send comes back with its sticker; a sent one does not', async ({ page, service }) => {
   await openSighting(page, await firstSighting(service));

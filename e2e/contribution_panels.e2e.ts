@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { TestService } from './service';
+import { runOutSnack, snack } from './snack_bars';
 
 // The report and upload panels of the map after a send: what the reopened form shows is what it
 // sends next, the map's button comes back to its place, and a picture the browser cannot read
@@ -23,16 +24,6 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(screens, `contribution_panels--${name}.png`), scale: 'css' });
 
 const actionButton = (page: Page) => page.getByTestId('map-action-button');
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-/** How long the app's snack bars stay. */
-const snackBarMs = 3000;
-
-/** The bar shows, and its 3 s run out on the page's clock: it lies over the form's submit button. */
-async function runOutSnack(page: Page, text: string) {
-  await expect(snack(page, text)).toBeVisible();
-  await page.clock.fastForward(snackBarMs);
-  await expect(snack(page, text)).toHaveCount(0);
-}
 
 const submitButton = (panel: Locator) => panel.getByRole('button', { name: 'SUBMIT', exact: true });
 const pressed = (panel: Locator, name: RegExp | string) => panel.getByRole('button', { name, pressed: true });

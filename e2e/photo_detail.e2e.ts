@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
 import { pageNow } from './page_clock';
 import type { TestService } from './service';
+import { snack } from './snack_bars';
 
 // The photo page and the photo comments against the showcase photos of the local service, opened
 // from the place page's grid or a link, with the fixture's fakes for sharing and map apps.
@@ -24,7 +25,6 @@ type PlacesWindow = { skyvalePlacesFixture?: { openLink(data: Record<string, unk
 const screens = path.join(import.meta.dirname, '..', 'test-results', 'screens');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(screens, `photo_detail--${name}.png`), scale: 'css' });
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const requestsTo = async (service: TestService, method: string, pattern: RegExp) =>
   (await service.requests()).filter((r) => r.method === method && pattern.test(r.path));
 const photoPage = (page: Page) => page.getByTestId('photo-detail');

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
 import type { TestService } from './service';
+import { snack } from './snack_bars';
 
 // The place page against the local service's showcase places near Tromsø, opened from a card or a
 // link on the root navigator, with the share sheet, the map apps, the connection and the URL
@@ -70,7 +71,6 @@ async function back(page: Page) {
   await expect(detail(page)).toHaveCount(0);
 }
 const tab = (page: Page, name: string) => detail(page).getByRole('tab', { name, exact: true });
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const requestsTo = async (service: TestService, method: string, pattern: RegExp) =>
   (await service.requests()).filter((r) => r.method === method && pattern.test(r.path));
 

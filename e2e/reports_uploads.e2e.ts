@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import exifr from 'exifr';
 import { demoEmail, expect, test } from './fixtures';
 import type { TestService } from './service';
+import { runOutSnack, snack } from './snack_bars';
 
 // Reporting and confirming sightings, adding places and photos, against the local service with the
 // browser's position set. Pictures come through the browser's file chooser from the fixture photos.
@@ -24,9 +25,6 @@ const shot = (page: Page, name: string) =>
 
 const markers = (page: Page, prefix: string) => page.locator(`[data-marker-id^="${prefix}"]`);
 const actionButton = (page: Page) => page.getByTestId('map-action-button');
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-/** How long the app's snack bars stay. */
-const snackBarMs = 3000;
 
 type Logged = Awaited<ReturnType<TestService['requests']>>[number];
 const sent = async (service: TestService, method: string, pattern: RegExp): Promise<Logged[]> =>
@@ -55,16 +53,6 @@ async function pickPhoto(page: Page, tap: () => Promise<void>, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await tap();
   await (await chooser).setFiles(path.join(photos, name));
-}
-
-/**
- * The bar shows, and its 3 s run out on the page's clock: it lies over the form's submit button,
- * which a user taps again only once the bar is gone.
- */
-async function runOutSnack(page: Page, text: string) {
-  await expect(snack(page, text)).toBeVisible();
-  await page.clock.fastForward(snackBarMs);
-  await expect(snack(page, text)).toHaveCount(0);
 }
 
 const submitButton = (panel: ReturnType<Page['getByTestId']>, text = 'SUBMIT') =>

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
 import type { TestService } from './service';
+import { snack } from './snack_bars';
 
 // The sighting page opened from a share link on the root navigator, against the local service,
 // with the share sheet, the map apps, the connection and the analytics replaced by the fixture's fakes.
@@ -91,7 +92,6 @@ async function openSighting(page: Page, id: number, before?: () => Promise<void>
 
 const detailPage = (page: Page) => page.getByTestId('aurora-detail-page');
 const tab = (page: Page, name: string) => detailPage(page).getByRole('tab', { name, exact: true });
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const requestsTo = async (service: TestService, method: string, pattern: RegExp) =>
   (await service.requests()).filter((r) => r.method === method && pattern.test(r.path)).length;
 

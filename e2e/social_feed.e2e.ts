@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { demoEmail, expect, test } from './fixtures';
 import type { TestService } from './service';
+import { runOutSnack, snack } from './snack_bars';
 
 // The social tab against the local service: both feeds, their sub-tabs, the card's actions and
 // their snack bars, the new post, the filter and the post page.
@@ -44,18 +45,6 @@ const openLink = (page: Page, data: Record<string, unknown>) =>
   page.evaluate((d) => (window as unknown as SocialWindow).skyvaleSocialFixture?.openLink(d) ?? false, data);
 const openRootPage = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as SocialWindow).skyvaleSocialFixture?.openPage(n) ?? false, name);
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-/** How long a snack bar stays (feedback.ts). */
-const snackBarMs = 3_000;
-/**
- * Sees the snack bar, then lets its time pass on the test's clock: a bar lies above the action
- * sheets at the bottom, so the next sheet's entries are free to tap once it has gone.
- */
-async function snackShownAndGone(page: Page, text: string) {
-  await expect(snack(page, text)).toBeVisible();
-  await page.clock.runFor(snackBarMs);
-  await expect(snack(page, text)).toHaveCount(0);
-}
 const sheetButton = (page: Page, name: string) => page.locator('ion-action-sheet button').filter({ hasText: name });
 const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const countOf = async (service: TestService, method: string, path: RegExp) =>
@@ -215,7 +204,7 @@ test('bookmark, share and report from a card, with their snack bars; one bookmar
   await card.getByTestId('feed-share').click();
   await shot(page, 'share_sheet');
   await sheetButton(page, 'Share on Skyvale').click();
-  await snackShownAndGone(page, 'Shared');
+  await runOutSnack(page, 'Shared');
   expect(await countOf(service, 'POST', new RegExp(`^/api/social/posts/share/${id}$`))).toBe(1);
   await card.getByTestId('feed-share').click();
   await sheetButton(page, 'Share to another app').click();
@@ -224,7 +213,7 @@ test('bookmark, share and report from a card, with their snack bars; one bookmar
   await card.getByTestId('feed-more').click();
   await shot(page, 'more_sheet');
   await sheetButton(page, 'Report').click();
-  await snackShownAndGone(page, 'Reported successfully');
+  await runOutSnack(page, 'Reported successfully');
   await card.getByTestId('feed-more').click();
   await sheetButton(page, 'Report').click();
   await expect(snack(page, 'You have already reported this')).toBeVisible();
@@ -266,7 +255,7 @@ test('failed report and share say so; a share acts on the post it shares', async
   await service.control('DELETE', 'requests');
   await shared.getByTestId('feed-more').click();
   await sheetButton(page, 'Report').click();
-  await snackShownAndGone(page, 'Report was not sent');
+  await runOutSnack(page, 'Report was not sent');
   await shared.getByTestId('feed-share').click();
   await sheetButton(page, 'Share on Skyvale').click();
   await expect(snack(page, 'Not shared')).toBeVisible();
