@@ -302,6 +302,8 @@ test.describe('user profiles', () => {
     await expect(list()).toHaveCount(1);
     await service.control('DELETE', 'requests');
     await page.getByRole('button', { name: 'Back' }).click();
+    // Back on Aurelia's profile, the transition over: until then both pages' Back buttons show.
+    await expect(list()).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(list()).toHaveCount(4);
     await expect(list().first()).toContainText(aurelia.name);
